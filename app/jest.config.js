@@ -1,0 +1,31 @@
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'mobx',
+  'mobx-react-lite',
+  '@kinora/.*',
+  'firebase',
+  '@firebase/.*',
+];
+
+const preset = require('jest-expo/jest-preset');
+const babelTransform = preset.transform['\\.[jt]sx?$'];
+
+module.exports = {
+  preset: 'jest-expo',
+  // The firebase SDK ships .mjs files that must go through Babel like the other ES modules.
+  transform: { ...preset.transform, '\\.mjs$': babelTransform },
+  displayName: 'app',
+  rootDir: __dirname,
+  setupFiles: ['<rootDir>/test/setup_env.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup_tests.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.int\\.test\\.'],
+  moduleNameMapper: { '\\.(gif|png|jpg|jpeg|webp|ttf|otf|mp4|json5)$': '<rootDir>/test/asset_stub.js' },
+};

@@ -1,0 +1,12 @@
+const unit = require('./jest.config');
+
+/** Repository and controller tests against one devstack (engine on PGlite, Auth emulator, services). */
+module.exports = {
+  ...unit,
+  displayName: 'app-integration',
+  testMatch: ['**/*.int.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  globalSetup: '<rootDir>/test/devstack_global_setup.js',
+  globalTeardown: '<rootDir>/test/devstack_global_teardown.js',
+  setupFilesAfterEnv: [...unit.setupFilesAfterEnv, '<rootDir>/test/setup_integration.ts'],
+};

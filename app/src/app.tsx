@@ -1,0 +1,80 @@
+import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Configurations } from './common/config/configurations';
+import { OverlayHost } from './common/overlay/overlay_host';
+import { updateLocale } from './common/translations/current_locale';
+import { Internationalization } from './common/translations/internationalization';
+import { LogUtils } from './common/utils/log_utils';
+import { AppNavigatorView } from './core/app_navigator_view';
+import { registry } from './core/registry';
+import { AppTheme } from './core/theme/app_theme';
+import { AppThemeProvider, navigationTheme } from './core/theme/theme_context';
+import { AppModule } from './modules/app_module';
+import { analytics } from './platform/analytics/analytics';
+import { crashReporting } from './platform/crash_reporting/crash_reporting';
+import { applyTextDirection } from './platform/text_direction/text_direction';
+
+/** Errors the view tree throws go to the crash reporter, as the framework's own errors do. */
+class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    crashReporting.recordError(error, info.componentStack ?? error.stack, { fatal: true });
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const AppShell = observer(function AppShell({ module }: { module: AppModule }) {
+  void module.revision;
+  const language = module.getLanguage;
+  Internationalization.setLocaleTimeAgo(language);
+  LogUtils.d('-------------> lang: ' + language);
+  applyTextDirection(Internationalization.getTextDirection(language) === 'rtl');
+  const theme = module.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme;
+  return (
+    <AppThemeProvider theme={theme}>
+      <View testID="app-shell" style={[styles.shell, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        <AppNavigatorView
+          routes={AppModule.routes}
+          theme={navigationTheme(theme)}
+          title={Configurations.nameName}
+          onRouteChange={(path) => {
+            analytics.logScreenView(path);
+            module.routeObserver.didChange(path);
+          }}
+        />
+        <OverlayHost />
+      </View>
+    </AppThemeProvider>
+  );
+});
+
+/** The root view: builds the root module and the app shell bound to it. */
+export function Application() {
+  const [module] = useState(() => {
+    const built = registry.put(AppModule, new AppModule());
+    updateLocale(Internationalization.getLocaleByCode(built.getLanguage));
+    return built;
+  });
+  return (
+    <GestureHandlerRootView style={styles.shell}>
+      <SafeAreaProvider>
+        <FrameworkErrorBoundary>
+          <AppShell module={module} />
+        </FrameworkErrorBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ shell: { flex: 1 } });

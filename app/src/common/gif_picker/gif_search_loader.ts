@@ -1,0 +1,72 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { LogUtils } from '../utils/log_utils';
+import type { GifSource } from './gif_source';
+
+export const SEARCH_DEBOUNCE_MS = 500;
+
+/**
+ * Loads the GIF panel's pages one request at a time. A new search text empties the list and asks for its
+ * first page 500 ms after the last change; a page that arrives for an older search text is dropped.
+ */
+export class GifSearchLoader {
+  isLoading = false;
+  private generation = 0;
+  private pendingLoads = 0;
+  private queue: Promise<void> = Promise.resolve();
+  private debounce: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly source: GifSource) {
+    makeAutoObservable<GifSearchLoader, 'generation' | 'pendingLoads' | 'queue' | 'debounce' | 'source'>(
+      this,
+      {
+        generation: false,
+        pendingLoads: false,
+        queue: false,
+        debounce: false,
+        source: false,
+      },
+    );
+  }
+
+  /** Asks for the next page of `search` ("" for trending), after any request still running. */
+  loadMoreGifs(search: string): Promise<void> {
+    const generation = this.generation;
+    this.pendingLoads++;
+    this.isLoading = true;
+    const load = this.queue.then(async () => {
+      if (generation !== this.generation) return;
+      try {
+        await this.source.getGifs({ search });
+      } catch (error) {
+        LogUtils.d(`getGifs Error ${String(error)}`);
+      }
+      if (generation !== this.generation) this.emptySource();
+    });
+    this.queue = load.finally(() => this.finishLoad());
+    return this.queue;
+  }
+
+  /** The search text changed: start again from the first page once typing pauses. */
+  search(text: string): void {
+    this.generation++;
+    this.emptySource();
+    clearTimeout(this.debounce);
+    this.debounce = setTimeout(() => void this.loadMoreGifs(text), SEARCH_DEBOUNCE_MS);
+  }
+
+  dispose(): void {
+    clearTimeout(this.debounce);
+  }
+
+  private finishLoad(): void {
+    this.pendingLoads--;
+    if (this.pendingLoads === 0) this.isLoading = false;
+  }
+
+  private emptySource(): void {
+    runInAction(() => {
+      this.source.next = '';
+      this.source.gifs.splice(0, this.source.gifs.length);
+    });
+  }
+}

@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+import { CustomNetworkImage } from '../widgets/custom_network_image';
+import { IconButton } from '../widgets/icon_button';
+import { CenteredSpinner, ErrorIcon } from '../widgets/progress_views';
+
+/** The chosen GIF with a button that removes it. */
+export function SelectedGif({ url, onRemove }: { url: string; onRemove: () => void }) {
+  return (
+    <View style={styles.row} testID="selected-gif">
+      <View style={styles.space} />
+      <View style={styles.gif}>
+        <CustomNetworkImage
+          url={url}
+          width={100}
+          height={100}
+          fit="cover"
+          placeholder={<CenteredSpinner />}
+          errorIcon={<ErrorIcon />}
+        />
+      </View>
+      <IconButton
+        icon="close"
+        label="remove GIF"
+        size={20}
+        color="#9E9E9E"
+        onPress={onRemove}
+        style={styles.remove}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  space: { width: 10 },
+  gif: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden' },
+  remove: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ translateX: 5 }, { translateY: 5 }],
+  },
+});

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { overlays, type OverlayOptions } from './overlay_store';
+
+type Close<T> = (result?: T) => void;
+
+export function showToast(text: string): void {
+  overlays.showToast(text);
+}
+
+export function showLoading(): void {
+  overlays.setLoading(true);
+}
+
+export function hideLoading(): void {
+  overlays.setLoading(false);
+}
+
+/** A modal dialog over the current page; ends with what `close` was given (undefined when dismissed). */
+export function showDialog<T>(render: (close: Close<T>) => ReactNode, options?: OverlayOptions): Promise<T | undefined> {
+  return overlays.open<T>('dialog', render as (close: Close<unknown>) => ReactNode, options);
+}
+
+export function showBottomSheet<T>(
+  render: (close: Close<T>) => ReactNode,
+  options?: OverlayOptions,
+): Promise<T | undefined> {
+  return overlays.open<T>('sheet', render as (close: Close<unknown>) => ReactNode, options);
+}
+
+export function closeOverlays(): void {
+  overlays.closeAll();
+}

@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { overlays, type OverlayEntry } from './overlay_store';
+import { useAppTheme } from '../../core/theme/theme_context';
+
+function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+  const theme = useAppTheme();
+  const close = (result?: unknown) => overlays.close(entry.id, result);
+  const dismiss = () => {
+    if (entry.options.dismissible !== false) close();
+  };
+  const isSheet = entry.kind === 'sheet';
+  return (
+    <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
+      <Pressable accessibilityLabel="dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={dismiss} />
+      <View
+        pointerEvents="box-none"
+        style={[styles.frame, isSheet ? styles.sheetFrame : styles.dialogFrame]}
+      >
+        <View
+          style={[
+            isSheet ? styles.sheet : styles.dialog,
+            entry.options.fullHeight && styles.fullHeight,
+            { backgroundColor: theme.cardColor },
+          ]}
+        >
+          {entry.render(close)}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Mounted once by the app shell above the navigator. */
+export const OverlayHost = observer(function OverlayHost() {
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {overlays.entries.map((entry) => (
+        <OverlayLayer key={entry.id} entry={entry} />
+      ))}
+      {overlays.loading && (
+        <View style={[StyleSheet.absoluteFill, styles.loading]} testID="loading-overlay">
+          <ActivityIndicator size="large" color="#ffffff" />
+        </View>
+      )}
+      <View pointerEvents="none" style={styles.toasts}>
+        {overlays.toasts.map((toast) => (
+          <Text key={toast.id} style={styles.toast} accessibilityRole="alert">
+            {toast.text}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  dialogFrame: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  sheetFrame: { justifyContent: 'flex-end' },
+  dialog: { borderRadius: 8, padding: 16, maxWidth: 560, width: '100%', maxHeight: '90%' },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90%' },
+  fullHeight: { height: '100%', maxHeight: '100%', borderRadius: 0 },
+  loading: { backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', alignItems: 'center' },
+  toasts: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
+  toast: {
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    color: '#ffffff',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    marginTop: 8,
+    overflow: 'hidden',
+    maxWidth: '90%',
+    textAlign: 'center',
+  },
+});

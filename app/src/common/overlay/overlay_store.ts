@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { makeAutoObservable } from 'mobx';
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  /** A tap outside closes it (the default, as for modal dialogs). */
+  dismissible?: boolean;
+  /** Sheets only: take the whole height of the screen. */
+  fullHeight?: boolean;
+}
+
+export interface OverlayEntry {
+  id: number;
+  kind: OverlayKind;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  options: OverlayOptions;
+  resolve: (result: unknown) => void;
+}
+
+export interface Toast {
+  id: number;
+  text: string;
+}
+
+const TOAST_MILLIS = 2500;
+
+/** What is shown above every page: dialogs and sheets (a stack), toasts and the blocking loading overlay. */
+class OverlayStore {
+  entries: OverlayEntry[] = [];
+  toasts: Toast[] = [];
+  loading = false;
+  private nextId = 1;
+
+  constructor() {
+    makeAutoObservable<OverlayStore, 'nextId'>(this, { nextId: false });
+  }
+
+  open<T>(kind: OverlayKind, render: OverlayEntry['render'], options: OverlayOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.entries.push({ id: this.nextId++, kind, render, options, resolve: resolve as (r: unknown) => void });
+    });
+  }
+
+  close(id: number, result?: unknown): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    entry.resolve(result);
+  }
+
+  closeTop(result?: unknown): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    this.close(top.id, result);
+    return true;
+  }
+
+  closeAll(): void {
+    while (this.closeTop()) {
+      /* each call removes one */
+    }
+  }
+
+  showToast(text: string): void {
+    const toast = { id: this.nextId++, text };
+    this.toasts.push(toast);
+    setTimeout(() => this.removeToast(toast.id), TOAST_MILLIS);
+  }
+
+  removeToast(id: number): void {
+    this.toasts = this.toasts.filter((t) => t.id !== id);
+  }
+
+  setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+}
+
+export const overlays = new OverlayStore();

@@ -1,0 +1,8 @@
+import { translationTables, type TranslationTable } from './locales';
+
+/** The app's translation tables: language code to (translation key to text). */
+export class TranslationsMessages {
+  get keys(): Readonly<Record<string, TranslationTable>> {
+    return translationTables;
+  }
+}

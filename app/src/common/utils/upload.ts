@@ -1,0 +1,85 @@
+import { Platform } from 'react-native';
+import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
+import { Configurations } from '../config/configurations';
+import { firebaseStorage } from '../../platform/firebase/firebase_storage';
+import { readFileBytes } from '../../platform/files/device_files';
+import { crashReporting } from '../../platform/crash_reporting/crash_reporting';
+import { safeFileName, splitFileName, uniqueFileName } from './file_names';
+import { LogUtils } from './log_utils';
+import { PermissionUtils } from './permission_utils';
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.heic': 'image/heic',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+};
+
+/** The CDN address of a stored file: the base address, "/", then each folder segment and the name percent-encoded. */
+export function getUrlUploadWithBucketCDN(folder: string, fileName: string, cdnBase: string): string {
+  const segments = `${folder}${fileName}`.split('/').filter((segment) => segment.length > 0);
+  return `${cdnBase}/${segments.map(encodeURIComponent).join('/')}`;
+}
+
+/**
+ * The name a file is stored under: the given name, or else the picked file's own name made unique
+ * (so that two users' "IMG_0001.jpg" never replace each other), reduced to safe characters, with the
+ * file's extension.
+ */
+export function storedFileName(path: string, fileName?: string): string {
+  const { base, extension } = splitFileName(path);
+  const name = fileName !== undefined ? safeFileName(fileName) : uniqueFileName(base);
+  return `${name}${safeExtension(extension)}`;
+}
+
+function safeExtension(extension: string): string {
+  return /^\.[A-Za-z0-9]{1,10}$/.test(extension) ? extension.toLowerCase() : '';
+}
+
+async function store(folder: string, name: string, bytes: Uint8Array): Promise<string> {
+  if (Platform.OS === 'android') await PermissionUtils.checkStoragePermission();
+  const target = ref(firebaseStorage(), `${folder}${name}`);
+  const contentType = CONTENT_TYPES[splitFileName(name).extension.toLowerCase()];
+  await uploadBytes(target, bytes, contentType ? { contentType } : undefined);
+  if (Configurations.enableStorageCDN)
+    return getUrlUploadWithBucketCDN(folder, name, Configurations.domainStorageCDN);
+  return getDownloadURL(target);
+}
+
+async function reportFailure(error: unknown): Promise<undefined> {
+  LogUtils.d(`Excpetion ${String(error)}`);
+  await crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
+  return undefined;
+}
+
+/** Uploads a local file into the folder ("posts_images/"); the address to show it by, or none on failure. */
+export async function uploadFile(
+  path: string,
+  folder: string,
+  options: { fileName?: string } = {},
+): Promise<string | undefined> {
+  LogUtils.d(`[utils] uploadFile ------Upload ${path}`);
+  try {
+    const bytes = await readFileBytes(path);
+    if (!bytes) {
+      LogUtils.d('-----Error While Uploading File: File doesnt exist');
+      return undefined;
+    }
+    return await store(folder, storedFileName(path, options.fileName), bytes);
+  } catch (error) {
+    return reportFailure(error);
+  }
+}
+
+/** Uploads bytes as "posts_videos/" + the name (no extension added); the address, or none on failure. */
+export async function uploadFileRaw(bytes: Uint8Array, name: string): Promise<string | undefined> {
+  try {
+    return await store('posts_videos/', safeFileName(name), bytes);
+  } catch (error) {
+    return reportFailure(error);
+  }
+}

@@ -1,0 +1,100 @@
+import { useState, type ReactNode } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observable } from 'mobx';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppTheme, type AppThemeData } from '../../../core/theme/app_theme';
+import { AppThemeProvider } from '../../../core/theme/theme_context';
+import { PlayerWaiting } from '../../../modules/feeds/widgets/player_waiting';
+import type { GifSource } from '../../gif_picker/gif_source';
+import { ChatInput } from '../chat_input';
+import { CustomAppbar } from '../custom_appbar';
+import { CustomBodyBottomSheet } from '../custom_body_bottom_sheet';
+import { CustomBottomNaviationBar } from '../custom_bottom_naviation_bar';
+import { CustomButton } from '../custom_button';
+import { CustomTextForm } from '../custom_text_form';
+import { NotFoundData } from '../not_found_data';
+import { ReactionCircleWidget } from '../reaction_circle_widget';
+import { ReactionRectWidget } from '../reaction_rect_widget';
+import { SliverAppBarCustom } from '../sliver_app_bar_custom';
+import { UserAvatar } from '../user_avatar';
+
+const BAR_ICONS = ['dashboard', 'ondemand-video', 'camera-alt', 'favorite', 'notifications'] as const;
+
+function idleGifSource(): GifSource {
+  return observable({ gifs: [], next: '', selectedGif: '', getGifs: async () => undefined });
+}
+
+function Section({ theme, children }: { theme: AppThemeData; children: ReactNode }) {
+  return (
+    <AppThemeProvider theme={theme}>
+      <View
+        style={[styles.section, { backgroundColor: theme.scaffoldBackgroundColor }]}
+        testID={`components-${theme.brightness}`}
+      >
+        <Text style={[styles.heading, { color: theme.textColor }]}>{theme.brightness}</Text>
+        {children}
+      </View>
+    </AppThemeProvider>
+  );
+}
+
+function Components({ theme }: { theme: AppThemeData }) {
+  const [name, setName] = useState('Ada');
+  const [gifs] = useState(idleGifSource);
+  const foreground = theme.brightness === 'dark' ? '#FFFFFF' : '#000000';
+  return (
+    <Section theme={theme}>
+      <CustomAppbar title="Kinora" actions={<MaterialIcons name="search" size={24} color={foreground} />} />
+      {SliverAppBarCustom.dashboard(<UserAvatar url="" size={35} />, 'Feed')}
+      <View style={styles.row}>
+        <UserAvatar url="" size={40} showBadge />
+        <UserAvatar url="" size={50} ringColor="red" hasShadow />
+        <UserAvatar url="" size={70} />
+      </View>
+      <CustomButton text="Continue" onPressed={() => undefined} />
+      <CustomButton text="Continue" isLoading onPressed={() => undefined} />
+      <CustomTextForm label="Name" value={name} onChangeText={setName} maxLength={20} />
+      <NotFoundData height={120} color={foreground} message="Data not found!" />
+      <ReactionRectWidget onReaction={() => undefined} />
+      <View style={styles.row}>
+        <ReactionCircleWidget position={{ x: -100, y: -100 }} onReaction={() => undefined} />
+        <View style={styles.player}>
+          <PlayerWaiting thumbnail="" aspectRatio={16 / 9} spinner />
+        </View>
+      </View>
+      <CustomBodyBottomSheet>
+        <Text style={[styles.sheetText, { color: theme.textColor }]}>Sheet body</Text>
+      </CustomBodyBottomSheet>
+      <ChatInput
+        controller={gifs}
+        onSend={() => undefined}
+        onCamera={() => undefined}
+        showGif={() => undefined}
+      />
+      <CustomBottomNaviationBar
+        currentIndex={0}
+        items={BAR_ICONS.map((icon) => (color: string) => (
+          <MaterialIcons name={icon} size={26} color={color} />
+        ))}
+      />
+    </Section>
+  );
+}
+
+/** A development page that shows the shared components in the light and the dark theme. */
+export function ComponentGalleryScreen() {
+  return (
+    <ScrollView testID="component-gallery">
+      <Components theme={AppTheme.lightTheme} />
+      <Components theme={AppTheme.darkTheme} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingVertical: 12, gap: 8 },
+  heading: { fontSize: 14, fontWeight: 'bold', paddingHorizontal: 16, textTransform: 'uppercase' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  player: { width: 160 },
+  sheetText: { padding: 16 },
+});

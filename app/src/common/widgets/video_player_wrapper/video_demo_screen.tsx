@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useRouteParams } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { Preferences } from '../../../platform/preferences/preferences';
+import { VideoPlayerOwner } from './video_player_owner';
+import { VideoPlayerWrapper, VideoPlayerWrapperEvent } from './video_player_wrapper';
+
+/** The devstack's demo stream, three HLS renditions behind its CDN. */
+export const DEMO_VIDEO_URL = 'http://localhost:8095/demo/hls/master.m3u8';
+
+/** Development page: one embedded player on the demo stream (or `?src=`), shown on request. */
+export const VideoDemoScreen = observer(function VideoDemoScreen() {
+  const { src } = useRouteParams();
+  const url = src || DEMO_VIDEO_URL;
+  const [owner] = useState(() => new VideoPlayerOwner(registry.find(Preferences), 'demo'));
+  const [event] = useState(() => new VideoPlayerWrapperEvent());
+  const [shown, setShown] = useState(false);
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="video-demo">
+      <Pressable style={styles.button} onPress={() => setShown(true)} testID="video-demo-show">
+        <Text style={styles.buttonText}>Show video</Text>
+      </Pressable>
+      <Text testID="video-demo-quality">{owner.selectedQuality ?? 'none'}</Text>
+      {shown
+        ? VideoPlayerWrapper.player(
+            16 / 9,
+            event,
+            `==>demo${url}${owner.selectedQuality}${owner.refreshKey}`,
+            owner.onChangeQuality,
+            () => event.play?.(),
+            owner.quality,
+            owner.refeshPlayer,
+            '',
+            url,
+          )
+        : null}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 12 },
+  button: { backgroundColor: '#596DFF', padding: 12, borderRadius: 8, alignItems: 'center' },
+  buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
+});

@@ -1,0 +1,72 @@
+import {
+  EventPlayer,
+  PlayerThemeContext,
+  PomuPlayer,
+  VideoLoadingStyle,
+  type QualityVideo,
+  type VideoController,
+} from '@kinora/video_player';
+import { useMemo, type Key, type ReactElement } from 'react';
+import { useAppTheme } from '../../../core/theme/theme_context';
+import { VideoPlayerPlaceholder } from './video_player_placeholder';
+
+/** The handle an embedding screen keeps and passes to every player it builds. */
+export class VideoPlayerWrapperEvent extends EventPlayer {}
+
+interface WrapperProps {
+  aspectRatio?: number | null;
+  event: EventPlayer;
+  onChangeQuality?: (quality: QualityVideo | undefined) => void;
+  onInitCompleted?: (controller: VideoController) => void;
+  quality?: QualityVideo | null;
+  refeshPlayer?: (key: string, rebuild: boolean) => void;
+  thumb: string;
+  url: string;
+  autoPlay: boolean;
+  maxHeight?: number;
+  minHeight?: number;
+  allowDeviceFile: boolean;
+}
+
+function Wrapper({ thumb, ...props }: WrapperProps) {
+  const theme = useAppTheme();
+  const playerTheme = useMemo(
+    () => ({ primary: theme.primaryColor, scaffoldBackground: theme.scaffoldBackgroundColor }),
+    [theme],
+  );
+  const loading = new VideoLoadingStyle(
+    <VideoPlayerPlaceholder thumb={thumb} aspectRatio={props.aspectRatio} />,
+  );
+  return (
+    <PlayerThemeContext.Provider value={playerTheme}>
+      <PomuPlayer {...props} videoLoadingStyle={loading} />
+    </PlayerThemeContext.Provider>
+  );
+}
+
+/** The app's only way to embed a video: the package's player with the app's placeholder and colours. */
+export class VideoPlayerWrapper {
+  static player(
+    aspectRatio: number | null | undefined,
+    event: EventPlayer,
+    key: Key,
+    onChangeQuality: ((quality: QualityVideo | undefined) => void) | undefined,
+    onInitCompleted: ((controller: VideoController) => void) | undefined,
+    quality: QualityVideo | null | undefined,
+    refeshPlayer: ((key: string, rebuild: boolean) => void) | undefined,
+    thumb: string,
+    url: string,
+    {
+      autoPlay = false,
+      maxHeight,
+      minHeight,
+      allowDeviceFile = false,
+    }: { autoPlay?: boolean; maxHeight?: number; minHeight?: number; allowDeviceFile?: boolean } = {},
+  ): ReactElement {
+    const props: WrapperProps = {
+      ...{ aspectRatio, event, onChangeQuality, onInitCompleted, quality, refeshPlayer, thumb, url },
+      ...{ autoPlay, maxHeight, minHeight, allowDeviceFile },
+    };
+    return <Wrapper key={key} {...props} />;
+  }
+}

@@ -1,0 +1,128 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+import { GraphQLWsLink } from '@apollo/client/link/subscriptions';
+import { getMainDefinition } from '@apollo/client/utilities';
+import { createClient, type Client } from 'graphql-ws';
+import { firebaseAuth } from '../platform/firebase/firebase_auth';
+import { Preferences } from '../platform/preferences/preferences';
+import { PersistedCache } from './cache_persistence';
+import { registry } from './registry';
+import { authorizationHeader, type TokenAuth } from './token_provider';
+
+/** Close code that makes graphql-ws reconnect at once and subscribe again. */
+const RESTART_CODE = 4205;
+
+export interface HasuraConfigOptions {
+  /** The Auth instance whose user's token the requests carry. */
+  auth?: () => TokenAuth;
+  /** The preferences store the cache is kept in; none keeps the cache in memory only. */
+  preferences?: () => Preferences | undefined;
+  /** A WebSocket implementation for environments without a global one. */
+  webSocketImpl?: unknown;
+}
+
+/** The address of the live connection for a GraphQL endpoint: http(s) becomes ws(s). */
+export function webSocketUrl(endpoint: string): string {
+  return endpoint.replace(/^http/i, 'ws');
+}
+
+/** Holder of the one GraphQL connection that every repository shares. */
+export class HasuraConfig {
+  connect: ApolloClient | undefined;
+  private restartLive: (() => void) | undefined;
+  private connecting = false;
+  private restartRequested = false;
+  private reconnectAtOnce = false;
+
+  constructor(private readonly options: HasuraConfigOptions = {}) {}
+
+  /** Builds a new connection to the endpoint and makes it the shared one. */
+  init(endpoint: string): ApolloClient {
+    const provider = () => authorizationHeader((this.options.auth ?? firebaseAuth)());
+    const http = new SetContextLink(async (context) => {
+      const authorization = await provider();
+      return authorization ? { headers: { ...context.headers, Authorization: authorization } } : {};
+    }).concat(new HttpLink({ uri: endpoint, headers: { accept: 'application/json' } }));
+    const link = ApolloLink.split(
+      ({ query }) => {
+        const definition = getMainDefinition(query);
+        return definition.kind === 'OperationDefinition' && definition.operation === 'subscription';
+      },
+      new GraphQLWsLink(this.createLiveClient(endpoint, provider)),
+      http,
+    );
+    const preferences = (this.options.preferences ?? registeredPreferences)();
+    this.connect = new ApolloClient({
+      link,
+      cache: preferences ? new PersistedCache(preferences) : new InMemoryCache(),
+      devtools: { enabled: false },
+    });
+    return this.connect;
+  }
+
+  /**
+   * Closes the live connection and opens it again, so that it carries the token of whoever is signed
+   * in now; running subscriptions are sent again on the new connection.
+   */
+  restart(): void {
+    if (this.restartLive) this.restartLive();
+    else if (this.connecting) this.restartRequested = true;
+  }
+
+  private createLiveClient(endpoint: string, provider: () => Promise<string | undefined>): Client {
+    return createClient({
+      url: webSocketUrl(endpoint),
+      webSocketImpl: this.options.webSocketImpl,
+      lazy: true,
+      retryAttempts: Infinity,
+      shouldRetry: () => true,
+      retryWait: async (retries) => {
+        if (this.reconnectAtOnce) {
+          this.reconnectAtOnce = false;
+          return;
+        }
+        await new Promise((resolve) => setTimeout(resolve, retryDelayMs(retries)));
+      },
+      connectionParams: async () => {
+        const authorization = await provider();
+        return {
+          headers: {
+            ...(authorization ? { Authorization: authorization } : {}),
+            'content-type': 'application/json',
+          },
+        };
+      },
+      on: {
+        connecting: () => {
+          this.connecting = true;
+        },
+        connected: (socket) => {
+          this.connecting = false;
+          const ws = socket as WebSocket;
+          this.restartLive = () => {
+            if (ws.readyState !== 1) return;
+            this.reconnectAtOnce = true;
+            ws.close(RESTART_CODE, 'Client Restart');
+          };
+          if (this.restartRequested) {
+            this.restartRequested = false;
+            this.restartLive();
+          }
+        },
+        closed: () => {
+          this.connecting = false;
+          this.restartLive = undefined;
+        },
+      },
+    });
+  }
+}
+
+/** Exponential back-off with jitter between reconnection attempts, at most about half a minute. */
+export function retryDelayMs(retries: number): number {
+  return Math.min(1000 * 2 ** retries, 30_000) + 300 + Math.random() * 2700;
+}
+
+function registeredPreferences(): Preferences | undefined {
+  return registry.isRegistered(Preferences) ? registry.find(Preferences) : undefined;
+}

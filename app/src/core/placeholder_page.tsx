@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Stands in for a page whose feature is not built yet, so that its route and callers already work. */
+export function PlaceholderPage({ title }: { title: string }) {
+  return (
+    <View style={styles.page} testID={`placeholder-${title}`}>
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+export function placeholder(title: string) {
+  return function Placeholder() {
+    return <PlaceholderPage title={title} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 18, opacity: 0.6 },
+});

@@ -1,0 +1,125 @@
+import type { TextStyle } from 'react-native';
+
+export type Brightness = 'light' | 'dark';
+
+export interface AppTextTheme {
+  displayLarge: TextStyle;
+  headlineMedium: TextStyle;
+  titleLarge: TextStyle;
+  titleMedium: TextStyle;
+  titleSmall: TextStyle;
+  bodyLarge: TextStyle;
+  bodyMedium: TextStyle;
+  bodySmall: TextStyle;
+  labelLarge: TextStyle;
+}
+
+/** One look of the app: colours as "#RRGGBB" (or "#RRGGBBAA") texts and the text styles built on them. */
+export interface AppThemeData {
+  brightness: Brightness;
+  primaryColor: string;
+  primaryColorDark: string;
+  scaffoldBackgroundColor: string;
+  backgroundColor: string;
+  secondaryHeaderColor: string;
+  accentColor: string;
+  cardColor: string;
+  dividerColor: string;
+  iconColor: string;
+  /** The main text colour of the brightness. */
+  textColor: string;
+  /** Secondary text (hints, captions). */
+  hintColor: string;
+  textTheme: AppTextTheme;
+  primaryTextTheme: AppTextTheme;
+}
+
+interface BaseColors {
+  onBackground: string;
+  hint: string;
+}
+
+const SIZES: Record<keyof AppTextTheme, TextStyle> = {
+  displayLarge: { fontSize: 57, fontWeight: '400' },
+  headlineMedium: { fontSize: 28, fontWeight: '400' },
+  titleLarge: { fontSize: 22, fontWeight: '500' },
+  titleMedium: { fontSize: 16, fontWeight: '500' },
+  titleSmall: { fontSize: 14, fontWeight: '500' },
+  bodyLarge: { fontSize: 16, fontWeight: '400' },
+  bodyMedium: { fontSize: 14, fontWeight: '400' },
+  bodySmall: { fontSize: 12, fontWeight: '400' },
+  labelLarge: { fontSize: 14, fontWeight: '500' },
+};
+
+function textTheme(fontFamily: string, colors: BaseColors): AppTextTheme {
+  const entries = Object.entries(SIZES).map(([name, size]) => [
+    name,
+    { ...size, fontFamily, color: name === 'bodySmall' ? colors.hint : colors.onBackground },
+  ]);
+  return Object.fromEntries(entries) as unknown as AppTextTheme;
+}
+
+/** The text theme without colours or sizes: only the font family. */
+function emptyTextTheme(fontFamily: string): AppTextTheme {
+  return Object.fromEntries(
+    Object.keys(SIZES).map((name) => [name, { fontFamily }]),
+  ) as unknown as AppTextTheme;
+}
+
+const PRIMARY = '#596DFF';
+const PRIMARY_DARK = '#203152';
+
+const lightBase: BaseColors = { onBackground: '#000000DE', hint: '#0000008A' };
+const darkBase: BaseColors = { onBackground: '#FFFFFF', hint: '#FFFFFFB3' };
+
+function buildLight(): AppThemeData {
+  return {
+    brightness: 'light',
+    primaryColor: PRIMARY,
+    primaryColorDark: PRIMARY_DARK,
+    scaffoldBackgroundColor: '#F9F9F9',
+    backgroundColor: '#FFFFFF',
+    secondaryHeaderColor: '#00EBFF',
+    accentColor: '#FA607D',
+    cardColor: '#FFFFFF',
+    dividerColor: '#0000001F',
+    iconColor: '#000000DE',
+    textColor: lightBase.onBackground,
+    hintColor: lightBase.hint,
+    textTheme: textTheme('SFProText', lightBase),
+    primaryTextTheme: emptyTextTheme('SFProText-Light'),
+  };
+}
+
+function buildDark(): AppThemeData {
+  return {
+    brightness: 'dark',
+    primaryColor: PRIMARY,
+    primaryColorDark: PRIMARY_DARK,
+    scaffoldBackgroundColor: '#33466A',
+    backgroundColor: '#33466A',
+    secondaryHeaderColor: '#616161',
+    accentColor: '#64FFDA',
+    cardColor: '#424242',
+    dividerColor: '#FFFFFF1F',
+    iconColor: '#FFFFFF',
+    textColor: darkBase.onBackground,
+    hintColor: darkBase.hint,
+    textTheme: textTheme('SFProText', darkBase),
+    primaryTextTheme: emptyTextTheme('SFProText'),
+  };
+}
+
+let light: AppThemeData | undefined;
+let dark: AppThemeData | undefined;
+
+/** The app's two looks, built once on first use. */
+export class AppTheme {
+  static get lightTheme(): AppThemeData {
+    return (light ??= Object.freeze(buildLight()));
+  }
+
+  static get darkTheme(): AppThemeData {
+    return (dark ??= Object.freeze(buildDark()));
+  }
+}

@@ -1,0 +1,56 @@
+import { map, type Observable } from 'rxjs';
+import { User } from '../../../common/models/user';
+import { isRow, type Row } from '../../../common/models/row_reader';
+import { registry } from '../../../core/registry';
+import { LogUtils, describe } from '../../../common/utils/log_utils';
+import { AuthController } from '../screens/auth/auth_controller';
+import type { RepositoryConstructor } from './repository_base';
+import { FOLLOWERS_SNAPSHOT, FOLLOWINGS_SNAPSHOT, FOLLOW_USER, UNFOLLOW_USER } from './user_documents';
+
+/** Rows of the `followings` table: following, unfollowing, and live lists of followers and followings. */
+export function FollowRepo<TBase extends RepositoryConstructor>(Base: TBase) {
+  abstract class FollowRepoPart extends Base {
+    /**
+     * Writes (isFollowing false) or deletes (isFollowing true) the viewer's follow row, then moves both
+     * users' counters; yields whether the row was written.
+     */
+    async followUser(isFollowing: boolean, viewerId: string, user: User, userId: string): Promise<boolean> {
+      console.log('currentUser ' + viewerId + '- userID ' + userId);
+      const label = isFollowing ? 'Unfollow' : 'Follow';
+      try {
+        const result = await this.connect.mutate({
+          mutation: isFollowing ? UNFOLLOW_USER : FOLLOW_USER,
+          variables: { followerId: viewerId, userId },
+        });
+        LogUtils.d(`----${label} Result ` + describe(result.data));
+      } catch (error) {
+        LogUtils.d(`----${label} Error ` + describe(error));
+        return false;
+      }
+      await registry.find(AuthController).updateUser({ isFollowing, touser: user });
+      return true;
+    }
+
+    /** The users who follow (followers true) or are followed by the user, at most `limit` of them. */
+    followsSnapshot(followers: boolean, viewerId: string, limit: number, userId: string): Observable<User[]> {
+      const relation = followers ? 'followers' : 'followings';
+      const side = followers ? 'follower' : 'user';
+      return this.connect
+        .subscribe<{ users_by_pk: Row | null }>({
+          query: followers ? FOLLOWERS_SNAPSHOT : FOLLOWINGS_SNAPSHOT,
+          variables: { id: userId, viewerId, limit },
+        })
+        .pipe(
+          map((event) => {
+            const entries = event.data?.users_by_pk?.[relation];
+            return (Array.isArray(entries) ? entries : [])
+              .map((entry) =>
+                isRow(entry) && isRow(entry[side]) ? User.fromGraphQL(entry[side]) : undefined,
+              )
+              .filter((user): user is User => user !== undefined);
+          }),
+        );
+    }
+  }
+  return FollowRepoPart;
+}

@@ -1,0 +1,81 @@
+import { AppState, type AppStateStatus } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { registry } from '../../../../core/registry';
+import { FeedController } from '../../../feeds/controllers/feed_controller';
+import { FeedModule } from '../../../feeds/feed_module';
+import { AuthController } from '../auth/auth_controller';
+import { HomeController } from './home_controller';
+import { HomeScreen } from './home_screen';
+
+function fakeAuthController(kind: 'authenticated' | 'unauthenticated') {
+  return { state: { kind }, setUserOnline: jest.fn().mockResolvedValue(undefined) };
+}
+
+/** The pages a user can see and reach (the others are hidden from view and from accessibility). */
+function shownPages(): number[] {
+  return [0, 1, 2, 3].filter((page) => screen.queryByTestId(`home-page-${page}`) !== null);
+}
+
+describe('HomeScreen', () => {
+  let lifecycle: ((status: AppStateStatus) => void) | undefined;
+  let auth: ReturnType<typeof fakeAuthController>;
+
+  beforeEach(() => {
+    registry.clear();
+    auth = fakeAuthController('authenticated');
+    registry.put(AuthController, auth as unknown as AuthController);
+    registry.put(FeedController, { scrollToTop: jest.fn() } as unknown as FeedController);
+    jest.spyOn(FeedModule, 'toCreatPost').mockResolvedValue(undefined);
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      lifecycle = handler as (status: AppStateStatus) => void;
+      return { remove: jest.fn() };
+    });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const slot = (index: number) => screen.getByRole('button', { name: `slot-${index}` });
+
+  it('starts on the feed with slot 0 selected and switches pages from the bar', () => {
+    render(<HomeScreen />);
+    expect(shownPages()).toEqual([0]);
+    expect(screen.getByTestId('home-page-0')).toBeVisible();
+    expect(slot(0)).toBeSelected();
+    fireEvent.press(slot(3));
+    expect(shownPages()).toEqual([2]);
+    expect(screen.getByTestId('home-page-2')).toBeVisible();
+    fireEvent.press(slot(4));
+    expect(shownPages()).toEqual([3]);
+    fireEvent.press(slot(1));
+    expect(shownPages()).toEqual([1]);
+  });
+
+  it('keeps the page and the bar mark when the centre slot opens the post editor', () => {
+    render(<HomeScreen />);
+    fireEvent.press(slot(3));
+    fireEvent.press(slot(2));
+    expect(FeedModule.toCreatPost).toHaveBeenCalledTimes(1);
+    expect(shownPages()).toEqual([2]);
+    expect(slot(3)).toBeSelected();
+    expect(slot(2)).not.toBeSelected();
+  });
+
+  it('registers one controller for the shell and removes it when the shell closes', () => {
+    const { unmount } = render(<HomeScreen />);
+    expect(registry.isRegistered(HomeController)).toBe(true);
+    unmount();
+    expect(registry.isRegistered(HomeController)).toBe(false);
+  });
+
+  it.each([
+    ['authenticated', 'background', [false]],
+    ['authenticated', 'active', [true]],
+    ['authenticated', 'inactive', []],
+    ['unauthenticated', 'background', []],
+  ] as const)('while %s, the app going %s writes online %j', (kind, status, writes) => {
+    auth.state.kind = kind;
+    render(<HomeScreen />);
+    lifecycle?.(status);
+    expect(auth.setUserOnline.mock.calls).toEqual(writes.map((online) => [online]));
+  });
+});

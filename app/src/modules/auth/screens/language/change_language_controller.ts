@@ -1,0 +1,52 @@
+import { makeAutoObservable } from 'mobx';
+import { LocaleExtension } from '../../../../common/translations/app_locale';
+import { FALLBACK_LOCALE, currentLocale, updateLocale } from '../../../../common/translations/current_locale';
+import { Internationalization } from '../../../../common/translations/internationalization';
+import type { Locale } from '../../../../common/translations/locale';
+import { LogUtils, describe } from '../../../../common/utils/log_utils';
+import type { Preferences } from '../../../../platform/preferences/preferences';
+import { LANGUAGE_PREF_KEY, type AppModule } from '../../../app_module';
+
+/** The language choice: a supported language, or the device's language ("automatic"). */
+export class ChangeLanguageController {
+  constructor(
+    private readonly prefs: Preferences,
+    private readonly appModule: Pick<AppModule, 'updateLanguage' | 'revision'>,
+  ) {
+    makeAutoObservable<ChangeLanguageController, 'prefs' | 'appModule'>(this, {
+      prefs: false,
+      appModule: false,
+    });
+  }
+
+  get isAutomatic(): boolean {
+    void this.appModule.revision; // changes after every stored choice
+    const stored = this.prefs.getString(LANGUAGE_PREF_KEY);
+    return stored === undefined || stored === '';
+  }
+
+  /** The row of a language carries the check mark when the app shows that language by choice. */
+  isSelected(locale: Locale): boolean {
+    return !this.isAutomatic && currentLocale()?.languageCode === locale.languageCode;
+  }
+
+  /** Follows the device's language from now on, shown as the app shows it at start. */
+  async clickAutomatic(): Promise<void> {
+    try {
+      await this.appModule.updateLanguage('');
+    } catch (error) {
+      LogUtils.d('----clickAutomatic Error ' + describe(error));
+      return;
+    }
+    const device = Internationalization.getLocaleByCode('');
+    if (LocaleExtension.equal(device, currentLocale() ?? FALLBACK_LOCALE)) return;
+    updateLocale(device);
+  }
+
+  /** Shows the app in the chosen language and stores it, also when it is the one automatic mode shows. */
+  async requestChangeLocale(locale: Locale): Promise<void> {
+    if (!this.isAutomatic && LocaleExtension.equal(locale, currentLocale() ?? FALLBACK_LOCALE)) return;
+    updateLocale(locale);
+    await this.appModule.updateLanguage(locale.languageCode);
+  }
+}

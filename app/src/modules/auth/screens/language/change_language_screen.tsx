@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { Internationalization } from '../../../../common/translations/internationalization';
+import { tr } from '../../../../common/translations/tr';
+import type { Locale } from '../../../../common/translations/locale';
+import { CustomAppbar } from '../../../../common/widgets/custom_appbar';
+import { registry } from '../../../../core/registry';
+import { useAppTheme } from '../../../../core/theme/theme_context';
+import { Preferences } from '../../../../platform/preferences/preferences';
+import { AppModule } from '../../../app_module';
+import { ChangeLanguageController } from './change_language_controller';
+
+function OptionRow({
+  id,
+  label,
+  selected,
+  onTap,
+}: {
+  id: string;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      disabled={selected}
+      onPress={onTap}
+      style={styles.row}
+      testID={`language-${id}`}
+    >
+      <Text style={[theme.textTheme.bodyLarge, styles.label]}>{label}</Text>
+      {selected && <MaterialIcons name="check" size={24} color="green" testID="language-check" />}
+    </Pressable>
+  );
+}
+
+type Item = { kind: 'automatic' } | { kind: 'locale'; locale: Locale; last: boolean };
+
+const LanguageItem = observer(function LanguageItem({
+  controller,
+  item,
+}: {
+  controller: ChangeLanguageController;
+  item: Item;
+}) {
+  const theme = useAppTheme();
+  if (item.kind === 'automatic') {
+    return (
+      <View style={[styles.automatic, { backgroundColor: theme.cardColor }]}>
+        <OptionRow
+          id="auto"
+          label={tr('language.auto.title')}
+          selected={controller.isAutomatic}
+          onTap={() => void controller.clickAutomatic()}
+        />
+      </View>
+    );
+  }
+  return (
+    <View>
+      <OptionRow
+        id={item.locale.languageCode}
+        label={tr('language.name.' + item.locale.languageCode)}
+        selected={controller.isSelected(item.locale)}
+        onTap={() => void controller.requestChangeLocale(item.locale)}
+      />
+      {!item.last && (
+        <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} testID="language-divider" />
+      )}
+    </View>
+  );
+});
+
+/** The interface language: one of the supported languages, or the device's. */
+export const ChangeLanguageScreen = observer(function ChangeLanguageScreen() {
+  const theme = useAppTheme();
+  const [controller] = useState(
+    () => new ChangeLanguageController(registry.find(Preferences), registry.find(AppModule)),
+  );
+  const [items] = useState<Item[]>(() => {
+    const locales = Internationalization.getSupportedLocale();
+    return [
+      { kind: 'automatic' },
+      ...locales.map((locale, index) => ({
+        kind: 'locale' as const,
+        locale,
+        last: index === locales.length - 1,
+      })),
+    ];
+  });
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="change-language-screen"
+    >
+      <CustomAppbar title={tr('auth.changeLanguage.title')} centerTitle />
+      <FlatList
+        data={items}
+        initialNumToRender={items.length}
+        keyExtractor={(item) => (item.kind === 'automatic' ? 'auto' : item.locale.languageCode)}
+        renderItem={({ item }) => <LanguageItem controller={controller} item={item} />}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  automatic: { marginVertical: 12, marginHorizontal: 8, borderRadius: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52 },
+  label: { flex: 1 },
+  divider: { height: 1, marginHorizontal: 16 },
+});

@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import type { User } from '../../../../../common/models/user';
+import { tr } from '../../../../../common/translations/tr';
+import { CustomAppbar } from '../../../../../common/widgets/custom_appbar';
+import { CustomNetworkImage } from '../../../../../common/widgets/custom_network_image';
+import { UserAvatar } from '../../../../../common/widgets/user_avatar';
+import { registry } from '../../../../../core/registry';
+import { useAppTheme } from '../../../../../core/theme/theme_context';
+import { AuthModule } from '../../../auth_module';
+import { AuthController } from '../../auth/auth_controller';
+import { DebouncedFollow } from './debounced_follow';
+
+export const DEFAULT_COVER_ASSET = 'res/images/default_cover.jpg';
+
+/** The follow toggle of a header, sent through the sign-in controller for the latest row of the user. */
+function useDebouncedFollow(user: User): DebouncedFollow {
+  const latest = useRef(user);
+  latest.current = user;
+  const [follow] = useState(
+    () =>
+      new DebouncedFollow(
+        user.isFollowing.get() === true,
+        (following) =>
+          void registry.find(AuthController).followUser(latest.current, { isFollowing: following }),
+        () => latest.current.isFollowing.get() === true,
+      ),
+  );
+  const following = user.isFollowing.get() === true;
+  useEffect(() => follow.sync(following), [follow, user, following]);
+  return follow;
+}
+
+function ActionButton({ own, follow }: { own: boolean; follow: DebouncedFollow }) {
+  const theme = useAppTheme();
+  const following = !own && follow.following;
+  const label = own
+    ? tr('auth.profile.editProfile')
+    : (following ? tr('auth.profile.following') : tr('auth.profile.followMe')).toUpperCase();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => (own ? void AuthModule.toEditProfile() : follow._follow())}
+      style={[styles.action, { backgroundColor: following ? '#FFFFFF' : theme.primaryColor }]}
+      testID="profile-action"
+    >
+      <Text style={[styles.actionLabel, { color: following ? '#000000' : '#FFFFFF' }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface ProfileHeaderProps {
+  user: User;
+  /** Laid over the header's left edge (the own profile's menu button). */
+  menu?: ReactNode;
+}
+
+/** The top of a profile: cover, avatar, the edit or follow button, name and bio. */
+export const ProfileHeader = observer(function ProfileHeader({ user, menu }: ProfileHeaderProps) {
+  const theme = useAppTheme();
+  const own = registry.find(AuthController).currentUser?.id === user.id;
+  const follow = useDebouncedFollow(user);
+  const onAction = () => (own ? void AuthModule.toEditProfile() : follow._follow());
+  return (
+    <View testID="profile-header">
+      <View style={styles.top}>
+        <CustomNetworkImage
+          url={user.coverPhoto}
+          height={140}
+          fit="cover"
+          loadingAsset={DEFAULT_COVER_ASSET}
+          emptyAsset={DEFAULT_COVER_ASSET}
+          testID="profile-cover"
+        />
+        <View style={styles.avatarRow}>
+          <Pressable accessibilityRole="imagebutton" accessibilityLabel={user.username} onPress={onAction}>
+            <UserAvatar url={user.photoUrl.get()} size={120} />
+          </Pressable>
+          <View style={styles.actionSlot}>
+            <ActionButton own={own} follow={follow} />
+          </View>
+        </View>
+        <View style={styles.appBar}>
+          <CustomAppbar />
+        </View>
+        {menu && <View style={styles.menu}>{menu}</View>}
+      </View>
+      <Text style={[theme.textTheme.titleLarge, styles.name]}>{user.username}</Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.bio]}>{user.bio}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  top: { height: 200 },
+  avatarRow: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
+  actionSlot: { position: 'absolute', bottom: 16, left: '50%', marginLeft: 70 },
+  action: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 18,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  actionLabel: { fontSize: 12, fontWeight: '600' },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  menu: { position: 'absolute', top: 100, left: 8 },
+  name: { fontSize: 20, textAlign: 'center', marginTop: 8 },
+  bio: { fontSize: 14, textAlign: 'center', marginHorizontal: 16, marginTop: 4 },
+});

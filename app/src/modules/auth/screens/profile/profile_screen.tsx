@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { showBottomSheet } from '../../../../common/overlay/overlay';
+import { registry, SIGNED_IN_GROUP } from '../../../../core/registry';
+import { useAppTheme } from '../../../../core/theme/theme_context';
+import { Preferences } from '../../../../platform/preferences/preferences';
+import { GridPosts } from '../../../feeds/screens/grid_posts/grid_posts';
+import { SettingsBottomSheet } from '../settings/settings_bottom_sheet';
+import { InfoUserBar } from './parts/info_user_bar';
+import { ProfileHeader } from './parts/profile_header';
+import { ProfileController } from './profile_controller';
+
+function openSettings(): void {
+  void showBottomSheet<void>((close) => (
+    <SettingsBottomSheet prefs={registry.find(Preferences)} close={() => close()} />
+  ));
+}
+
+/** The registered profile controller (or a new registered one) for as long as the screen is open. */
+function useProfileController(): ProfileController {
+  const [controller] = useState(() =>
+    registry.isRegistered(ProfileController)
+      ? registry.find(ProfileController)
+      : registry.put(ProfileController, new ProfileController(), SIGNED_IN_GROUP),
+  );
+  useEffect(
+    () => () => {
+      controller.dispose();
+      if (registry.isRegistered(ProfileController) && registry.find(ProfileController) === controller) {
+        registry.remove(ProfileController);
+      }
+    },
+    [controller],
+  );
+  return controller;
+}
+
+/** The signed-in user's own profile, with the editor and the settings within reach. */
+export const ProfileScreen = observer(function ProfileScreen() {
+  const theme = useAppTheme();
+  const controller = useProfileController();
+  const user = controller.currentUser;
+  if (!user) return <View style={styles.page} testID="profile-empty" />;
+  const menu = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="menu"
+      onPress={openSettings}
+      testID="profile-menu"
+    >
+      <MaterialIcons name="menu" size={32} color={theme.iconColor} />
+    </Pressable>
+  );
+  return (
+    <ScrollView
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="profile-screen"
+    >
+      <ProfileHeader user={user} menu={menu} />
+      <InfoUserBar user={user} />
+      <GridPosts userId={user.id} />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

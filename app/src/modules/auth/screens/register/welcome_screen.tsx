@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { tr } from '../../../../common/translations/tr';
+import { CustomButton } from '../../../../common/widgets/custom_button';
+import { useAppTheme } from '../../../../core/theme/theme_context';
+import type { RegisterController } from './register_controller';
+import { InformationWidget } from './register_models';
+
+/** Greets the new user; its button signs them in. */
+export function WelcomeScreen({ controller }: { controller: RegisterController }) {
+  const theme = useAppTheme();
+  const bold = { fontWeight: '700' as const };
+  return (
+    <View testID="welcome" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <View style={styles.centre}>
+        <Text style={[theme.textTheme.headlineMedium, styles.text]}>
+          {tr('auth.register.welcomeTo')}
+          <Text style={styles.brand}>Kinora,</Text>
+        </Text>
+        <Text style={[theme.textTheme.displayLarge, styles.text]}>{controller.nameController.text}</Text>
+        <CustomButton
+          text={tr('auth.register.completeSignUp')}
+          onPressed={() => controller.forwardToPage(InformationWidget.welcome)}
+        />
+      </View>
+      <View style={[styles.footer, { borderTopColor: theme.dividerColor }]}>
+        <Text style={[styles.small, { color: theme.hintColor }]}>
+          {tr('auth.register.bySignIngUp')}
+          <Text style={bold}>{tr('auth.register.terms')}</Text>
+          {', '}
+          <Text style={bold}>{tr('auth.register.dataPolicy')}</Text>
+          {tr('auth.register.and')}
+          <Text style={bold}>{tr('auth.register.cookiesPolicy')}</Text>
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center', gap: 16 },
+  text: { textAlign: 'center' },
+  brand: { fontFamily: 'Magento' },
+  footer: { borderTopWidth: StyleSheet.hairlineWidth, padding: 12 },
+  small: { fontSize: 12, textAlign: 'center' },
+});

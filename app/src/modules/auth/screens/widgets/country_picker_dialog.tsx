@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { showDialog } from '../../../../common/overlay/overlay';
+import { tr } from '../../../../common/translations/tr';
+import { useAppTheme } from '../../../../core/theme/theme_context';
+import { countryFlag, searchCountries, type Country } from '../../models/country';
+
+function CountryPicker({ close }: { close: (country?: Country) => void }) {
+  const theme = useAppTheme();
+  const [search, setSearch] = useState('');
+  return (
+    <View style={styles.body} testID="country-dialog">
+      <Text style={[theme.textTheme.titleLarge, styles.title]}>{tr('auth.profile.selectYourCountry')}</Text>
+      <TextInput
+        accessibilityLabel={tr('auth.profile.search')}
+        placeholder={tr('auth.profile.search')}
+        placeholderTextColor={theme.hintColor}
+        value={search}
+        onChangeText={setSearch}
+        style={[theme.textTheme.bodyLarge, styles.search, { borderColor: theme.hintColor }]}
+      />
+      <FlatList
+        data={searchCountries(search)}
+        keyExtractor={(country) => country.isoCode}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <Pressable accessibilityRole="button" onPress={() => close(item)} style={styles.row}>
+            <Text style={styles.flag}>{countryFlag(item.isoCode)}</Text>
+            <Text style={[theme.textTheme.bodyLarge, styles.code]}>+{item.phoneCode}</Text>
+            <Text style={[theme.textTheme.bodyLarge, styles.name]}>{item.name}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+/** The modal list of countries with a search field; yields the picked country, or none when left. */
+export function openCountryPickerDialog(): Promise<Country | undefined> {
+  return showDialog<Country>((close) => <CountryPicker close={close} />);
+}
+
+const styles = StyleSheet.create({
+  body: { width: 320, maxHeight: 520, padding: 16 },
+  title: { marginBottom: 8 },
+  search: { borderBottomWidth: 1, paddingVertical: 8, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  flag: { fontSize: 22, width: 36 },
+  code: { width: 64 },
+  name: { flex: 1 },
+});

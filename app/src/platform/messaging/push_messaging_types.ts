@@ -1,0 +1,6 @@
+export interface PushMessaging {
+  getToken(): Promise<string>;
+  deleteToken(): Promise<void>;
+  requestPermission(): Promise<void>;
+  installHandlers(): void;
+}

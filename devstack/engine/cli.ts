@@ -1,0 +1,22 @@
+// Starts the GraphQL engine: tsx engine/cli.ts [--port 8080] [--host 127.0.0.1] [--database <folder>|memory|postgres://...]
+import { parseArgs } from 'node:util';
+import { createEngine } from './engine.ts';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env.PORT ?? '8080' },
+    host: { type: 'string', default: '127.0.0.1' },
+    database: { type: 'string' },
+  },
+});
+
+const engine = await createEngine({ database: values.database });
+const address = await engine.listen(Number(values.port), values.host);
+console.log(`GraphQL engine at ${address.url} (WebSocket ${address.wsUrl})`);
+
+const stop = async () => {
+  await engine.close();
+  process.exit(0);
+};
+process.once('SIGINT', () => void stop());
+process.once('SIGTERM', () => void stop());

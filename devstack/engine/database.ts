@@ -1,0 +1,102 @@
+import fs from 'node:fs';
+import { PGlite } from '@electric-sql/pglite';
+import pg from 'pg';
+
+export interface QueryResult {
+  rows: Record<string, unknown>[];
+  affectedRows: number;
+}
+
+export interface Queryable {
+  query(sql: string, params?: unknown[]): Promise<QueryResult>;
+}
+
+export interface Database extends Queryable {
+  readonly kind: 'pglite' | 'postgres';
+  /** Runs several statements without parameters; the result is that of the last one. */
+  exec(sql: string): Promise<QueryResult>;
+  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** `memory`, a folder for PGlite's files, or a postgres:// address. */
+export type DatabaseLocation = 'memory' | string;
+
+export function isPostgresUrl(location: string): boolean {
+  return /^postgres(ql)?:\/\//.test(location);
+}
+
+export async function openDatabase(location: DatabaseLocation): Promise<Database> {
+  if (isPostgresUrl(location)) return openPostgres(location);
+  return openPglite(location === 'memory' ? undefined : location);
+}
+
+/** Serialises every use of PGlite's single connection, transactions included. */
+class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.tail.then(work, work);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+}
+
+async function openPglite(dataDir: string | undefined): Promise<Database> {
+  if (dataDir) fs.mkdirSync(dataDir, { recursive: true });
+  const db = new PGlite(dataDir);
+  await db.waitReady;
+  await db.exec(`SET TIME ZONE 'UTC'`);
+  const queue = new SerialQueue();
+  const run = async (target: Pick<PGlite, 'query'>, sql: string, params?: unknown[]): Promise<QueryResult> => {
+    const result = await target.query<Record<string, unknown>>(sql, params);
+    return { rows: result.rows, affectedRows: result.affectedRows ?? 0 };
+  };
+  return {
+    kind: 'pglite',
+    query: (sql, params) => queue.run(() => run(db, sql, params)),
+    exec: (sql) =>
+      queue.run(async () => {
+        const results = await db.exec(sql);
+        const last = results[results.length - 1];
+        return { rows: (last?.rows ?? []) as Record<string, unknown>[], affectedRows: last?.affectedRows ?? 0 };
+      }),
+    transaction: (work) =>
+      queue.run(() => db.transaction((tx) => work({ query: (sql, params) => run(tx, sql, params) }))),
+    close: () => queue.run(() => db.close()),
+  };
+}
+
+async function openPostgres(url: string): Promise<Database> {
+  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  pool.on('connect', (client) => void client.query(`SET TIME ZONE 'UTC'`));
+  const run = async (target: pg.Pool | pg.PoolClient, sql: string, params?: unknown[]): Promise<QueryResult> => {
+    const result = await target.query(sql, params as unknown[]);
+    return { rows: result.rows, affectedRows: result.rowCount ?? 0 };
+  };
+  await run(pool, 'SELECT 1');
+  return {
+    kind: 'postgres',
+    query: (sql, params) => run(pool, sql, params),
+    async exec(sql) {
+      const results = (await pool.query(sql)) as unknown as pg.QueryResult | pg.QueryResult[];
+      const last = Array.isArray(results) ? results[results.length - 1] : results;
+      return { rows: last?.rows ?? [], affectedRows: last?.rowCount ?? 0 };
+    },
+    async transaction(work) {
+      const client = await pool.connect();
+      try {
+        await client.query('BEGIN');
+        const result = await work({ query: (sql, params) => run(client, sql, params) });
+        await client.query('COMMIT');
+        return result;
+      } catch (error) {
+        await client.query('ROLLBACK').catch(() => undefined);
+        throw error;
+      } finally {
+        client.release();
+      }
+    },
+    close: () => pool.end(),
+  };
+}

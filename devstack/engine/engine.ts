@@ -1,0 +1,118 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { GraphQLSchema } from 'graphql';
+import { readCatalog } from './catalog.ts';
+import { isPostgresUrl, openDatabase, type QueryResult } from './database.ts';
+import { Executor, type GraphQLResponse } from './executor.ts';
+import { allTables, LiveQueries } from './live_queries.ts';
+import { readMetadata } from './metadata.ts';
+import { applyMigrations, readMigrations } from './migrations.ts';
+import { buildModel } from './model.ts';
+import { answer, attachWebSocket, graphqlPath, httpHandler, type GraphQLService } from './server.ts';
+import { SessionResolver, type Headers } from './session.ts';
+
+const devstackDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const defaultDataDir = path.join(devstackDir, '.data', 'pglite');
+export const defaultHasuraDir = path.join(devstackDir, 'hasura');
+
+export interface EngineOptions {
+  /** "memory", a folder for PGlite's files, or a postgres:// address. Default: DATABASE_URL, else defaultDataDir. */
+  database?: string;
+  /** The folder holding migrations/ and metadata/ in Hasura's layout. */
+  hasuraDir?: string;
+  /** Firebase project whose identity tokens are accepted. Default: "demo-kinora". */
+  projectId?: string;
+  /** host:port of the Auth emulator (loopback only); default FIREBASE_AUTH_EMULATOR_HOST. */
+  authEmulatorHost?: string;
+  /** Value of the x-hasura-admin-secret header that grants the admin role; default HASURA_GRAPHQL_ADMIN_SECRET. */
+  adminSecret?: string;
+  /** Re-run live queries on a timer as well; default 1000 ms on PostgreSQL (other writers), off on PGlite. */
+  pollIntervalMs?: number;
+}
+
+export interface ListeningAddress {
+  port: number;
+  url: string;
+  wsUrl: string;
+}
+
+export interface Engine {
+  /** Node request handler for "/v1/graphql" (POST) and "/healthz". */
+  handler: http.RequestListener;
+  /** Serves HTTP and WebSocket on a port (0 picks a free one). */
+  listen(port?: number, host?: string): Promise<ListeningAddress>;
+  /** Answers a GraphQL request in process, as the HTTP endpoint would. */
+  request(body: unknown, headers?: Headers): Promise<GraphQLResponse>;
+  /** Runs SQL as the database owner (seeding, tests); without params it may hold several statements. Live queries are refreshed afterwards. */
+  sql(query: string, params?: unknown[]): Promise<QueryResult>;
+  schema(role: string): GraphQLSchema;
+  close(): Promise<void>;
+}
+
+export async function createEngine(options: EngineOptions = {}): Promise<Engine> {
+  const location = options.database ?? process.env.DATABASE_URL ?? defaultDataDir;
+  const hasuraDir = options.hasuraDir ?? defaultHasuraDir;
+  const db = await openDatabase(location);
+  try {
+    await applyMigrations(db, readMigrations(path.join(hasuraDir, 'migrations', 'default')));
+    const model = buildModel(await readCatalog(db), readMetadata(path.join(hasuraDir, 'metadata')));
+    const sessions = new SessionResolver({
+      projectId: options.projectId ?? process.env.FIREBASE_PROJECT_ID ?? 'demo-kinora',
+      authEmulatorHost: options.authEmulatorHost ?? process.env.FIREBASE_AUTH_EMULATOR_HOST,
+      adminSecret: options.adminSecret ?? process.env.HASURA_GRAPHQL_ADMIN_SECRET,
+    });
+    let liveQueries: LiveQueries | null = null;
+    const executor = new Executor(model, db, (tables) => liveQueries?.notify(tables));
+    liveQueries = new LiveQueries(executor, options.pollIntervalMs ?? (isPostgresUrl(location) ? 1000 : 0));
+    const service: GraphQLService = { executor, liveQueries, sessions };
+    return engineOf(service, db.close.bind(db), (query, params) => (params?.length ? db.query(query, params) : db.exec(query)));
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+}
+
+function engineOf(
+  service: GraphQLService,
+  closeDatabase: () => Promise<void>,
+  query: (sql: string, params?: unknown[]) => Promise<QueryResult>,
+): Engine {
+  const handler = httpHandler(service);
+  const servers: { server: http.Server; closeSockets: () => Promise<void> }[] = [];
+  return {
+    handler,
+    async listen(port = 0, host = '127.0.0.1') {
+      const server = http.createServer(handler);
+      const closeSockets = attachWebSocket(service, server);
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => resolve());
+      });
+      servers.push({ server, closeSockets });
+      const actual = (server.address() as AddressInfo).port;
+      const shown = host.includes(':') ? `[${host}]` : host;
+      return { port: actual, url: `http://${shown}:${actual}${graphqlPath}`, wsUrl: `ws://${shown}:${actual}${graphqlPath}` };
+    },
+    async request(body, headers = {}) {
+      return (await answer(service, body, headers)) as GraphQLResponse;
+    },
+    async sql(text, params) {
+      const result = await query(text, params);
+      service.liveQueries.notify(allTables);
+      return result;
+    },
+    schema: (role) => service.executor.schemaFor(role).schema,
+    async close() {
+      service.liveQueries.close();
+      for (const { server, closeSockets } of servers) {
+        await closeSockets();
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+      }
+      await closeDatabase();
+    },
+  };
+}

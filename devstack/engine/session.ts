@@ -1,0 +1,69 @@
+import { timingSafeEqual } from 'node:crypto';
+import { bearerToken, createIdentityVerifier, type IdentityVerifier } from '../src/auth_token.ts';
+import { EngineError } from './errors.ts';
+import { adminRole } from './permissions.ts';
+import type { Session } from './sql/bool_exp.ts';
+
+/** The role of every signed-in user, and of callers without a token. */
+export const userRole = 'user';
+export const anonymousRole = 'anonymous';
+
+export interface SessionSettings {
+  projectId: string;
+  /** host:port of the Auth emulator on loopback; its unsigned tokens are then accepted. */
+  authEmulatorHost?: string;
+  /** Enables x-hasura-admin-secret for tools and seeding. */
+  adminSecret?: string;
+}
+
+export type Headers = Record<string, string | string[] | undefined>;
+
+/** Turns request headers into a session, as Hasura does in JWT mode with an unauthorized role. */
+export class SessionResolver {
+  private readonly verify: IdentityVerifier;
+
+  constructor(private readonly settings: SessionSettings) {
+    this.verify = createIdentityVerifier({ projectId: settings.projectId, authEmulatorHost: settings.authEmulatorHost });
+  }
+
+  async resolve(headers: Headers): Promise<Session> {
+    const header = (name: string) => headerValue(headers, name);
+    const secret = header('x-hasura-admin-secret');
+    if (secret !== undefined) {
+      if (!this.settings.adminSecret || !sameSecret(secret, this.settings.adminSecret)) {
+        throw new EngineError('access-denied', 'invalid x-hasura-admin-secret/x-hasura-access-key');
+      }
+      const role = header('x-hasura-role') ?? adminRole;
+      const userId = header('x-hasura-user-id');
+      return sessionOf(role, userId);
+    }
+    const authorization = header('authorization');
+    if (authorization === undefined) return sessionOf(anonymousRole, undefined);
+    const token = bearerToken(authorization, 'Bearer');
+    if (token === null) throw new EngineError('invalid-jwt', 'Malformed Authorization header');
+    const identity = await this.verify(token);
+    if (!identity) throw new EngineError('invalid-jwt', 'Could not verify JWT: JWTInvalid');
+    const claimed = identity.claims.user_id;
+    return sessionOf(userRole, typeof claimed === 'string' && claimed !== '' ? claimed : identity.uid);
+  }
+}
+
+function sessionOf(role: string, userId: string | undefined): Session {
+  const vars: Record<string, string> = { 'x-hasura-role': role };
+  if (userId !== undefined) vars['x-hasura-user-id'] = userId;
+  return { role, vars };
+}
+
+function headerValue(headers: Headers, name: string): string | undefined {
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() !== name) continue;
+    return Array.isArray(value) ? value[0] : value;
+  }
+  return undefined;
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}

@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { createIdentityVerifier } from '../../src/auth_token.ts';
+import { mintEmulatorToken } from '../../src/emulator_token.ts';
+import { startHttpService, type RunningService } from '../http/http_service.ts';
+import { createFunctionsService, type OutboxMessage } from './functions_service.ts';
+
+const projectId = 'demo-kinora';
+const lifetimeMs = 60_000;
+
+describe('cloud functions', () => {
+  let server: RunningService;
+  let clock = Date.now();
+
+  before(async () => {
+    const handler = createFunctionsService({
+      verifyIdentity: createIdentityVerifier({ projectId, authEmulatorHost: '127.0.0.1:9099' }),
+      codeLifetimeMs: lifetimeMs,
+      maxAttempts: 3,
+      now: () => clock,
+    });
+    server = await startHttpService(handler, 0, '127.0.0.1');
+  });
+
+  after(() => server.close());
+  beforeEach(() => (clock += 10 * lifetimeMs));
+
+  const bearer = (uid: string) => ({ Authorization: `Bearer ${mintEmulatorToken(projectId, uid)}` });
+
+  async function call(pathAndQuery: string, headers: Record<string, string> = {}) {
+    const reply = await fetch(`${server.url}${pathAndQuery}`, { headers });
+    return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+  }
+
+  async function verify(
+    target: Record<string, string>,
+    headers: Record<string, string> = {},
+  ): Promise<boolean> {
+    const reply = await fetch(`${server.url}/verifyCode`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(target),
+    });
+    assert.equal(reply.status, 200);
+    return ((await reply.json()) as { verified: boolean }).verified;
+  }
+
+  async function lastMessageTo(to: string): Promise<OutboxMessage> {
+    const { body } = await call(`/devstack/codes?to=${encodeURIComponent(to)}`);
+    const messages = body.messages as OutboxMessage[];
+    assert.ok(messages.length > 0, `a message to ${to}`);
+    return messages.at(-1)!;
+  }
+
+  it('mails a registration code that verifies once, for its address only', async () => {
+    const sent = await call('/sendMail?name=Ana%20Maria&mail=Ana%40Example.com');
+    assert.deepEqual(sent, { status: 200, body: { sent: true } });
+    const message = await lastMessageTo('ana@example.com');
+    assert.equal(message.channel, 'mail');
+    assert.match(message.code!, /^\d{6}$/);
+    assert.ok(message.text.includes('Ana Maria') && message.text.includes(message.code!));
+
+    assert.equal(await verify({ mail: 'other@example.com', code: message.code! }), false);
+    assert.equal(
+      await verify({ mail: 'ana@example.com', code: '000000' === message.code ? '111111' : '000000' }),
+      false,
+    );
+    assert.equal(await verify({ mail: ' ANA@example.com ', code: message.code! }), true);
+    assert.equal(await verify({ mail: 'ana@example.com', code: message.code! }), false);
+  });
+
+  it('lets a new code replace the earlier one', async () => {
+    await call('/sendMail?name=Bo&mail=bo%40example.com');
+    const first = (await lastMessageTo('bo@example.com')).code!;
+    await call('/sendMail?name=Bo&mail=bo%40example.com');
+    const second = (await lastMessageTo('bo@example.com')).code!;
+    if (first !== second) assert.equal(await verify({ mail: 'bo@example.com', code: first }), false);
+    assert.equal(await verify({ mail: 'bo@example.com', code: second }), true);
+  });
+
+  it('lets a code expire', async () => {
+    await call('/sendMail?name=Cy&mail=cy%40example.com');
+    const { code } = await lastMessageTo('cy@example.com');
+    clock += lifetimeMs;
+    assert.equal(await verify({ mail: 'cy@example.com', code: code! }), false);
+  });
+
+  it('drops a code after too many wrong attempts', async () => {
+    await call('/sendMail?name=Di&mail=di%40example.com');
+    const { code } = await lastMessageTo('di@example.com');
+    const wrong = code === '123456' ? '654321' : '123456';
+    for (let attempt = 0; attempt < 3; attempt++)
+      assert.equal(await verify({ mail: 'di@example.com', code: wrong }), false);
+    assert.equal(await verify({ mail: 'di@example.com', code: code! }), false);
+  });
+
+  it('texts a reset code that only the user who asked for it can confirm', async () => {
+    const sent = await call('/sendResetPhone?phone=%2B4915112345678', bearer('user-1'));
+    assert.equal(sent.status, 200);
+    const message = await lastMessageTo('+4915112345678');
+    assert.equal(message.channel, 'sms');
+    assert.equal(await verify({ phone: '+4915112345678', code: message.code! }), false);
+    assert.equal(await verify({ phone: '+4915112345678', code: message.code! }, bearer('user-2')), false);
+    assert.equal(await verify({ phone: '+49 151 12345678', code: message.code! }, bearer('user-1')), true);
+  });
+
+  it('mails a reset code for a changed address to the signed-in user', async () => {
+    await call('/sendResetMail?mail=new%40example.com', bearer('user-3'));
+    const { code } = await lastMessageTo('new@example.com');
+    assert.equal(await verify({ mail: 'new@example.com', code: code! }, bearer('user-3')), true);
+  });
+
+  it('keeps invitation texts for the tests and sends no code with them', async () => {
+    const sent = await call(
+      `/sendInvitation?phone=%2B16045551234&message=${encodeURIComponent('Join me & see')}`,
+      bearer('inviter'),
+    );
+    assert.equal(sent.status, 200);
+    const message = await lastMessageTo('+16045551234');
+    assert.deepEqual([message.channel, message.text, message.code], ['sms', 'Join me & see', null]);
+  });
+
+  const guarded = [
+    '/sendResetMail?mail=x%40example.com',
+    '/sendResetPhone?phone=%2B4915112345678',
+    '/sendInvitation?phone=%2B4915112345678&message=hi',
+  ];
+  for (const address of guarded) {
+    it(`refuses ${address.split('?')[0]} without a valid identity token`, async () => {
+      const before = ((await call('/devstack/codes')).body.messages as unknown[]).length;
+      assert.equal((await call(address)).status, 401);
+      assert.equal((await call(address, { Authorization: 'Bearer not-a-token' })).status, 401);
+      assert.equal(
+        (await call(address.replace('?', `?token=${mintEmulatorToken(projectId, 'u')}&`))).status,
+        401,
+      );
+      const expired = { Authorization: `Bearer ${mintEmulatorToken(projectId, 'u', -10)}` };
+      assert.equal((await call(address, expired)).status, 401);
+      assert.equal(((await call('/devstack/codes')).body.messages as unknown[]).length, before);
+    });
+  }
+
+  const badRequests: [string, Record<string, string>][] = [
+    ['/sendMail?name=x', {}],
+    ['/sendMail?name=x&mail=not-an-address', {}],
+    ['/sendResetPhone?phone=12345', bearer('u')],
+    ['/sendInvitation?phone=&message=hi', bearer('u')],
+    ['/sendInvitation?phone=%2B4915112345678', bearer('u')],
+  ];
+  for (const [address, headers] of badRequests) {
+    it(`answers ${address} with 400`, async () => {
+      assert.equal((await call(address, headers)).status, 400);
+    });
+  }
+});

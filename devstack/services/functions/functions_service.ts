@@ -1,0 +1,152 @@
+import type { IncomingMessage } from 'node:http';
+import { bearerToken, type IdentityVerifier } from '../../src/auth_token.ts';
+import { HttpError, readBody, requiredParam, sendJson, type Handler } from '../http/http_service.ts';
+import { CodeBook, targetKey, type CodeTarget } from './code_book.ts';
+
+export type OutboxMessage = {
+  channel: 'mail' | 'sms';
+  to: string;
+  text: string;
+  /** The verification code the message carries, when it carries one. */
+  code: string | null;
+  sentAt: string;
+};
+
+export type FunctionsServiceOptions = {
+  verifyIdentity: IdentityVerifier;
+  codeLifetimeMs?: number;
+  maxAttempts?: number;
+  now?: () => number;
+};
+
+const maxOutboxMessages = 500;
+const internationalNumber = /^\+[1-9]\d{1,14}$/;
+const mailAddress = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * The cloud functions: verification codes by mail and SMS, invitation SMS, and the check of a typed
+ * code. Nothing leaves the process: messages are kept in an outbox that tests read at
+ * "/devstack/codes".
+ */
+export function createFunctionsService(options: FunctionsServiceOptions): Handler {
+  const now = options.now ?? Date.now;
+  const codes = new CodeBook({
+    lifetimeMs: options.codeLifetimeMs ?? 10 * 60_000,
+    maxAttempts: options.maxAttempts ?? 5,
+    now,
+  });
+  const outbox: OutboxMessage[] = [];
+
+  function deliver(message: Omit<OutboxMessage, 'sentAt'>) {
+    outbox.push({ ...message, sentAt: new Date(now()).toISOString() });
+    if (outbox.length > maxOutboxMessages) outbox.shift();
+  }
+
+  async function callerUid(request: IncomingMessage): Promise<string | null> {
+    const token = bearerToken(request.headers.authorization, 'Bearer');
+    if (token === null) return null;
+    const identity = await options.verifyIdentity(token);
+    if (identity === null) throw new HttpError(401, 'The identity token is not valid');
+    return identity.uid;
+  }
+
+  async function requiredCaller(request: IncomingMessage): Promise<string> {
+    const uid = await callerUid(request);
+    if (uid === null)
+      throw new HttpError(401, 'An "Authorization: Bearer <identity token>" header is required');
+    return uid;
+  }
+
+  function sendMailCode(mail: string, greeting: string, requesterUid: string | null) {
+    const code = codes.issue({ kind: 'mail', address: mail }, requesterUid);
+    deliver({
+      channel: 'mail',
+      to: mail.trim().toLowerCase(),
+      text: `${greeting}Your Kinora code is ${code}.`,
+      code,
+    });
+  }
+
+  return async (request, response, url) => {
+    const route = `${request.method} ${url.pathname}`;
+    switch (route) {
+      case 'GET /sendMail': {
+        const mail = checkedMail(requiredParam(url, 'mail'));
+        const name = url.searchParams.get('name')?.trim() ?? '';
+        sendMailCode(mail, name === '' ? '' : `Hello ${name}, `, null);
+        sendJson(response, 200, { sent: true });
+        return;
+      }
+      case 'GET /sendResetMail': {
+        const uid = await requiredCaller(request);
+        sendMailCode(checkedMail(requiredParam(url, 'mail')), '', uid);
+        sendJson(response, 200, { sent: true });
+        return;
+      }
+      case 'GET /sendResetPhone': {
+        const uid = await requiredCaller(request);
+        const phone = checkedPhone(requiredParam(url, 'phone'));
+        const code = codes.issue({ kind: 'phone', address: phone }, uid);
+        deliver({ channel: 'sms', to: phone, text: `Your Kinora code is ${code}.`, code });
+        sendJson(response, 200, { sent: true });
+        return;
+      }
+      case 'GET /sendInvitation': {
+        await requiredCaller(request);
+        const phone = checkedPhone(requiredParam(url, 'phone'));
+        deliver({ channel: 'sms', to: phone, text: requiredParam(url, 'message'), code: null });
+        sendJson(response, 200, { sent: true });
+        return;
+      }
+      case 'POST /verifyCode': {
+        const { target, code } = parseVerification(await readBody(request, 4096));
+        const verified = codes.verify(target, code, await callerUid(request));
+        sendJson(response, 200, { verified });
+        return;
+      }
+      case 'GET /devstack/codes': {
+        const to = url.searchParams.get('to');
+        sendJson(response, 200, {
+          messages: to === null ? outbox : outbox.filter((message) => matchesTo(message, to)),
+        });
+        return;
+      }
+      default:
+        throw new HttpError(404, `No function at ${url.pathname}`);
+    }
+  };
+}
+
+function checkedMail(mail: string): string {
+  if (!mailAddress.test(mail.trim())) throw new HttpError(400, `"${mail}" is not an e-mail address`);
+  return mail.trim();
+}
+
+function checkedPhone(phone: string): string {
+  const compact = phone.replace(/\s+/g, '');
+  if (!internationalNumber.test(compact)) {
+    throw new HttpError(400, 'The phone number must be in international form, such as +4915112345678');
+  }
+  return compact;
+}
+
+function matchesTo(message: OutboxMessage, to: string): boolean {
+  const kind = message.channel === 'mail' ? 'mail' : 'phone';
+  return targetKey({ kind, address: message.to }) === targetKey({ kind, address: to });
+}
+
+function parseVerification(body: Buffer): { target: CodeTarget; code: string } {
+  let value: unknown;
+  try {
+    value = JSON.parse(body.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'The body must be JSON: {"mail" or "phone", "code"}');
+  }
+  const fields = (value ?? {}) as Record<string, unknown>;
+  if (typeof fields.code !== 'string') throw new HttpError(400, 'The "code" must be text');
+  if (typeof fields.mail === 'string')
+    return { target: { kind: 'mail', address: fields.mail }, code: fields.code };
+  if (typeof fields.phone === 'string')
+    return { target: { kind: 'phone', address: fields.phone }, code: fields.code };
+  throw new HttpError(400, 'Give the "mail" or the "phone" the code was sent to');
+}

@@ -1,0 +1,127 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type Handler = (request: IncomingMessage, response: ServerResponse, url: URL) => Promise<void> | void;
+
+export type RunningService = { url: string; port: number; close: () => Promise<void> };
+
+/** Thrown by handlers to answer with a status and a JSON error body. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+  // Storage clients read these answer headers across origins.
+  'Access-Control-Expose-Headers':
+    'Content-Range, Content-Length, Accept-Ranges, X-Goog-Upload-URL, X-Goog-Upload-Status, X-Goog-Upload-Size-Received',
+  'Access-Control-Max-Age': '600',
+};
+
+/**
+ * Starts a plain HTTP server. Every answer allows any origin (the web build runs on another port),
+ * preflights are answered here, and errors thrown by the handler become JSON error replies.
+ */
+export async function startHttpService(
+  handler: Handler,
+  port: number,
+  host: string,
+): Promise<RunningService> {
+  const server = createServer((request, response) => {
+    for (const [name, value] of Object.entries(corsHeaders)) response.setHeader(name, value);
+    if (request.method === 'OPTIONS') {
+      // A wildcard does not cover Authorization, so the asked-for headers are allowed by name.
+      const asked = request.headers['access-control-request-headers'];
+      response.writeHead(204, { 'Access-Control-Allow-Headers': asked ?? '*' }).end();
+      return;
+    }
+    const url = new URL(request.url ?? '/', 'http://service.invalid');
+    Promise.resolve()
+      .then(() => handler(request, response, url))
+      .catch((error: unknown) => replyError(response, error));
+  });
+  await listen(server, port, host);
+  const actualPort = (server.address() as AddressInfo).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return {
+    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${actualPort}`,
+    port: actualPort,
+    close: () => closeServer(server),
+  };
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+function replyError(response: ServerResponse, error: unknown): void {
+  const status = error instanceof HttpError ? error.status : 500;
+  const message = error instanceof Error ? error.message : String(error);
+  if (status === 500) console.error('[devstack]', error);
+  if (response.headersSent) {
+    response.destroy();
+    return;
+  }
+  sendJson(response, status, { error: { code: status, message } });
+}
+
+export function sendJson(response: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(text);
+}
+
+/** Reads a request body, refusing bodies above `limit` bytes. */
+export async function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request) {
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size > limit) throw new HttpError(413, `The request body is larger than ${limit} bytes`);
+    chunks.push(buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** The single value of a query parameter; refuses a missing or empty one. */
+export function requiredParam(url: URL, name: string): string {
+  const value = url.searchParams.get(name);
+  if (value === null || value === '') throw new HttpError(400, `The query parameter "${name}" is required`);
+  return value;
+}
+
+/** A non-negative integer query parameter, `fallback` when absent. */
+export function integerParam(url: URL, name: string, fallback: number): number {
+  const text = url.searchParams.get(name);
+  if (text === null || text === '') return fallback;
+  if (!/^\d+$/.test(text)) throw new HttpError(400, `The query parameter "${name}" must be a whole number`);
+  return Number(text);
+}
+
+/** decodeURIComponent that answers 400 for malformed percent-encoding. */
+export function decodeComponent(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new HttpError(400, 'The address is not valid percent-encoding');
+  }
+}

@@ -1,0 +1,107 @@
+import { createHash, randomUUID } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+export type ObjectFields = {
+  contentType: string;
+  cacheControl?: string;
+  contentDisposition?: string;
+  contentEncoding?: string;
+  contentLanguage?: string;
+  customMetadata?: Record<string, string>;
+};
+
+export type StoredObject = ObjectFields & {
+  bucket: string;
+  name: string;
+  size: number;
+  md5Hash: string;
+  generation: string;
+  timeCreated: string;
+  updated: string;
+  downloadToken: string;
+};
+
+/**
+ * Objects on disk: each one is a content file and a JSON record, both named after a hash of the
+ * bucket and object name, so that no name can reach outside the store and "a" and "a/b" can coexist.
+ */
+export class ObjectStore {
+  constructor(private readonly root: string) {}
+
+  contentPath(bucket: string, name: string): string {
+    return path.join(this.root, `${this.key(bucket, name)}.bin`);
+  }
+
+  async find(bucket: string, name: string): Promise<StoredObject | null> {
+    try {
+      const text = await readFile(this.recordPath(bucket, name), 'utf8');
+      return JSON.parse(text) as StoredObject;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
+  }
+
+  /** A new file in the store's folder for a caller to fill before handing it to `putFile`. */
+  async newUploadFile(): Promise<string> {
+    await mkdir(this.uploadsFolder(), { recursive: true });
+    return path.join(this.uploadsFolder(), randomUUID());
+  }
+
+  async putBytes(bucket: string, name: string, bytes: Buffer, fields: ObjectFields): Promise<StoredObject> {
+    const source = await this.newUploadFile();
+    await writeFile(source, bytes);
+    return this.putFile(bucket, name, source, fields);
+  }
+
+  /** Moves a filled upload file into place, replacing an object of the same name. */
+  async putFile(bucket: string, name: string, source: string, fields: ObjectFields): Promise<StoredObject> {
+    await mkdir(this.root, { recursive: true });
+    const { size } = await stat(source);
+    const now = new Date();
+    const stored: StoredObject = {
+      ...fields,
+      bucket,
+      name,
+      size,
+      md5Hash: await md5Of(source),
+      generation: String(now.getTime() * 1000),
+      timeCreated: now.toISOString(),
+      updated: now.toISOString(),
+      downloadToken: randomUUID(),
+    };
+    const recordTemp = `${source}.json`;
+    await writeFile(recordTemp, JSON.stringify(stored));
+    await rename(source, this.contentPath(bucket, name));
+    await rename(recordTemp, this.recordPath(bucket, name));
+    return stored;
+  }
+
+  async discardUploadFile(file: string): Promise<void> {
+    await rm(file, { force: true });
+  }
+
+  private recordPath(bucket: string, name: string): string {
+    return path.join(this.root, `${this.key(bucket, name)}.json`);
+  }
+
+  private uploadsFolder(): string {
+    return path.join(this.root, 'uploads');
+  }
+
+  private key(bucket: string, name: string): string {
+    return createHash('sha256').update(`${bucket}\n${name}`).digest('hex');
+  }
+}
+
+function md5Of(file: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const hash = createHash('md5');
+    createReadStream(file)
+      .on('data', (chunk) => hash.update(chunk))
+      .on('error', reject)
+      .on('end', () => resolve(hash.digest('base64')));
+  });
+}

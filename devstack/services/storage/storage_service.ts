@@ -1,0 +1,262 @@
+import { randomUUID } from 'node:crypto';
+import { appendFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import { bearerToken, type IdentityVerifier } from '../../src/auth_token.ts';
+import { sendFile } from '../http/file_response.ts';
+import { decodeComponent, HttpError, readBody, sendJson, type Handler } from '../http/http_service.ts';
+import { parseMultipartUpload } from './multipart.ts';
+import { checkObjectName } from './object_name.ts';
+import type { ObjectFields, ObjectStore, StoredObject } from './object_store.ts';
+
+export type StorageServiceOptions = {
+  store: ObjectStore;
+  bucket: string;
+  verifyIdentity: IdentityVerifier;
+  maxObjectBytes: number;
+};
+
+type ResumableUpload = {
+  uid: string;
+  name: string;
+  fields: ObjectFields;
+  totalBytes: number | null;
+  receivedBytes: number;
+  file: string;
+  result?: StoredObject;
+};
+
+const objectPath = /^\/v0\/b\/([^/]+)\/o(?:\/([^/]+))?$/;
+
+/**
+ * The Firebase Storage REST protocol as the JS SDK speaks it to an emulator: multipart, resumable
+ * and raw uploads, object metadata with download tokens, and downloads. Uploads and metadata need
+ * a signed-in user; a download needs the object's token or a signed-in user.
+ */
+export function createStorageService(options: StorageServiceOptions): {
+  handler: Handler;
+  close: () => Promise<void>;
+} {
+  const uploads = new Map<string, ResumableUpload>();
+
+  const handler: Handler = async (request, response, url) => {
+    const match = objectPath.exec(url.pathname);
+    if (match === null) throw new HttpError(404, 'Not found');
+    if (decodeComponent(match[1]) !== options.bucket) throw new HttpError(404, 'No such bucket');
+    const encodedName = match[2];
+    if (encodedName !== undefined) {
+      if (request.method !== 'GET' && request.method !== 'HEAD')
+        throw new HttpError(405, 'Method not allowed');
+      await answerObject(request, response, url, checkObjectName(decodeComponent(encodedName)));
+      return;
+    }
+    if (request.method !== 'POST' && request.method !== 'PUT') throw new HttpError(405, 'Method not allowed');
+    const uid = await signedInUser(request);
+    const uploadId = url.searchParams.get('upload_id');
+    if (uploadId !== null) {
+      await continueResumable(request, response, uid, uploadId);
+      return;
+    }
+    const name = checkObjectName(url.searchParams.get('name'));
+    const protocol = header(request, 'x-goog-upload-protocol')?.toLowerCase();
+    if (protocol === 'multipart') await uploadMultipart(request, response, name);
+    else if (protocol === 'resumable') await startResumable(request, response, uid, name);
+    else await uploadRaw(request, response, name);
+  };
+
+  async function signedInUser(request: IncomingMessage): Promise<string> {
+    const token = bearerToken(request.headers.authorization, 'Firebase');
+    const identity = token === null ? null : await options.verifyIdentity(token);
+    if (identity === null) throw new HttpError(401, 'A signed-in user is required');
+    return identity.uid;
+  }
+
+  async function answerObject(request: IncomingMessage, response: ServerResponse, url: URL, name: string) {
+    const media = url.searchParams.get('alt') === 'media';
+    const token = url.searchParams.get('token');
+    const stored = await options.store.find(options.bucket, name);
+    if (!(media && token !== null && stored?.downloadToken === token)) await signedInUser(request);
+    if (stored === null) throw new HttpError(404, `No object named ${name}`);
+    if (!media) {
+      sendJson(response, 200, resourceOf(stored));
+      return;
+    }
+    await sendFile(request, response, options.store.contentPath(options.bucket, name), stored.size, {
+      'Content-Type': stored.contentType,
+      'Cache-Control': stored.cacheControl ?? 'private, max-age=0',
+    });
+  }
+
+  async function uploadMultipart(request: IncomingMessage, response: ServerResponse, name: string) {
+    const body = await readBody(request, options.maxObjectBytes + 64 * 1024);
+    const upload = parseMultipartUpload(request.headers['content-type'], body);
+    const fields = fieldsOf(upload.metadata, upload.contentType);
+    const stored = await options.store.putBytes(options.bucket, name, upload.content, fields);
+    sendJson(response, 200, resourceOf(stored));
+  }
+
+  async function uploadRaw(request: IncomingMessage, response: ServerResponse, name: string) {
+    const content = await readBody(request, options.maxObjectBytes);
+    const fields = fieldsOf({}, request.headers['content-type'] ?? 'application/octet-stream');
+    const stored = await options.store.putBytes(options.bucket, name, content, fields);
+    sendJson(response, 200, resourceOf(stored));
+  }
+
+  async function startResumable(
+    request: IncomingMessage,
+    response: ServerResponse,
+    uid: string,
+    name: string,
+  ) {
+    const body = (await readBody(request, 64 * 1024)).toString('utf8');
+    const metadata = body.trim() === '' ? {} : parseJsonObject(body);
+    const declared = header(request, 'x-goog-upload-header-content-length');
+    const totalBytes = declared === undefined ? null : Number(declared);
+    if (totalBytes !== null && (!Number.isSafeInteger(totalBytes) || totalBytes < 0)) {
+      throw new HttpError(400, 'X-Goog-Upload-Header-Content-Length must be a byte count');
+    }
+    if (totalBytes !== null && totalBytes > options.maxObjectBytes) {
+      throw new HttpError(413, `Objects are limited to ${options.maxObjectBytes} bytes`);
+    }
+    const contentType = header(request, 'x-goog-upload-header-content-type') ?? 'application/octet-stream';
+    const id = randomUUID();
+    const file = await options.store.newUploadFile();
+    await appendFile(file, Buffer.alloc(0));
+    uploads.set(id, {
+      uid,
+      name,
+      fields: fieldsOf(metadata, contentType),
+      totalBytes,
+      receivedBytes: 0,
+      file,
+    });
+    const query = new URLSearchParams({ name, upload_id: id, upload_protocol: 'resumable' });
+    const base = `http://${request.headers.host ?? 'localhost'}`;
+    response
+      .writeHead(200, {
+        'X-Goog-Upload-Status': 'active',
+        'X-Goog-Upload-URL': `${base}/v0/b/${encodeURIComponent(options.bucket)}/o?${query}`,
+        'X-Goog-Upload-Chunk-Granularity': String(256 * 1024),
+      })
+      .end();
+  }
+
+  async function continueResumable(
+    request: IncomingMessage,
+    response: ServerResponse,
+    uid: string,
+    id: string,
+  ) {
+    const upload = uploads.get(id);
+    if (upload === undefined || upload.uid !== uid) throw new HttpError(404, 'No such upload');
+    const commands = (header(request, 'x-goog-upload-command') ?? '').split(',').map((part) => part.trim());
+    if (commands.includes('query')) {
+      response
+        .writeHead(200, {
+          'X-Goog-Upload-Status': upload.result ? 'final' : 'active',
+          'X-Goog-Upload-Size-Received': String(upload.receivedBytes),
+        })
+        .end();
+      return;
+    }
+    if (commands.includes('cancel')) {
+      uploads.delete(id);
+      await options.store.discardUploadFile(upload.file);
+      response.writeHead(200, { 'X-Goog-Upload-Status': 'cancelled' }).end();
+      return;
+    }
+    if (upload.result) throw new HttpError(400, 'The upload is already finished');
+    if (commands.includes('upload')) await receiveChunk(request, upload);
+    if (commands.includes('finalize')) {
+      if (upload.totalBytes !== null && upload.receivedBytes !== upload.totalBytes) {
+        throw new HttpError(400, `Received ${upload.receivedBytes} of ${upload.totalBytes} bytes`);
+      }
+      upload.result = await options.store.putFile(options.bucket, upload.name, upload.file, upload.fields);
+      response.setHeader('X-Goog-Upload-Status', 'final');
+      sendJson(response, 200, resourceOf(upload.result));
+      return;
+    }
+    response.writeHead(200, { 'X-Goog-Upload-Status': 'active' }).end();
+  }
+
+  async function receiveChunk(request: IncomingMessage, upload: ResumableUpload) {
+    const offset = Number(header(request, 'x-goog-upload-offset'));
+    if (offset !== upload.receivedBytes) {
+      throw new HttpError(
+        400,
+        `The chunk starts at ${offset}, but ${upload.receivedBytes} bytes were received`,
+      );
+    }
+    const limit = (upload.totalBytes ?? options.maxObjectBytes) - upload.receivedBytes;
+    const chunk = await readBody(request, limit);
+    await appendFile(upload.file, chunk);
+    upload.receivedBytes += chunk.length;
+  }
+
+  async function close() {
+    await Promise.all([...uploads.values()].map((upload) => options.store.discardUploadFile(upload.file)));
+    uploads.clear();
+  }
+
+  return { handler, close };
+}
+
+function header(request: IncomingMessage, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function parseJsonObject(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value !== null && typeof value === 'object' && !Array.isArray(value))
+      return value as Record<string, unknown>;
+  } catch {
+    // answered below
+  }
+  throw new HttpError(400, 'The upload metadata is not a JSON object');
+}
+
+/** The writable metadata fields of an upload, as the SDK sends them. */
+function fieldsOf(metadata: Record<string, unknown>, fallbackContentType: string): ObjectFields {
+  const text = (key: string) => (typeof metadata[key] === 'string' ? (metadata[key] as string) : undefined);
+  const custom = metadata.metadata;
+  const customMetadata =
+    custom !== null && typeof custom === 'object' && !Array.isArray(custom)
+      ? Object.fromEntries(Object.entries(custom).map(([key, value]) => [key, String(value)]))
+      : undefined;
+  return {
+    contentType: text('contentType') ?? fallbackContentType,
+    cacheControl: text('cacheControl'),
+    contentDisposition: text('contentDisposition'),
+    contentEncoding: text('contentEncoding'),
+    contentLanguage: text('contentLanguage'),
+    customMetadata,
+  };
+}
+
+/** The object resource as the storage protocol answers it. */
+function resourceOf(stored: StoredObject): Record<string, unknown> {
+  return {
+    kind: 'storage#object',
+    id: `${stored.bucket}/${stored.name}/${stored.generation}`,
+    bucket: stored.bucket,
+    name: stored.name,
+    generation: stored.generation,
+    metageneration: '1',
+    contentType: stored.contentType,
+    timeCreated: stored.timeCreated,
+    updated: stored.updated,
+    storageClass: 'STANDARD',
+    size: String(stored.size),
+    md5Hash: stored.md5Hash,
+    cacheControl: stored.cacheControl,
+    contentEncoding: stored.contentEncoding ?? 'identity',
+    contentDisposition:
+      stored.contentDisposition ??
+      `inline; filename*=utf-8''${encodeURIComponent(path.posix.basename(stored.name))}`,
+    contentLanguage: stored.contentLanguage,
+    metadata: stored.customMetadata,
+    downloadTokens: stored.downloadToken,
+  };
+}

@@ -1,0 +1,25 @@
+import { createEngine } from './engine/engine.ts';
+const t0 = Date.now();
+const engine = await createEngine({ database: 'memory', adminSecret: 's', authEmulatorHost: '127.0.0.1:9099' });
+console.log('started', Date.now() - t0);
+const admin = { 'x-hasura-admin-secret': 's' };
+const as = (uid: string) => ({ 'x-hasura-admin-secret': 's', 'x-hasura-role': 'user', 'x-hasura-user-id': uid });
+const q = async (query: string, variables: unknown = {}, headers: Record<string, string> = admin) =>
+  console.log(JSON.stringify(await engine.request({ query, variables }, headers)));
+await q(`mutation { insert_users(objects: [{id: "a", username: "Ann", email: "a@x"}, {id: "b", username: "Bob", email: "b@x", pushToken: "tok"}]) { affected_rows returning { id username } } }`);
+await q(`mutation { insert_followings_one(object: {followerID: "a", userID: "b"}) { userID } }`, {}, as('a'));
+await q(`query { users(order_by: {username: desc}) { __typename id email pushToken followers(where: {followerID: {_eq: "a"}}) { userID } followers_aggregate { aggregate { count } } } }`, {}, as('a'));
+await q(`mutation { update_users_by_pk(pk_columns: {id: "b"}, _set: {username: "hacked"}) { id } }`, {}, as('a'));
+await q(`mutation { update_users_by_pk(pk_columns: {id: "b"}, _set: {follower_count: "7"}) { id follower_count } }`, {}, as('a'));
+await q(`mutation { insert_posts_one(object: {id: "p1", userID: "a", width: "0.0"}) { id width createdAt isActive likes_count user { username } } }`, {}, as('a'));
+await q(`mutation { insert_posts_one(object: {id: "p2", userID: "b"}) { id } }`, {}, as('a'));
+await q(`mutation { c: insert_chats_one(object: {id: "b-a", updatedAt: "now()"}, on_conflict: {constraint: chats_id_key, update_columns: [updatedAt]}) { id unread_msg_per_chat_count chat_users_aggregate { aggregate { count } } } }`, {}, as('a'));
+await q(`mutation { insert_chat_user(objects: [{chatID: "b-a", userID: "a"}, {chatID: "b-a", userID: "b"}]) { affected_rows } }`, {}, as('a'));
+await q(`mutation { insert_messages_one(object: {id: "m1", chatID: "b-a", userID: "a", content: "hi"}) { id } }`, {}, as('a'));
+await q(`query { chats { id unread_msg_per_chat_count messages(limit: 1, order_by: {createdAt: desc}) { content } chat_users(where: {userID: {_neq: "b"}}) { user { id username } } } }`, {}, as('b'));
+await q(`query { search_users_v2(args: {search: "b", iduser: "a"}) { id username } }`, {}, as('a'));
+await q(`mutation { insert_notifications_one(object: {toID: "b", type: "follow", postID: ""}) { id } }`, {}, as('a'));
+await q(`query { notifications { type from { id username } } }`, {}, as('b'));
+await q(`query { users { id } }`, {}, {});
+await q(`mutation { insert_groups_one(object: {name: "G", isPublic: true}) { id createdBy } }`, {}, as('a'));
+await engine.close();

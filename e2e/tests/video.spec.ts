@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from '../support/fixtures.ts';
+
+const demoPage = process.env.E2E_DEMO_HLS
+  ? `/dev/video?src=${encodeURIComponent(process.env.E2E_DEMO_HLS)}`
+  : '/dev/video';
+
+function playbackTime(page: Page): Promise<number> {
+  return page.locator('video').evaluate((video) => (video as HTMLVideoElement).currentTime);
+}
+
+async function openQualityPanel(page: Page): Promise<void> {
+  const chip = page.getByTestId('pomu-quality-chip');
+  if (!(await chip.isVisible())) await page.getByTestId('pomu-video').click();
+  await chip.click();
+  await expect(page.getByTestId('pomu-rendition-panel')).toBeVisible();
+}
+
+test.describe('video playback', () => {
+  test('the demo HLS video plays, lists its renditions and rebuilds on the chosen one', async ({ page }) => {
+    const playlists: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('.m3u8')) playlists.push(request.url());
+    });
+    await openApp(page, demoPage);
+    await page.getByTestId('video-demo-show').click();
+
+    await expect.poll(() => playbackTime(page), { timeout: 20_000 }).toBeGreaterThan(1.5);
+    // Nothing stored yet: the player asks for LOW and plays the 240p variant.
+    expect(playlists.some((url) => /240p\/index\.m3u8/.test(url))).toBe(true);
+
+    await openQualityPanel(page);
+    const buttons = page.getByTestId(/^pomu-rendition-\d+$/);
+    await expect(buttons).toHaveText(['AUTO', 'LOW', 'MEDIUM', 'HIGH']);
+    await expect(page.getByTestId('pomu-quality-chip')).toHaveText('LOW');
+
+    const highVariant = page.waitForRequest(/720p\/index\.m3u8/);
+    await buttons.nth(3).click();
+    await highVariant;
+    await expect(page.getByTestId('video-demo-quality')).toHaveText('HIGH');
+    expect(await page.evaluate(() => window.localStorage.getItem('kinora.quality_video'))).toBe(
+      JSON.stringify('HIGH'),
+    );
+
+    await expect.poll(() => playbackTime(page), { timeout: 20_000 }).toBeGreaterThan(1);
+    await openQualityPanel(page);
+    await expect(page.getByTestId('pomu-quality-chip')).toHaveText('HIGH');
+    await expect(page.locator('video')).toHaveCount(1);
+  });
+});

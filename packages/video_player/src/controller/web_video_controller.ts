@@ -1,0 +1,147 @@
+import Hls from 'hls.js';
+import { Listeners } from './listeners';
+import type {
+  BufferedRange,
+  VideoController,
+  VideoControllerValue,
+  VideoSourceSpec,
+} from './video_controller';
+
+const REPORT_INTERVAL_MS = 250;
+
+function bufferedRanges(ranges: TimeRanges): BufferedRange[] {
+  const result: BufferedRange[] = [];
+  for (let i = 0; i < ranges.length; i += 1) result.push({ start: ranges.start(i), end: ranges.end(i) });
+  return result;
+}
+
+/**
+ * A <video> element behind the player's controller interface; HLS goes through hls.js where the browser
+ * has no native HLS. The element is created detached so it loads before the surface shows it.
+ */
+export class WebVideoController implements VideoController {
+  readonly element: HTMLVideoElement;
+  private hls: Hls | undefined;
+  private readonly listeners = new Listeners();
+  private playing = false;
+  private metadataLoaded = false;
+  private failure: string | undefined;
+  private reportTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly onElementChange = () => this.listeners.notify();
+  private readonly onElementPause = () => this.setPlaying(false);
+  private readonly onElementError = () => this.fail(this.element.error?.message || 'Playback failed');
+
+  constructor(private readonly source: VideoSourceSpec) {
+    this.element = document.createElement('video');
+    this.element.playsInline = true;
+    this.element.preload = 'auto';
+    for (const event of ['timeupdate', 'progress', 'durationchange', 'resize', 'waiting', 'playing']) {
+      this.element.addEventListener(event, this.onElementChange);
+    }
+    this.element.addEventListener('pause', this.onElementPause);
+    this.element.addEventListener('error', this.onElementError);
+  }
+
+  get value(): VideoControllerValue {
+    const { element } = this;
+    const width = element.videoWidth;
+    const height = element.videoHeight;
+    return {
+      duration: this.metadataLoaded ? (Number.isFinite(element.duration) ? element.duration : 0) : undefined,
+      position: element.currentTime,
+      buffered: bufferedRanges(element.buffered),
+      isPlaying: this.playing,
+      errorDescription: this.failure,
+      aspectRatio: width > 0 && height > 0 ? width / height : undefined,
+    };
+  }
+
+  setLooping(looping: boolean): void {
+    this.element.loop = looping;
+  }
+
+  initialize(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const settle = (error?: string) => {
+        this.element.removeEventListener('loadedmetadata', onMetadata);
+        this.element.removeEventListener('error', onError);
+        if (error === undefined) resolve();
+        else reject(new Error(error));
+      };
+      const onMetadata = () => {
+        this.metadataLoaded = true;
+        settle();
+        this.listeners.notify();
+      };
+      const onError = () => settle(this.element.error?.message || 'Playback failed');
+      this.element.addEventListener('loadedmetadata', onMetadata);
+      this.element.addEventListener('error', onError);
+      const address = this.source.kind === 'file' ? this.source.path : this.source.url;
+      const viaHlsJs =
+        this.source.kind === 'network' && this.source.formatHint === 'hls' && Hls.isSupported();
+      if (!viaHlsJs) {
+        this.element.src = address;
+        return;
+      }
+      const hls = new Hls();
+      this.hls = hls;
+      hls.on(Hls.Events.ERROR, (_event, data) => {
+        if (!data.fatal) return;
+        const description = `${data.type}: ${data.details}`;
+        if (this.metadataLoaded) this.fail(description);
+        else settle(description);
+      });
+      hls.loadSource(address);
+      hls.attachMedia(this.element);
+    });
+  }
+
+  private fail(description: string): void {
+    this.failure = description;
+    this.listeners.notify();
+  }
+
+  private setPlaying(playing: boolean): void {
+    this.playing = playing;
+    clearInterval(this.reportTimer);
+    this.reportTimer = undefined;
+    // Stalled playback fires no time updates, yet the player must keep seeing the position to notice it.
+    if (playing) this.reportTimer = setInterval(() => this.listeners.notify(), REPORT_INTERVAL_MS);
+    this.listeners.notify();
+  }
+
+  play(): void {
+    this.setPlaying(true);
+    this.element.play().catch(() => {
+      if (this.element.paused) this.setPlaying(false);
+    });
+  }
+
+  async pause(): Promise<void> {
+    this.setPlaying(false);
+    this.element.pause();
+  }
+
+  seekTo(seconds: number): void {
+    this.element.currentTime = seconds;
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.remove(listener);
+  }
+
+  dispose(): void {
+    clearInterval(this.reportTimer);
+    this.listeners.clear();
+    this.element.removeEventListener('pause', this.onElementPause);
+    this.element.removeEventListener('error', this.onElementError);
+    this.hls?.destroy();
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.element.remove();
+  }
+}

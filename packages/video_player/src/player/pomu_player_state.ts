@@ -1,0 +1,553 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { createVideoController } from '../controller/create_video_controller';
+import {
+  isInitialized,
+  type VideoController,
+  type VideoControllerFactory,
+  type VideoSourceSpec,
+} from '../controller/video_controller';
+import type { EventPlayer } from '../model/event_player';
+import { QualityVideo, qualityNameOf, qualityTypeOf } from '../model/quality_video';
+import { StateErrorPlayer, StatePlayer } from '../model/state_player';
+import { AUTO_LABEL, M3U8pass } from '../responses/m3u8_pass';
+import { screenSession, type ScreenSession } from '../screen/screen_session';
+import { videoInitLimiter, type InitLimiter, type InitSlot, type InitTicket } from '../source/init_limiter';
+import { parseMasterPlaylist, renditionFileName, renditionPlaylistText } from '../source/m3u8_playlist';
+import { getCurrentQuality, qualityOfRendition } from '../source/quality_choice';
+import { renditionFiles } from '../source/rendition_files';
+import { answersAsHls, isNetworkAddress, playTypeOf, type PlayType } from '../source/url_check';
+import { getKeyRefesh, nextPlayerIdentity } from '../utils/refresh_key';
+import { convertDurationToString } from '../utils/time_text';
+
+export interface PomuPlayerArguments {
+  url: string;
+  event: EventPlayer;
+  autoPlay: boolean;
+  aspectRatio?: number | null;
+  quality?: QualityVideo | null;
+  onChangeQuality?: (quality: QualityVideo | undefined) => void;
+  onInitCompleted?: (controller: VideoController) => void;
+  refeshPlayer?: (key: string, rebuild: boolean) => void;
+  maxHeight?: number;
+  minHeight?: number;
+  /** Device files are played only when the address comes from the app's own pick, never from a server row. */
+  allowDeviceFile?: boolean;
+}
+
+export interface PlayerServices {
+  createController: VideoControllerFactory;
+  limiter: InitLimiter;
+  screen: ScreenSession;
+  files: { write(name: string, text: string): Promise<void>; remove(name: string): Promise<void> };
+  fetch: typeof fetch;
+}
+
+export const defaultPlayerServices: PlayerServices = {
+  createController: createVideoController,
+  limiter: videoInitLimiter,
+  screen: screenSession,
+  files: renditionFiles,
+  fetch: (...args) => fetch(...args),
+};
+
+export const POSITION_TICK_MS = 600;
+export const RECOVERY_DELAY_MS = 3000;
+export const REFRESH_DELAY_MS = 3000;
+export const HIDE_CONTROLS_MS = 5000;
+const FREEZE_LIMIT = 3;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** What the player keeps outside the drawn state: timers, counters and its hold on shared resources. */
+interface Internals {
+  identity: number;
+  disposed: boolean;
+  freezeCount: number;
+  lastPositionText: string;
+  positionTickTimer?: Timer;
+  recoveryTimer?: Timer;
+  /** Once the recovery has run without arranging a refresh, this player never recovers again. */
+  recoveryDone: boolean;
+  hideControlsTimer?: Timer;
+  delayedCalls: Set<Timer>;
+  keyedListeners: Map<string, () => void>;
+  ticket?: InitTicket;
+  releaseScreen?: () => void;
+  closeQualityDialog?: (result: boolean | undefined) => void;
+}
+
+/**
+ * One player's state: classifies its address, loads the master playlist, creates and initialises the
+ * platform controller under the shared limit, watches it for errors and freezes, and asks its owner for
+ * a new player instead of ever reloading itself.
+ */
+export class PomuPlayerState {
+  controller: VideoController | undefined = undefined;
+  playType: PlayType | undefined = undefined;
+  offline: boolean | undefined = undefined;
+  durationText: string | undefined = undefined;
+  positionText: string | undefined = undefined;
+  renditions: M3U8pass[] = [];
+  m3u8Content: string | undefined = undefined;
+  showQualityList = false;
+  /** The last position text delivered to the control bar; none until the first tick. */
+  streamedPosition: string | undefined = undefined;
+  fullScreen = false;
+  showControls = true;
+  currentQualityName = AUTO_LABEL;
+  requestedQuality: QualityVideo | undefined = QualityVideo.AUTO;
+  requestedQualityName: string | undefined = AUTO_LABEL;
+  errorState = StateErrorPlayer.none;
+  playerState = StatePlayer.unknown;
+  qualityDialogOpen = false;
+  /** Bumped by a redraw: views that show controller values read it. */
+  revision = 0;
+
+  private readonly internals: Internals = {
+    identity: nextPlayerIdentity(),
+    disposed: false,
+    freezeCount: 0,
+    lastPositionText: '',
+    recoveryDone: false,
+    delayedCalls: new Set(),
+    keyedListeners: new Map(),
+  };
+
+  constructor(
+    readonly args: PomuPlayerArguments,
+    private readonly services: PlayerServices = defaultPlayerServices,
+  ) {
+    makeAutoObservable<this, 'internals' | 'services'>(
+      this,
+      {
+        args: false,
+        internals: false,
+        services: false,
+        controller: observableRef,
+        renditions: observableShallow,
+        freezeCount: false,
+        isDisposed: false,
+        keyedListenerCount: false,
+        isInitialized: false,
+        trackRedraws: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get freezeCount(): number {
+    return this.internals.freezeCount;
+  }
+
+  get isDisposed(): boolean {
+    return this.internals.disposed;
+  }
+
+  get keyedListenerCount(): number {
+    return this.internals.keyedListeners.size;
+  }
+
+  start(): void {
+    this.playerState = StatePlayer.unknown;
+    this.requestedQuality = this.args.quality ?? undefined;
+    this.requestedQualityName = qualityNameOf(this.args.quality);
+    void this.urlcheck(this.args.url);
+    this.showControls = !this.args.autoPlay;
+    this.internals.releaseScreen = this.services.screen.claim();
+    this.exportEventPlayer();
+  }
+
+  /** Runs a change made from a timer or a completion handler; views observing the state redraw. */
+  setStateMounted(fn: () => void = () => undefined): void {
+    runInAction(() => {
+      fn();
+      this.revision += 1;
+    });
+  }
+
+  /**
+   * Subscribes the calling view to every redraw; controller values are not observable. A call, not a
+   * bare property read, so that minifiers cannot drop it.
+   */
+  trackRedraws(): number {
+    return this.revision;
+  }
+
+  get isInitialized(): boolean {
+    return isInitialized(this.controller);
+  }
+
+  getAspectRatio(): number {
+    return this.controller?.value.aspectRatio ?? this.args.aspectRatio ?? 1;
+  }
+
+  actionWhenVideoActive(fn: (controller: VideoController) => void): void {
+    if (isInitialized(this.controller)) fn(this.controller);
+  }
+
+  checkFreezingApp(): boolean {
+    return this.internals.freezeCount >= FREEZE_LIMIT;
+  }
+
+  getKeyRefesh(): string {
+    return getKeyRefesh(this.internals.identity);
+  }
+
+  // --- address and playlist ---
+
+  async urlcheck(url: string): Promise<void> {
+    if (!isNetworkAddress(url)) {
+      this.setStateMounted(() => (this.offline = true));
+      if (this.args.allowDeviceFile) this.videoControllSetup(url);
+      else this.setStateMounted(() => (this.playerState = StatePlayer.stop));
+      return;
+    }
+    this.setStateMounted(() => (this.offline = false));
+    const kind = playTypeOf(url) ?? ((await answersAsHls(url, this.services.fetch)) ? 'HLS' : undefined);
+    if (this.internals.disposed) return;
+    this.setStateMounted(() => (this.playType = kind));
+    if (kind !== 'HLS') {
+      this.videoControllSetup(url);
+      return;
+    }
+    await this.getm3u8(url);
+    if (this.internals.disposed) return;
+    const choice = getCurrentQuality(this.renditions, this.requestedQuality);
+    if (!choice) return;
+    this.setStateMounted(() => (this.currentQualityName = qualityNameOf(choice.type) ?? AUTO_LABEL));
+    this.videoControllSetup(choice.info.dataurl);
+  }
+
+  async getm3u8(address: string): Promise<void> {
+    if (this.renditions.length > 0) void this.m3u8clean();
+    await this.m3u8video(address);
+  }
+
+  async m3u8video(address: string): Promise<void> {
+    this.renditions.push(new M3U8pass(AUTO_LABEL, address));
+    this.setStateMounted(() => (this.m3u8Content = undefined));
+    try {
+      const response = await this.services.fetch(address);
+      const content = response.status === 200 ? await response.text() : undefined;
+      this.setStateMounted(() => (this.m3u8Content = content));
+      if (content === undefined) return;
+      const variants = parseMasterPlaylist(content, address);
+      for (const [position, variant] of variants.entries()) {
+        if (this.internals.disposed) return;
+        await this.handleInfoVideo(variant.label, variant.url, position);
+      }
+    } catch {
+      // The player stays playable on the master address whatever went wrong here.
+    }
+  }
+
+  async handleInfoVideo(label: string, variantAddress: string, position: number): Promise<void> {
+    const name = renditionFileName(label, position);
+    await this.services.files
+      .write(name, renditionPlaylistText(label, variantAddress))
+      .catch(() => undefined);
+    if (this.internals.disposed) {
+      void this.services.files.remove(name).catch(() => undefined);
+      return;
+    }
+    this.setStateMounted(() => this.renditions.push(new M3U8pass(label, variantAddress)));
+  }
+
+  async m3u8clean(): Promise<void> {
+    const variants = this.renditions.slice(1);
+    this.renditions = [];
+    variants.forEach((rendition, index) => {
+      void this.services.files.remove(renditionFileName(rendition.dataquality, index)).catch(() => undefined);
+    });
+  }
+
+  // --- controller ---
+
+  videoControllSetup(address: string): void {
+    this.videoInit(address);
+  }
+
+  /** Creates and initialises the controller once the shared limit grants a slot (at once when one is free). */
+  videoInit(address: string): void {
+    this.internals.ticket = this.services.limiter.request((slot) => {
+      if (this.internals.disposed) {
+        slot.release();
+        return;
+      }
+      this.initialiseController(address, slot);
+    });
+  }
+
+  private sourceFor(address: string): VideoSourceSpec {
+    if (this.offline) return { kind: 'file', path: address };
+    const formatHint = this.playType === 'HLS' ? 'hls' : this.playType === 'MKV' ? 'progressive' : 'other';
+    return { kind: 'network', url: address, formatHint };
+  }
+
+  private initialiseController(address: string, slot: InitSlot): void {
+    const kind = this.offline ? 'file' : (this.playType ?? 'other');
+    const controller = this.services.createController(this.sourceFor(address));
+    this.setStateMounted(() => {
+      this.errorState = StateErrorPlayer.none;
+      this.playerState = StatePlayer.init;
+      this.controller = controller;
+    });
+    controller.setLooping(true);
+    controller.addListener(this.listener);
+    controller.initialize().then(
+      () => {
+        slot.release();
+        if (this.internals.disposed) return;
+        this.setStateMounted(() => (this.playerState = StatePlayer.running));
+        if (kind === 'MKV') void this.pauseVideo();
+        this.args.onInitCompleted?.(controller);
+      },
+      () => {
+        slot.release();
+        if (this.internals.disposed) return;
+        this.setStateMounted(() => (this.playerState = StatePlayer.stop));
+        if (kind === 'file') this.args.refeshPlayer?.(this.getKeyRefesh(), this.checkFreezingApp());
+        if (kind === 'HLS' && this.errorState === StateErrorPlayer.none) {
+          this.setStateMounted(() => (this.errorState = StateErrorPlayer.init));
+          this.later(REFRESH_DELAY_MS, () =>
+            this.args.refeshPlayer?.(`fromINIT-HLS:${this.getKeyRefesh()}`, true),
+          );
+        }
+      },
+    );
+  }
+
+  /** A one-shot call that disposal cancels. */
+  private later(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      this.internals.delayedCalls.delete(timer);
+      fn();
+    }, ms);
+    this.internals.delayedCalls.add(timer);
+  }
+
+  listener(): void {
+    const controller = this.controller;
+    if (!controller || this.internals.disposed) return;
+    const value = controller.value;
+    const initialised = value.duration !== undefined;
+    if (initialised) {
+      const state = value.isPlaying ? StatePlayer.running : StatePlayer.stop;
+      if (state !== this.playerState) this.setStateMounted(() => (this.playerState = state));
+    }
+    const troubled = value.errorDescription !== undefined || this.checkFreezingApp();
+    if (troubled && !this.internals.recoveryTimer && !this.internals.recoveryDone) {
+      this.internals.recoveryTimer = setTimeout(this.recover, RECOVERY_DELAY_MS);
+    }
+    if (!initialised || !value.isPlaying) return;
+    void this.services.screen.ensureAwake();
+    const durationText = convertDurationToString(value.duration);
+    const positionText = convertDurationToString(value.position);
+    if (durationText !== this.durationText || positionText !== this.positionText) {
+      this.setStateMounted(() => {
+        this.durationText = durationText;
+        this.positionText = positionText;
+      });
+    }
+    if (!this.internals.positionTickTimer) {
+      this.internals.positionTickTimer = setTimeout(this.positionTick, POSITION_TICK_MS);
+    }
+  }
+
+  positionTick(): void {
+    const internals = this.internals;
+    internals.positionTickTimer = undefined;
+    const positionText = this.positionText ?? '';
+    internals.freezeCount = positionText === internals.lastPositionText ? internals.freezeCount + 1 : 0;
+    internals.lastPositionText = positionText;
+    if (!internals.disposed) this.setStateMounted(() => (this.streamedPosition = positionText));
+  }
+
+  recover(): void {
+    void this.pauseVideo();
+    if (this.playerState === StatePlayer.stop && this.errorState === StateErrorPlayer.none) {
+      this.setStateMounted(() => (this.errorState = StateErrorPlayer.running));
+      this.later(REFRESH_DELAY_MS, () =>
+        // The recovered player sits paused: the owner has to build the new one now.
+        this.args.refeshPlayer?.(`from-ERROR:${this.getKeyRefesh()}`, true),
+      );
+      this.internals.freezeCount = 0;
+      this.internals.recoveryTimer = undefined;
+    } else {
+      this.internals.recoveryTimer = undefined;
+      this.internals.recoveryDone = true;
+    }
+  }
+
+  async pauseVideo(): Promise<void> {
+    const controller = this.controller;
+    if (!isInitialized(controller)) return;
+    if (controller.value.buffered.length > 0) {
+      await controller.pause();
+      return;
+    }
+    void controller.pause();
+    if (this.errorState !== StateErrorPlayer.none) return;
+    this.setStateMounted(() => (this.errorState = StateErrorPlayer.stop));
+    if (this.playerState === StatePlayer.stop || this.checkFreezingApp()) {
+      this.later(REFRESH_DELAY_MS, () => this.args.refeshPlayer?.(`from-PAUSE:${this.getKeyRefesh()}`, true));
+    }
+  }
+
+  playVideo(): void {
+    this.actionWhenVideoActive((controller) => controller.play());
+  }
+
+  // --- quality ---
+
+  async updateQuality(name: string | null | undefined): Promise<boolean> {
+    if (name?.toUpperCase() === this.requestedQualityName?.toUpperCase()) return false;
+    await this.pauseVideo();
+    this.args.onChangeQuality?.(qualityTypeOf(name));
+    return true;
+  }
+
+  /** Opens the quality dialog; ends with true when a row was picked, none when dismissed. */
+  showOptionQuality(): Promise<boolean | undefined> {
+    this.internals.closeQualityDialog?.(undefined);
+    this.qualityDialogOpen = true;
+    return new Promise((resolve) => {
+      this.internals.closeQualityDialog = (result) => {
+        this.internals.closeQualityDialog = undefined;
+        this.setStateMounted(() => (this.qualityDialogOpen = false));
+        resolve(result);
+      };
+    });
+  }
+
+  closeQualityDialog(): void {
+    this.internals.closeQualityDialog?.(undefined);
+  }
+
+  /** A row of the quality dialog; through its radio button the row is marked first. */
+  pickQualityRow(rendition: M3U8pass, viaRadio: boolean): void {
+    const quality = qualityOfRendition(rendition);
+    if (viaRadio) this.currentQualityName = qualityNameOf(quality) ?? AUTO_LABEL;
+    void this.pauseVideo();
+    this.args.onChangeQuality?.(quality);
+    this.internals.closeQualityDialog?.(true);
+  }
+
+  /** A button of the rendition list panel. */
+  pickRendition(rendition: M3U8pass): void {
+    void this.pauseVideo();
+    this.args.onChangeQuality?.(qualityOfRendition(rendition));
+  }
+
+  openQualityList(): void {
+    this.showQualityList = true;
+  }
+
+  // --- controls ---
+
+  clearHideControlbarTimer(): void {
+    clearTimeout(this.internals.hideControlsTimer);
+    this.internals.hideControlsTimer = undefined;
+  }
+
+  createHideControlbarTimer(): void {
+    this.clearHideControlbarTimer();
+    if (this.internals.disposed) return;
+    this.internals.hideControlsTimer = setTimeout(() => {
+      this.internals.hideControlsTimer = undefined;
+      if (this.controller?.value.isPlaying && this.showControls) {
+        this.setStateMounted(() => {
+          this.showQualityList = false;
+          this.showControls = false;
+        });
+      }
+    }, HIDE_CONTROLS_MS);
+  }
+
+  toggleControls(): void {
+    this.clearHideControlbarTimer();
+    if (this.showControls) {
+      this.showQualityList = false;
+      this.showControls = false;
+    } else {
+      this.showControls = true;
+      this.createHideControlbarTimer();
+    }
+    this.setStateMounted();
+  }
+
+  togglePlay(): void {
+    const controller = this.controller;
+    if (!isInitialized(controller)) return;
+    this.createHideControlbarTimer();
+    if (controller.value.isPlaying) void this.pauseVideo();
+    else this.playVideo();
+    this.setStateMounted();
+  }
+
+  /** The orientation watcher's verdict: landscape means full screen. */
+  orientationChanged(landscape: boolean): boolean {
+    void this.services.screen.setSystemBarsHidden(landscape);
+    if (landscape === this.fullScreen) return false;
+    this.setStateMounted(() => (this.fullScreen = landscape));
+    return true;
+  }
+
+  toggleFullScreen(): void {
+    void this.services.screen.forceOrientation(this.fullScreen ? 'portrait' : 'landscape');
+  }
+
+  // --- event handle ---
+
+  exportEventPlayer(): void {
+    const event = this.args.event;
+    event.addListener = (key, callback) => {
+      this.internals.keyedListeners.set(key, callback);
+      this.controller?.addListener(callback);
+    };
+    event.updateQuality = this.updateQuality;
+    event.showOptionQuality = this.showOptionQuality;
+    event.isPlaying = () => this.controller?.value.isPlaying ?? false;
+    event.pause = async () => {
+      this.createHideControlbarTimer();
+      await this.pauseVideo();
+    };
+    event.play = () => {
+      this.createHideControlbarTimer();
+      this.playVideo();
+    };
+    event.aspectRatio = () => this.controller?.value.aspectRatio;
+    event.state = () => this.playerState;
+    event.duration = () => this.controller?.value.duration;
+    event.isInitialized = () => this.isInitialized;
+  }
+
+  // --- disposal ---
+
+  /** Releases the controller whatever its state, every timer and delayed call, and the shared holds. */
+  dispose(): void {
+    const internals = this.internals;
+    if (internals.disposed) return;
+    internals.disposed = true;
+    internals.ticket?.cancel();
+    for (const timer of [internals.positionTickTimer, internals.recoveryTimer, ...internals.delayedCalls]) {
+      clearTimeout(timer);
+    }
+    internals.delayedCalls.clear();
+    internals.positionTickTimer = undefined;
+    internals.recoveryTimer = undefined;
+    this.clearHideControlbarTimer();
+    internals.closeQualityDialog?.(undefined);
+    void this.m3u8clean();
+    const controller = this.controller;
+    if (controller) {
+      controller.removeListener(this.listener);
+      for (const callback of internals.keyedListeners.values()) controller.removeListener(callback);
+      controller.dispose();
+    }
+    internals.keyedListeners.clear();
+    internals.releaseScreen?.();
+    internals.releaseScreen = undefined;
+    this.setStateMounted(() => (this.controller = undefined));
+  }
+}

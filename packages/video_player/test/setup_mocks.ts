@@ -1,0 +1,1 @@
+jest.mock('expo-video', () => require('./expo_video_mock'));

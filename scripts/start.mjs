@@ -1,0 +1,134 @@
+// `npm start`: the Auth emulator, the devstack and the Expo web dev server, pointed at each other.
+// `npm run backend` (--backend-only): the emulator and the devstack alone.
+// Each child runs in its own process group; Ctrl-C (or SIGTERM) stops every group this script started.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import path from 'node:path';
+import readline from 'node:readline';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const backendOnly = process.argv.includes('--backend-only');
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+const demoLogin = { email: 'amara@example.com', password: 'kinora-demo' };
+
+const children = [];
+let stopping = false;
+
+function startGroup(name, command, args, options) {
+  const child = spawn(command, args, { ...options, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const entry = { name, child, exited: once(child, 'exit') };
+  children.push(entry);
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`\n${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.`);
+    void stopAll(code || 1);
+  });
+  return child;
+}
+
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch (error) {
+    if (error.code !== 'ESRCH') throw error;
+  }
+}
+
+async function stopAll(exitCode) {
+  if (stopping) return;
+  stopping = true;
+  // The web server first, then the devstack, which stops the emulator it started.
+  for (const { child, exited } of [...children].reverse()) {
+    if (child.exitCode !== null || child.signalCode !== null) continue;
+    signalGroup(child, 'SIGTERM');
+    const timer = setTimeout(() => signalGroup(child, 'SIGKILL'), 10_000);
+    await exited;
+    clearTimeout(timer);
+  }
+  process.exit(exitCode);
+}
+
+process.on('SIGINT', () => void stopAll(0));
+process.on('SIGTERM', () => void stopAll(0));
+
+function forwardLines(stream, prefix, onLine = () => false) {
+  readline.createInterface({ input: stream }).on('line', (line) => {
+    if (!onLine(line)) console.log(`${prefix}${line}`);
+  });
+}
+
+function startDevstack() {
+  const devstack = startGroup('The devstack', bin('tsx'), [path.join(root, 'devstack', 'src', 'serve.ts')], {
+    cwd: path.join(root, 'devstack'),
+  });
+  forwardLines(devstack.stderr, '[devstack] ');
+  return new Promise((resolve) => {
+    forwardLines(devstack.stdout, '[devstack] ', (line) => {
+      if (!line.startsWith('DEVSTACK_READY ')) return false;
+      resolve(JSON.parse(line.slice('DEVSTACK_READY '.length)));
+      return true;
+    });
+  });
+}
+
+function printBackend({ urls }) {
+  const rows = [
+    ['GraphQL engine', urls.graphql],
+    ['GraphQL WebSocket', urls.graphqlWs],
+    ['Auth emulator', urls.authEmulator],
+    ['Storage', urls.storage],
+    ['CDN', urls.cdn],
+    ['Cloud functions', urls.functions],
+    ['Sent codes and SMS', `${urls.functions}/devstack/codes`],
+    ['Recommendation', urls.recommendation],
+    ['GIF search', urls.gif],
+    ['Country service', urls.country],
+  ];
+  console.log('\nThe devstack is running:');
+  for (const [label, address] of rows) console.log(`  ${label.padEnd(20)} ${address}`);
+  console.log(`  Demo login           ${demoLogin.email} / ${demoLogin.password}`);
+}
+
+/** The EXPO_PUBLIC_* variables that app/src/env.ts reads, pointed at this devstack. */
+function appVariables({ urls, projectId, bucket, gifApiKey }) {
+  return {
+    EXPO_PUBLIC_ENVIRONMENT: 'dev',
+    EXPO_PUBLIC_HOST_HASURA: urls.graphql,
+    EXPO_PUBLIC_CLOUD_FUNCTION_HOST: urls.functions,
+    EXPO_PUBLIC_TENOR: urls.gif,
+    EXPO_PUBLIC_TENOR_KEY: gifApiKey,
+    EXPO_PUBLIC_DYNAMIC_LINK: `http://localhost:${webPort}/link`,
+    EXPO_PUBLIC_ENABLE_STORAGE_CDN: 'true',
+    EXPO_PUBLIC_DOMAIN_STORAGE_CDN: urls.cdn,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: bucket,
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: urls.authEmulatorHost,
+    EXPO_PUBLIC_STORAGE_EMULATOR_HOST: urls.storageHost,
+  };
+}
+
+function startWeb(stack) {
+  const web = startGroup('The Expo web server', bin('expo'), ['start', '--web', '--port', String(webPort)], {
+    cwd: path.join(root, 'app'),
+    env: { ...process.env, ...appVariables(stack), BROWSER: 'none' },
+  });
+  let announced = false;
+  const announce = () => {
+    if (announced) return;
+    announced = true;
+    console.log(
+      `\nOpen http://localhost:${webPort} and sign in with ${demoLogin.email} / ${demoLogin.password}\n`,
+    );
+  };
+  forwardLines(web.stderr, '[expo] ');
+  forwardLines(web.stdout, '[expo] ', (line) => {
+    if (/waiting on http/i.test(line)) setImmediate(announce);
+    return false;
+  });
+}
+
+const stack = await startDevstack();
+printBackend(stack);
+if (!backendOnly) startWeb(stack);
