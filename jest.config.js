@@ -1,3 +1,7 @@
 module.exports = {
-  projects: ['<rootDir>/app/jest.config.js', '<rootDir>/app/jest.int.config.js', '<rootDir>/packages/video_player'],
+  projects: [
+    '<rootDir>/app/jest.config.js',
+    '<rootDir>/app/jest.int.config.js',
+    '<rootDir>/packages/video_player',
+  ],
 };

@@ -1,5 +1,6 @@
 import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +8,7 @@ import { Configurations } from './common/config/configurations';
 import { OverlayHost } from './common/overlay/overlay_host';
 import { updateLocale } from './common/translations/current_locale';
 import { Internationalization } from './common/translations/internationalization';
+import { appFonts } from './common/widgets/app_fonts';
 import { LogUtils } from './common/utils/log_utils';
 import { AppNavigatorView } from './core/app_navigator_view';
 import { registry } from './core/registry';
@@ -35,7 +37,6 @@ class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failed
 }
 
 const AppShell = observer(function AppShell({ module }: { module: AppModule }) {
-  void module.revision;
   const language = module.getLanguage;
   Internationalization.setLocaleTimeAgo(language);
   LogUtils.d('-------------> lang: ' + language);
@@ -66,6 +67,9 @@ export function Application() {
     updateLocale(Internationalization.getLocaleByCode(built.getLanguage));
     return built;
   });
+  // Text waits for the app's font families rather than flashing in a fallback face; a failed load shows the fallback.
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  if (!fontsLoaded && !fontError) return null;
   return (
     <GestureHandlerRootView style={styles.shell}>
       <SafeAreaProvider>

@@ -4,7 +4,17 @@ import type { TokenAuth } from '../src/core/token_provider';
 
 export interface TestStack {
   urls: Record<
-    'graphql' | 'graphqlWs' | 'authEmulator' | 'authEmulatorHost' | 'storage' | 'storageHost' | 'functions' | 'gif' | 'country' | 'cdn' | 'recommendation',
+    | 'graphql'
+    | 'graphqlWs'
+    | 'authEmulator'
+    | 'authEmulatorHost'
+    | 'storage'
+    | 'storageHost'
+    | 'functions'
+    | 'gif'
+    | 'country'
+    | 'cdn'
+    | 'recommendation',
     string
   >;
   projectId: string;
@@ -16,7 +26,10 @@ export interface TestStack {
 /** The devstack that the integration run started (see devstack_global_setup.js). */
 export function testStack(): TestStack {
   const info = process.env.KINORA_TEST_STACK;
-  if (!info) throw new Error('No test devstack: integration tests are named *.int.test.ts and run with jest.int.config.js');
+  if (!info)
+    throw new Error(
+      'No test devstack: integration tests are named *.int.test.ts and run with jest.int.config.js',
+    );
   return JSON.parse(info) as TestStack;
 }
 

@@ -10,8 +10,13 @@ process.env.HASURA_GRAPHQL_ADMIN_SECRET = adminSecret;
 const free = { graphql: 0, auth: 0, storage: 0, functions: 0, recommendation: 0, gif: 0, country: 0, cdn: 0 };
 const stack = await startStack({ ports: free, database: 'memory' });
 process.stdout.write(
-  JSON.stringify({ urls: stack.urls, projectId: stack.projectId, bucket: stack.bucket, gifApiKey: stack.gifApiKey, adminSecret }) +
-    '\n',
+  JSON.stringify({
+    urls: stack.urls,
+    projectId: stack.projectId,
+    bucket: stack.bucket,
+    gifApiKey: stack.gifApiKey,
+    adminSecret,
+  }) + '\n',
 );
 
 let stopping = false;

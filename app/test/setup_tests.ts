@@ -1,7 +1,13 @@
 import { configure } from '@testing-library/react-native';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () => require('./async_storage_mock'));
+
+// expo-video ships no Jest mock; the player package's stand-in records calls and emits events.
+jest.mock('expo-video', () => require('@kinora/video_player/test/expo_video_mock'));
 
 configure({ asyncUtilTimeout: 10000 });
 // Every module graph that reaches the root module reaches the video player, which needs a device.

@@ -50,7 +50,8 @@ async function viaEngine(round: number): Promise<void> {
     body: JSON.stringify({ query: feedQuery, variables: { viewer: 'u1', offset: (round % 5) * 10 } }),
   });
   const body = (await response.json()) as { data?: { posts: unknown[] }; errors?: unknown };
-  if (!body.data || body.data.posts.length !== 10) throw new Error(`unexpected engine answer: ${JSON.stringify(body).slice(0, 300)}`);
+  if (!body.data || body.data.posts.length !== 10)
+    throw new Error(`unexpected engine answer: ${JSON.stringify(body).slice(0, 300)}`);
 }
 
 async function viaSql(round: number): Promise<void> {

@@ -2,13 +2,22 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
-import { NoUnusedFragmentsRule, NoUnusedVariablesRule, specifiedRules, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
+import {
+  NoUnusedFragmentsRule,
+  NoUnusedVariablesRule,
+  specifiedRules,
+  validate,
+  type DocumentNode,
+  type GraphQLSchema,
+} from 'graphql';
 import { documentsIn, findDocuments, operationsWithFragments } from './documents.ts';
 import { createEngine, type Engine } from './engine.ts';
 import { userRole } from './session.ts';
 
 const appSource = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'src');
-const rules = specifiedRules.filter((rule) => rule !== NoUnusedVariablesRule && rule !== NoUnusedFragmentsRule);
+const rules = specifiedRules.filter(
+  (rule) => rule !== NoUnusedVariablesRule && rule !== NoUnusedFragmentsRule,
+);
 
 let engine: Engine;
 let schema: GraphQLSchema;
@@ -29,7 +38,10 @@ describe('the conformance check itself', () => {
       'const m = graphql(`mutation addPushToken($id: String!, $token: String) { update_users_by_pk(pk_columns: {id: $id}, _set: {pushToken: $token}) { id } }`);',
     ].join('\n');
     const found = documentsIn('sample.ts', text);
-    assert.deepEqual(found.map((item) => item.line), [1, 2, 3]);
+    assert.deepEqual(
+      found.map((item) => item.line),
+      [1, 2, 3],
+    );
     const operations = operationsWithFragments(found);
     assert.equal(operations.length, 2);
     for (const { document } of operations) assert.deepEqual(problems(document), []);
@@ -37,7 +49,10 @@ describe('the conformance check itself', () => {
 
   it('rejects what the server would reject', () => {
     const [bad] = operationsWithFragments(
-      documentsIn('bad.ts', 'gql`mutation { update_users_by_pk(pk_columns: {id: "x"}, _set: {isAdmin: true}) { id } }`'),
+      documentsIn(
+        'bad.ts',
+        'gql`mutation { update_users_by_pk(pk_columns: {id: "x"}, _set: {isAdmin: true}) { id } }`',
+      ),
     );
     assert.notDeepEqual(problems(bad.document), []);
   });
@@ -45,6 +60,7 @@ describe('the conformance check itself', () => {
 
 describe('every GraphQL document of the client', () => {
   for (const { found, document } of operationsWithFragments(findDocuments(appSource))) {
-    it(`${path.relative(appSource, found.file)}:${found.line}`, () => assert.deepEqual(problems(document), []));
+    it(`${path.relative(appSource, found.file)}:${found.line}`, () =>
+      assert.deepEqual(problems(document), []));
   }
 });

@@ -48,7 +48,11 @@ async function openPglite(dataDir: string | undefined): Promise<Database> {
   await db.waitReady;
   await db.exec(`SET TIME ZONE 'UTC'`);
   const queue = new SerialQueue();
-  const run = async (target: Pick<PGlite, 'query'>, sql: string, params?: unknown[]): Promise<QueryResult> => {
+  const run = async (
+    target: Pick<PGlite, 'query'>,
+    sql: string,
+    params?: unknown[],
+  ): Promise<QueryResult> => {
     const result = await target.query<Record<string, unknown>>(sql, params);
     return { rows: result.rows, affectedRows: result.affectedRows ?? 0 };
   };
@@ -59,7 +63,10 @@ async function openPglite(dataDir: string | undefined): Promise<Database> {
       queue.run(async () => {
         const results = await db.exec(sql);
         const last = results[results.length - 1];
-        return { rows: (last?.rows ?? []) as Record<string, unknown>[], affectedRows: last?.affectedRows ?? 0 };
+        return {
+          rows: (last?.rows ?? []) as Record<string, unknown>[],
+          affectedRows: last?.affectedRows ?? 0,
+        };
       }),
     transaction: (work) =>
       queue.run(() => db.transaction((tx) => work({ query: (sql, params) => run(tx, sql, params) }))),
@@ -70,7 +77,11 @@ async function openPglite(dataDir: string | undefined): Promise<Database> {
 async function openPostgres(url: string): Promise<Database> {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
   pool.on('connect', (client) => void client.query(`SET TIME ZONE 'UTC'`));
-  const run = async (target: pg.Pool | pg.PoolClient, sql: string, params?: unknown[]): Promise<QueryResult> => {
+  const run = async (
+    target: pg.Pool | pg.PoolClient,
+    sql: string,
+    params?: unknown[],
+  ): Promise<QueryResult> => {
     const result = await target.query(sql, params as unknown[]);
     return { rows: result.rows, affectedRows: result.rowCount ?? 0 };
   };

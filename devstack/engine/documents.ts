@@ -26,7 +26,11 @@ export function findDocuments(rootDir: string): FoundDocument[] {
  * Interpolated text constants (field lists) are expanded from the same file first, then from any file;
  * interpolated documents contribute their fragments, which are added back by name.
  */
-export function documentsIn(file: string, text: string, sharedConstants = new Map<string, string>()): FoundDocument[] {
+export function documentsIn(
+  file: string,
+  text: string,
+  sharedConstants = new Map<string, string>(),
+): FoundDocument[] {
   const constants = new Map([...sharedConstants, ...textConstants(text)]);
   const found: FoundDocument[] = [];
   for (const match of text.matchAll(documentPattern)) {
@@ -57,7 +61,9 @@ function sourceFiles(dir: string): string[] {
 }
 
 /** Each document that holds an operation, completed with the fragments it spreads from any document. */
-export function operationsWithFragments(documents: FoundDocument[]): { found: FoundDocument; document: DocumentNode }[] {
+export function operationsWithFragments(
+  documents: FoundDocument[],
+): { found: FoundDocument; document: DocumentNode }[] {
   const parsed = documents.map((found) => ({ found, document: parse(found.source) }));
   const fragments = new Map<string, FragmentDefinitionNode>();
   for (const { document } of parsed) {
@@ -66,13 +72,17 @@ export function operationsWithFragments(documents: FoundDocument[]): { found: Fo
     }
   }
   return parsed
-    .filter(({ document }) => document.definitions.some((definition) => definition.kind === Kind.OPERATION_DEFINITION))
+    .filter(({ document }) =>
+      document.definitions.some((definition) => definition.kind === Kind.OPERATION_DEFINITION),
+    )
     .map(({ found, document }) => ({ found, document: withFragments(document, fragments) }));
 }
 
 function withFragments(document: DocumentNode, fragments: Map<string, FragmentDefinitionNode>): DocumentNode {
   const present = new Set(
-    document.definitions.filter((d) => d.kind === Kind.FRAGMENT_DEFINITION).map((d) => (d as FragmentDefinitionNode).name.value),
+    document.definitions
+      .filter((d) => d.kind === Kind.FRAGMENT_DEFINITION)
+      .map((d) => (d as FragmentDefinitionNode).name.value),
   );
   const added: FragmentDefinitionNode[] = [];
   const pending = [document as { kind: Kind }];

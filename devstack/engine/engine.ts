@@ -68,7 +68,9 @@ export async function createEngine(options: EngineOptions = {}): Promise<Engine>
     const executor = new Executor(model, db, (tables) => liveQueries?.notify(tables));
     liveQueries = new LiveQueries(executor, options.pollIntervalMs ?? (isPostgresUrl(location) ? 1000 : 0));
     const service: GraphQLService = { executor, liveQueries, sessions };
-    return engineOf(service, db.close.bind(db), (query, params) => (params?.length ? db.query(query, params) : db.exec(query)));
+    return engineOf(service, db.close.bind(db), (query, params) =>
+      params?.length ? db.query(query, params) : db.exec(query),
+    );
   } catch (error) {
     await db.close();
     throw error;
@@ -94,7 +96,11 @@ function engineOf(
       servers.push({ server, closeSockets });
       const actual = (server.address() as AddressInfo).port;
       const shown = host.includes(':') ? `[${host}]` : host;
-      return { port: actual, url: `http://${shown}:${actual}${graphqlPath}`, wsUrl: `ws://${shown}:${actual}${graphqlPath}` };
+      return {
+        port: actual,
+        url: `http://${shown}:${actual}${graphqlPath}`,
+        wsUrl: `ws://${shown}:${actual}${graphqlPath}`,
+      };
     },
     async request(body, headers = {}) {
       return (await answer(service, body, headers)) as GraphQLResponse;

@@ -56,7 +56,9 @@ export interface PreparedOperation {
   fields: FieldRequest[];
 }
 
-const validationRules = specifiedRules.filter((rule) => rule !== NoUnusedVariablesRule && rule !== NoUnusedFragmentsRule);
+const validationRules = specifiedRules.filter(
+  (rule) => rule !== NoUnusedVariablesRule && rule !== NoUnusedFragmentsRule,
+);
 const introspectionFields = new Set(['__schema', '__type']);
 
 export class Executor {
@@ -69,13 +71,15 @@ export class Executor {
   ) {}
 
   schemaFor(role: string): RoleSchema {
-    if (!this.schemas.has(role)) this.schemas.set(role, buildRoleSchema(this.model, new RoleAccess(this.model, role)));
+    if (!this.schemas.has(role))
+      this.schemas.set(role, buildRoleSchema(this.model, new RoleAccess(this.model, role)));
     return this.schemas.get(role)!;
   }
 
   /** Parses, validates and binds the variables of a request; throws EngineError on bad input. */
   prepare(request: GraphQLRequest, session: Session): PreparedOperation {
-    if (typeof request.query !== 'string') throw new EngineError('bad-request', 'the key "query" was not present', '$');
+    if (typeof request.query !== 'string')
+      throw new EngineError('bad-request', 'the key "query" was not present', '$');
     let document: DocumentNode;
     try {
       document = parse(request.query);
@@ -84,15 +88,21 @@ export class Executor {
     }
     const roleSchema = this.schemaFor(session.role);
     const errors = validate(roleSchema.schema, document, validationRules);
-    if (errors.length) throw new EngineError('validation-failed', errors[0].message, validationPath(errors[0]));
+    if (errors.length)
+      throw new EngineError('validation-failed', errors[0].message, validationPath(errors[0]));
     const operationName = typeof request.operationName === 'string' ? request.operationName : undefined;
     const operation = getOperationAST(document, operationName);
-    if (!operation) throw new EngineError('validation-failed', 'no operation to run was found in the document', '$.query');
+    if (!operation)
+      throw new EngineError('validation-failed', 'no operation to run was found in the document', '$.query');
     const inputs = request.variables ?? {};
     if (typeof inputs !== 'object' || Array.isArray(inputs)) {
       throw new EngineError('validation-failed', 'variables must be an object', '$.variables');
     }
-    const coerced = getVariableValues(roleSchema.schema, operation.variableDefinitions ?? [], inputs as Record<string, unknown>);
+    const coerced = getVariableValues(
+      roleSchema.schema,
+      operation.variableDefinitions ?? [],
+      inputs as Record<string, unknown>,
+    );
     if (coerced.errors) throw new EngineError('validation-failed', coerced.errors[0].message, '$.variables');
     const rootType = rootTypeOf(roleSchema, operation);
     const fragments: Record<string, FragmentDefinitionNode> = {};
@@ -100,7 +110,15 @@ export class Executor {
       if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments[definition.name.value] = definition;
     }
     const fields = fieldRequestsOrIntrospection(rootType, operation, fragments, coerced.coerced);
-    return { kind: operation.operation, roleSchema, session, document, operation, variables: coerced.coerced, fields };
+    return {
+      kind: operation.operation,
+      roleSchema,
+      session,
+      document,
+      operation,
+      variables: coerced.coerced,
+      fields,
+    };
   }
 
   async execute(request: GraphQLRequest, session: Session): Promise<GraphQLResponse> {
@@ -122,7 +140,9 @@ export class Executor {
   }
 
   /** Runs a query (or one turn of a subscription) and reports the tables it read. */
-  async runQuery(prepared: PreparedOperation): Promise<{ data: Record<string, unknown>; tablesRead: Set<string> }> {
+  async runQuery(
+    prepared: PreparedOperation,
+  ): Promise<{ data: Record<string, unknown>; tablesRead: Set<string> }> {
     const data: Record<string, unknown> = {};
     const tablesRead = new Set<string>();
     const introspection = await this.introspect(prepared);
@@ -136,14 +156,17 @@ export class Executor {
         continue;
       }
       if (field.name === 'no_queries_available') {
-        data[field.key] = 'There are no queries available to the current role. Either there are no sources or remote schemas configured, or the current role doesn\'t have the required permissions.';
+        data[field.key] =
+          "There are no queries available to the current role. Either there are no sources or remote schemas configured, or the current role doesn't have the required permissions.";
         continue;
       }
       const ctx = this.context(prepared);
       const sql = compileRootRead(ctx, prepared.roleSchema.rootFields.get(field.name)!, field);
-      const result = await this.db.query(`SELECT ${sql} AS result`, ctx.sql.params).catch((error: unknown) => {
-        throw withFieldPath(fromDatabaseError(error), field.key);
-      });
+      const result = await this.db
+        .query(`SELECT ${sql} AS result`, ctx.sql.params)
+        .catch((error: unknown) => {
+          throw withFieldPath(fromDatabaseError(error), field.key);
+        });
       data[field.key] = result.rows[0]?.result ?? null;
       for (const table of ctx.sql.tablesRead) tablesRead.add(table);
     }
@@ -161,14 +184,23 @@ export class Executor {
           continue;
         }
         const root = prepared.roleSchema.rootFields.get(field.name)!;
-        if (root.kind !== 'insert' && root.kind !== 'insert_one' && root.kind !== 'update' && root.kind !== 'update_by_pk' && root.kind !== 'delete' && root.kind !== 'delete_by_pk') {
+        if (
+          root.kind !== 'insert' &&
+          root.kind !== 'insert_one' &&
+          root.kind !== 'update' &&
+          root.kind !== 'update_by_pk' &&
+          root.kind !== 'delete' &&
+          root.kind !== 'delete_by_pk'
+        ) {
           throw new EngineError('validation-failed', `"${field.name}" is not a mutation`);
         }
-        data[field.key] = await runMutation(tx, () => this.context(prepared), { kind: root.kind, table: root.table, field }).catch(
-          (error: unknown) => {
-            throw withFieldPath(fromDatabaseError(error), field.key);
-          },
-        );
+        data[field.key] = await runMutation(tx, () => this.context(prepared), {
+          kind: root.kind,
+          table: root.table,
+          field,
+        }).catch((error: unknown) => {
+          throw withFieldPath(fromDatabaseError(error), field.key);
+        });
         this.markWritten(root.table.name, written);
       }
       return data;
@@ -180,11 +212,17 @@ export class Executor {
   private markWritten(table: string, written: Set<string>): void {
     if (written.has(table)) return;
     written.add(table);
-    for (const dependent of this.model.tables.get(table)?.cascadesTo ?? []) this.markWritten(dependent, written);
+    for (const dependent of this.model.tables.get(table)?.cascadesTo ?? [])
+      this.markWritten(dependent, written);
   }
 
   private context(prepared: PreparedOperation): CompileContext {
-    return { model: this.model, access: prepared.roleSchema.access, session: prepared.session, sql: new SqlBuilder() };
+    return {
+      model: this.model,
+      access: prepared.roleSchema.access,
+      session: prepared.session,
+      sql: new SqlBuilder(),
+    };
   }
 
   private async introspect(prepared: PreparedOperation): Promise<Record<string, unknown> | null> {
@@ -200,9 +238,16 @@ export class Executor {
     };
     const document: DocumentNode = {
       ...prepared.document,
-      definitions: [operation, ...prepared.document.definitions.filter((definition) => definition.kind === Kind.FRAGMENT_DEFINITION)],
+      definitions: [
+        operation,
+        ...prepared.document.definitions.filter((definition) => definition.kind === Kind.FRAGMENT_DEFINITION),
+      ],
     };
-    const result = await executeIntrospection({ schema: prepared.roleSchema.schema, document, variableValues: prepared.variables });
+    const result = await executeIntrospection({
+      schema: prepared.roleSchema.schema,
+      document,
+      variableValues: prepared.variables,
+    });
     return (result.data as Record<string, unknown> | null | undefined) ?? null;
   }
 }
@@ -215,7 +260,8 @@ function rootTypeOf(roleSchema: RoleSchema, operation: OperationDefinitionNode):
       : operation.operation === 'mutation'
         ? schema.getMutationType()
         : schema.getSubscriptionType();
-  if (!type) throw new EngineError('validation-failed', `no ${operation.operation}s are available`, '$.query');
+  if (!type)
+    throw new EngineError('validation-failed', `no ${operation.operation}s are available`, '$.query');
   return type;
 }
 
@@ -236,7 +282,13 @@ function fieldRequestsOrIntrospection(
     .filter((selection) => selection.kind === Kind.FIELD && introspectionFields.has(selection.name.value))
     .map((selection) => {
       const node = selection as { alias?: { value: string }; name: { value: string } };
-      return { key: node.alias?.value ?? node.name.value, name: node.name.value, args: {}, typeName: '', fields: [] };
+      return {
+        key: node.alias?.value ?? node.name.value,
+        name: node.name.value,
+        args: {},
+        typeName: '',
+        fields: [],
+      };
     });
   return [...introspected, ...fields];
 }
@@ -249,11 +301,25 @@ function compileRootRead(ctx: CompileContext, root: RootField, field: FieldReque
     case 'select_aggregate':
       return aggregateJson(ctx, tableSource(ctx, root.table), args, field.fields);
     case 'select_by_pk':
-      return singleRowJson(ctx, tableSource(ctx, root.table, (alias) => pkConditions(ctx, root.table, alias, field.args)), field.fields);
+      return singleRowJson(
+        ctx,
+        tableSource(ctx, root.table, (alias) => pkConditions(ctx, root.table, alias, field.args)),
+        field.fields,
+      );
     case 'function':
-      return listJson(ctx, functionSource(ctx, root.fn, root.table, args.args as Record<string, unknown>), args, field.fields);
+      return listJson(
+        ctx,
+        functionSource(ctx, root.fn, root.table, args.args as Record<string, unknown>),
+        args,
+        field.fields,
+      );
     case 'function_aggregate':
-      return aggregateJson(ctx, functionSource(ctx, root.fn, root.table, args.args as Record<string, unknown>), args, field.fields);
+      return aggregateJson(
+        ctx,
+        functionSource(ctx, root.fn, root.table, args.args as Record<string, unknown>),
+        args,
+        field.fields,
+      );
     default:
       throw new EngineError('validation-failed', `"${field.name}" is a mutation`);
   }

@@ -19,14 +19,19 @@ export interface FieldContext {
 }
 
 /** Resolves fragments, @skip/@include, aliases and arguments of a selection into plain field requests. */
-export function fieldRequests(parent: GraphQLObjectType, selectionSet: SelectionSetNode, context: FieldContext): FieldRequest[] {
+export function fieldRequests(
+  parent: GraphQLObjectType,
+  selectionSet: SelectionSetNode,
+  context: FieldContext,
+): FieldRequest[] {
   const grouped = new Map<string, FieldNode[]>();
   collect(parent, selectionSet, context, grouped, new Set());
   return [...grouped.entries()].map(([key, nodes]) => {
     const name = nodes[0].name.value;
     if (name === '__typename') return { key, name, args: {}, typeName: parent.name, fields: [] };
     const definition = parent.getFields()[name];
-    if (!definition) throw new EngineError('validation-failed', `field '${name}' not found in type: '${parent.name}'`);
+    if (!definition)
+      throw new EngineError('validation-failed', `field '${name}' not found in type: '${parent.name}'`);
     const args = getArgumentValues(definition, nodes[0], context.variables) as Record<string, unknown>;
     const type = getNamedType(definition.type);
     const fields: FieldRequest[] = [];
@@ -60,7 +65,8 @@ function collect(
     } else {
       const name = selection.name.value;
       const fragment = context.fragments[name];
-      if (!fragment || visitedFragments.has(name) || fragment.typeCondition.name.value !== parent.name) continue;
+      if (!fragment || visitedFragments.has(name) || fragment.typeCondition.name.value !== parent.name)
+        continue;
       visitedFragments.add(name);
       collect(parent, fragment.selectionSet, context, grouped, visitedFragments);
     }

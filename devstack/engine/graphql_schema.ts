@@ -25,7 +25,10 @@ import type { RoleAccess } from './permissions.ts';
 export type RootField =
   | { kind: 'select' | 'select_by_pk' | 'select_aggregate'; table: TableModel }
   | { kind: 'function' | 'function_aggregate'; table: TableModel; fn: FunctionModel }
-  | { kind: 'insert' | 'insert_one' | 'update' | 'update_by_pk' | 'delete' | 'delete_by_pk'; table: TableModel };
+  | {
+      kind: 'insert' | 'insert_one' | 'update' | 'update_by_pk' | 'delete' | 'delete_by_pk';
+      table: TableModel;
+    };
 
 /** What the rows of an object type of the schema are. */
 export type ObjectTypeInfo =
@@ -40,7 +43,8 @@ export interface RoleSchema {
 }
 
 const nonNull = <T extends GraphQLInputType | GraphQLOutputType>(type: T) => new GraphQLNonNull(type);
-const listOf = <T extends GraphQLInputType | GraphQLOutputType>(type: T) => new GraphQLList(new GraphQLNonNull(type));
+const listOf = <T extends GraphQLInputType | GraphQLOutputType>(type: T) =>
+  new GraphQLList(new GraphQLNonNull(type));
 
 function customScalar(name: string): GraphQLScalarType {
   return new GraphQLScalarType({
@@ -55,7 +59,10 @@ const orderByEnum = new GraphQLEnumType({
   name: 'order_by',
   description: 'column ordering options',
   values: Object.fromEntries(
-    ['asc', 'asc_nulls_first', 'asc_nulls_last', 'desc', 'desc_nulls_first', 'desc_nulls_last'].map((v) => [v, { value: v }]),
+    ['asc', 'asc_nulls_first', 'asc_nulls_last', 'desc', 'desc_nulls_first', 'desc_nulls_last'].map((v) => [
+      v,
+      { value: v },
+    ]),
   ),
 });
 
@@ -117,7 +124,8 @@ export function buildRoleSchema(model: Model, access: RoleAccess): RoleSchema {
             _not: { type },
             _or: { type: listOf(type) },
           };
-          for (const name of selectAccess.columns.keys()) fields[name] = { type: comparison(table.columns.get(name)!.scalar) };
+          for (const name of selectAccess.columns.keys())
+            fields[name] = { type: comparison(table.columns.get(name)!.scalar) };
           for (const name of selectAccess.computedFields.keys()) {
             fields[name] = { type: comparison(table.computedFields.get(name)!.scalar) };
           }
@@ -132,10 +140,14 @@ export function buildRoleSchema(model: Model, access: RoleAccess): RoleSchema {
     });
 
   const aggregateOrderBy = (table: TableModel) =>
-    once(`${table.name}_aggregate_order_by`, () => new GraphQLInputObjectType({
-      name: `${table.name}_aggregate_order_by`,
-      fields: { count: { type: orderByEnum } },
-    }));
+    once(
+      `${table.name}_aggregate_order_by`,
+      () =>
+        new GraphQLInputObjectType({
+          name: `${table.name}_aggregate_order_by`,
+          fields: { count: { type: orderByEnum } },
+        }),
+    );
 
   const orderBy = (table: TableModel): GraphQLInputObjectType =>
     once(`${table.name}_order_by`, () => {
@@ -150,7 +162,8 @@ export function buildRoleSchema(model: Model, access: RoleAccess): RoleSchema {
             const remote = tableOf(rel.remoteTable);
             if (!canSelect(remote)) continue;
             if (rel.kind === 'object') fields[rel.name] = { type: orderBy(remote) };
-            else if (canAggregate(remote)) fields[`${rel.name}_aggregate`] = { type: aggregateOrderBy(remote) };
+            else if (canAggregate(remote))
+              fields[`${rel.name}_aggregate`] = { type: aggregateOrderBy(remote) };
           }
           return fields;
         },
@@ -188,9 +201,15 @@ export function buildRoleSchema(model: Model, access: RoleAccess): RoleSchema {
               fields[rel.name] = { type: rowType(remote) };
               continue;
             }
-            fields[rel.name] = { type: nonNull(new GraphQLList(nonNull(rowType(remote)))), args: listArgs(remote) };
+            fields[rel.name] = {
+              type: nonNull(new GraphQLList(nonNull(rowType(remote)))),
+              args: listArgs(remote),
+            };
             if (canAggregate(remote)) {
-              fields[`${rel.name}_aggregate`] = { type: nonNull(aggregateType(remote)), args: listArgs(remote) };
+              fields[`${rel.name}_aggregate`] = {
+                type: nonNull(aggregateType(remote)),
+                args: listArgs(remote),
+              };
             }
           }
           return fields;
@@ -213,7 +232,10 @@ export function buildRoleSchema(model: Model, access: RoleAccess): RoleSchema {
       });
       return new GraphQLObjectType({
         name: `${table.name}_aggregate`,
-        fields: () => ({ aggregate: { type: fieldsType }, nodes: { type: nonNull(new GraphQLList(nonNull(rowType(table)))) } }),
+        fields: () => ({
+          aggregate: { type: fieldsType },
+          nodes: { type: nonNull(new GraphQLList(nonNull(rowType(table)))) },
+        }),
       });
     });
 
@@ -223,8 +245,11 @@ export function buildRoleSchema(model: Model, access: RoleAccess): RoleSchema {
       return new GraphQLObjectType({
         name: `${table.name}_mutation_response`,
         fields: () => {
-          const fields: GraphQLFieldConfigMap<unknown, unknown> = { affected_rows: { type: nonNull(GraphQLInt) } };
-          if (canSelect(table)) fields.returning = { type: nonNull(new GraphQLList(nonNull(rowType(table)))) };
+          const fields: GraphQLFieldConfigMap<unknown, unknown> = {
+            affected_rows: { type: nonNull(GraphQLInt) },
+          };
+          if (canSelect(table))
+            fields.returning = { type: nonNull(new GraphQLList(nonNull(rowType(table)))) };
           return fields;
         },
       });
@@ -233,26 +258,39 @@ export function buildRoleSchema(model: Model, access: RoleAccess): RoleSchema {
   const columnInput = (name: string, table: TableModel, columns: Iterable<string>) =>
     new GraphQLInputObjectType({
       name,
-      fields: Object.fromEntries([...columns].map((column) => [column, { type: scalar(table.columns.get(column)!.scalar) }])),
+      fields: Object.fromEntries(
+        [...columns].map((column) => [column, { type: scalar(table.columns.get(column)!.scalar) }]),
+      ),
     });
 
   const pkArgs = (table: TableModel): Record<string, GraphQLArgumentConfig> =>
-    Object.fromEntries(table.primaryKey.map((column) => [column, { type: nonNull(scalar(table.columns.get(column)!.scalar)) }]));
+    Object.fromEntries(
+      table.primaryKey.map((column) => [
+        column,
+        { type: nonNull(scalar(table.columns.get(column)!.scalar)) },
+      ]),
+    );
 
   const hasPkAccess = (table: TableModel) =>
-    table.primaryKey.length > 0 && table.primaryKey.every((column) => access.select(table)?.columns.get(column) === true);
+    table.primaryKey.length > 0 &&
+    table.primaryKey.every((column) => access.select(table)?.columns.get(column) === true);
 
   const onConflict = (table: TableModel) =>
     once(`${table.name}_on_conflict`, () => {
       const updateColumns = [...(access.update(table)?.columns ?? [])];
       const constraintEnum = new GraphQLEnumType({
         name: `${table.name}_constraint`,
-        values: Object.fromEntries(table.constraints.map((constraint) => [constraint.name, { value: constraint.name }])),
+        values: Object.fromEntries(
+          table.constraints.map((constraint) => [constraint.name, { value: constraint.name }]),
+        ),
       });
       const updateColumnEnum = new GraphQLEnumType({
         name: `${table.name}_update_column`,
         values: Object.fromEntries(
-          (updateColumns.length ? updateColumns : ['_PLACEHOLDER']).map((column) => [column, { value: column }]),
+          (updateColumns.length ? updateColumns : ['_PLACEHOLDER']).map((column) => [
+            column,
+            { value: column },
+          ]),
         ),
       });
       return new GraphQLInputObjectType({
@@ -267,7 +305,12 @@ export function buildRoleSchema(model: Model, access: RoleAccess): RoleSchema {
 
   const query: GraphQLFieldConfigMap<unknown, unknown> = {};
   const mutation: GraphQLFieldConfigMap<unknown, unknown> = {};
-  const addRoot = (target: GraphQLFieldConfigMap<unknown, unknown>, name: string, config: GraphQLFieldConfig<unknown, unknown>, root: RootField) => {
+  const addRoot = (
+    target: GraphQLFieldConfigMap<unknown, unknown>,
+    name: string,
+    config: GraphQLFieldConfig<unknown, unknown>,
+    root: RootField,
+  ) => {
     target[name] = config;
     rootFields.set(name, root);
   };
@@ -275,12 +318,27 @@ export function buildRoleSchema(model: Model, access: RoleAccess): RoleSchema {
   for (const table of model.tables.values()) {
     const selectAccess = access.select(table);
     if (selectAccess) {
-      addRoot(query, table.name, { type: nonNull(new GraphQLList(nonNull(rowType(table)))), args: listArgs(table) }, { kind: 'select', table });
+      addRoot(
+        query,
+        table.name,
+        { type: nonNull(new GraphQLList(nonNull(rowType(table)))), args: listArgs(table) },
+        { kind: 'select', table },
+      );
       if (selectAccess.allowAggregations) {
-        addRoot(query, `${table.name}_aggregate`, { type: nonNull(aggregateType(table)), args: listArgs(table) }, { kind: 'select_aggregate', table });
+        addRoot(
+          query,
+          `${table.name}_aggregate`,
+          { type: nonNull(aggregateType(table)), args: listArgs(table) },
+          { kind: 'select_aggregate', table },
+        );
       }
       if (hasPkAccess(table)) {
-        addRoot(query, `${table.name}_by_pk`, { type: rowType(table), args: pkArgs(table) }, { kind: 'select_by_pk', table });
+        addRoot(
+          query,
+          `${table.name}_by_pk`,
+          { type: rowType(table), args: pkArgs(table) },
+          { kind: 'select_by_pk', table },
+        );
       }
     }
     const insertAccess = access.insert(table);
@@ -288,15 +346,25 @@ export function buildRoleSchema(model: Model, access: RoleAccess): RoleSchema {
       const input = columnInput(`${table.name}_insert_input`, table, insertAccess.columns);
       const conflictArg: Record<string, GraphQLArgumentConfig> =
         access.update(table) && table.constraints.length ? { on_conflict: { type: onConflict(table) } } : {};
-      addRoot(mutation, `insert_${table.name}`, {
-        type: mutationResponse(table),
-        args: { objects: { type: nonNull(listOf(input)) }, ...conflictArg },
-      }, { kind: 'insert', table });
+      addRoot(
+        mutation,
+        `insert_${table.name}`,
+        {
+          type: mutationResponse(table),
+          args: { objects: { type: nonNull(listOf(input)) }, ...conflictArg },
+        },
+        { kind: 'insert', table },
+      );
       if (selectAccess) {
-        addRoot(mutation, `insert_${table.name}_one`, {
-          type: rowType(table),
-          args: { object: { type: nonNull(input) }, ...conflictArg },
-        }, { kind: 'insert_one', table });
+        addRoot(
+          mutation,
+          `insert_${table.name}_one`,
+          {
+            type: rowType(table),
+            args: { object: { type: nonNull(input) }, ...conflictArg },
+          },
+          { kind: 'insert_one', table },
+        );
       }
     }
     const updateAccess = access.update(table);
@@ -306,26 +374,50 @@ export function buildRoleSchema(model: Model, access: RoleAccess): RoleSchema {
       );
       const args: Record<string, GraphQLArgumentConfig> = {};
       if (numeric.length) args._inc = { type: columnInput(`${table.name}_inc_input`, table, numeric) };
-      if (updateAccess.columns.size) args._set = { type: columnInput(`${table.name}_set_input`, table, updateAccess.columns) };
-      addRoot(mutation, `update_${table.name}`, {
-        type: mutationResponse(table),
-        args: { ...args, where: { type: nonNull(boolExp(table)) } },
-      }, { kind: 'update', table });
+      if (updateAccess.columns.size)
+        args._set = { type: columnInput(`${table.name}_set_input`, table, updateAccess.columns) };
+      addRoot(
+        mutation,
+        `update_${table.name}`,
+        {
+          type: mutationResponse(table),
+          args: { ...args, where: { type: nonNull(boolExp(table)) } },
+        },
+        { kind: 'update', table },
+      );
       if (hasPkAccess(table)) {
-        const pkInput = new GraphQLInputObjectType({ name: `${table.name}_pk_columns_input`, fields: pkArgs(table) });
-        addRoot(mutation, `update_${table.name}_by_pk`, {
-          type: rowType(table),
-          args: { ...args, pk_columns: { type: nonNull(pkInput) } },
-        }, { kind: 'update_by_pk', table });
+        const pkInput = new GraphQLInputObjectType({
+          name: `${table.name}_pk_columns_input`,
+          fields: pkArgs(table),
+        });
+        addRoot(
+          mutation,
+          `update_${table.name}_by_pk`,
+          {
+            type: rowType(table),
+            args: { ...args, pk_columns: { type: nonNull(pkInput) } },
+          },
+          { kind: 'update_by_pk', table },
+        );
       }
     }
     if (access.delete(table) && selectAccess) {
-      addRoot(mutation, `delete_${table.name}`, {
-        type: mutationResponse(table),
-        args: { where: { type: nonNull(boolExp(table)) } },
-      }, { kind: 'delete', table });
+      addRoot(
+        mutation,
+        `delete_${table.name}`,
+        {
+          type: mutationResponse(table),
+          args: { where: { type: nonNull(boolExp(table)) } },
+        },
+        { kind: 'delete', table },
+      );
       if (hasPkAccess(table)) {
-        addRoot(mutation, `delete_${table.name}_by_pk`, { type: rowType(table), args: pkArgs(table) }, { kind: 'delete_by_pk', table });
+        addRoot(
+          mutation,
+          `delete_${table.name}_by_pk`,
+          { type: rowType(table), args: pkArgs(table) },
+          { kind: 'delete_by_pk', table },
+        );
       }
     }
   }
@@ -338,17 +430,33 @@ export function buildRoleSchema(model: Model, access: RoleAccess): RoleSchema {
       fields: Object.fromEntries(fn.args.map((arg) => [arg.name, { type: scalar(arg.scalar) }])),
     });
     const args = { args: { type: nonNull(fnArgs) }, ...listArgs(table) };
-    addRoot(query, fn.name, { type: nonNull(new GraphQLList(nonNull(rowType(table)))), args }, { kind: 'function', table, fn });
+    addRoot(
+      query,
+      fn.name,
+      { type: nonNull(new GraphQLList(nonNull(rowType(table)))), args },
+      { kind: 'function', table, fn },
+    );
     if (canAggregate(table)) {
-      addRoot(query, `${fn.name}_aggregate`, { type: nonNull(aggregateType(table)), args }, { kind: 'function_aggregate', table, fn });
+      addRoot(
+        query,
+        `${fn.name}_aggregate`,
+        { type: nonNull(aggregateType(table)), args },
+        { kind: 'function_aggregate', table, fn },
+      );
     }
   }
 
-  const queryFields = Object.keys(query).length ? query : { no_queries_available: { type: nonNull(GraphQLString) } };
+  const queryFields = Object.keys(query).length
+    ? query
+    : { no_queries_available: { type: nonNull(GraphQLString) } };
   const schema = new GraphQLSchema({
     query: new GraphQLObjectType({ name: 'query_root', fields: queryFields }),
-    mutation: Object.keys(mutation).length ? new GraphQLObjectType({ name: 'mutation_root', fields: mutation }) : undefined,
-    subscription: Object.keys(query).length ? new GraphQLObjectType({ name: 'subscription_root', fields: query }) : undefined,
+    mutation: Object.keys(mutation).length
+      ? new GraphQLObjectType({ name: 'mutation_root', fields: mutation })
+      : undefined,
+    subscription: Object.keys(query).length
+      ? new GraphQLObjectType({ name: 'subscription_root', fields: query })
+      : undefined,
   });
   // Force the thunks so that objectTypes knows every type before the first request.
   schema.getTypeMap();

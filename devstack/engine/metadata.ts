@@ -9,13 +9,20 @@ export interface RelationshipMetadata {
   name: string;
   using: {
     foreign_key_constraint_on?: string | { column: string; table: { name: string; schema?: string } };
-    manual_configuration?: { remote_table: { name: string; schema?: string }; column_mapping: Record<string, string> };
+    manual_configuration?: {
+      remote_table: { name: string; schema?: string };
+      column_mapping: Record<string, string>;
+    };
   };
 }
 
 export interface ComputedFieldMetadata {
   name: string;
-  definition: { function: { name: string; schema?: string }; session_argument?: string; table_argument?: string };
+  definition: {
+    function: { name: string; schema?: string };
+    session_argument?: string;
+    table_argument?: string;
+  };
 }
 
 export interface SelectPermissionMetadata {

@@ -15,7 +15,11 @@ export function readMigrations(migrationsDir: string): Migration[] {
     .filter((entry) => entry.isDirectory() && /^\d+_/.test(entry.name))
     .map((entry) => {
       const [version, ...rest] = entry.name.split('_');
-      return { version, name: rest.join('_'), upSql: fs.readFileSync(path.join(migrationsDir, entry.name, 'up.sql'), 'utf8') };
+      return {
+        version,
+        name: rest.join('_'),
+        upSql: fs.readFileSync(path.join(migrationsDir, entry.name, 'up.sql'), 'utf8'),
+      };
     })
     .sort((a, b) => (BigInt(a.version) < BigInt(b.version) ? -1 : 1));
 }
@@ -27,13 +31,17 @@ export async function applyMigrations(db: Database, migrations: Migration[]): Pr
     CREATE TABLE IF NOT EXISTS hdb_catalog.schema_migrations (version bigint PRIMARY KEY, dirty boolean NOT NULL);
   `);
   const done = new Set(
-    (await db.query('SELECT version::text AS version FROM hdb_catalog.schema_migrations')).rows.map((row) => row.version),
+    (await db.query('SELECT version::text AS version FROM hdb_catalog.schema_migrations')).rows.map(
+      (row) => row.version,
+    ),
   );
   const applied: string[] = [];
   for (const migration of migrations) {
     if (done.has(migration.version)) continue;
     try {
-      await db.exec(`BEGIN;\n${migration.upSql}\n;INSERT INTO hdb_catalog.schema_migrations VALUES (${BigInt(migration.version)}, false);\nCOMMIT;`);
+      await db.exec(
+        `BEGIN;\n${migration.upSql}\n;INSERT INTO hdb_catalog.schema_migrations VALUES (${BigInt(migration.version)}, false);\nCOMMIT;`,
+      );
     } catch (error) {
       await db.exec('ROLLBACK').catch(() => undefined);
       throw new Error(`migration ${migration.version}_${migration.name} failed: ${(error as Error).message}`);

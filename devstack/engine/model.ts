@@ -135,7 +135,9 @@ export function buildModel(catalog: Catalog, metadata: Metadata): Model {
     }
     for (const relationship of table.relationships.values()) {
       if (!tables.has(relationship.remoteTable)) {
-        throw new Error(`relationship ${table.name}.${relationship.name} points at untracked table ${relationship.remoteTable}`);
+        throw new Error(
+          `relationship ${table.name}.${relationship.name} points at untracked table ${relationship.remoteTable}`,
+        );
       }
     }
   }
@@ -148,7 +150,11 @@ export function buildModel(catalog: Catalog, metadata: Metadata): Model {
     }
     functions.set(fn.name, {
       name: fn.name,
-      args: fn.argNames.map((name, index) => ({ name, sqlType: fn.argTypes[index], scalar: scalarOf(fn.argTypes[index]) })),
+      args: fn.argNames.map((name, index) => ({
+        name,
+        sqlType: fn.argTypes[index],
+        scalar: scalarOf(fn.argTypes[index]),
+      })),
       returnTable: fn.returnTable,
       roles: new Set((entry.permissions ?? []).map((permission) => permission.role)),
     });
@@ -198,12 +204,24 @@ function buildTable(catalogTable: CatalogTable, entry: TableMetadata, catalog: C
   };
 }
 
-function computedFieldOf(name: string, fn: CatalogFunction, sessionArgument: string | undefined): ComputedField {
+function computedFieldOf(
+  name: string,
+  fn: CatalogFunction,
+  sessionArgument: string | undefined,
+): ComputedField {
   const expected = sessionArgument ? 2 : 1;
   if (fn.argTypes.length !== expected || (sessionArgument && fn.argNames[1] !== sessionArgument)) {
-    throw new Error(`computed field ${name}: function ${fn.name} must take the row${sessionArgument ? ' and the session' : ''}`);
+    throw new Error(
+      `computed field ${name}: function ${fn.name} must take the row${sessionArgument ? ' and the session' : ''}`,
+    );
   }
-  return { name, functionName: fn.name, withSession: Boolean(sessionArgument), sqlType: fn.returnType, scalar: scalarOf(fn.returnType) };
+  return {
+    name,
+    functionName: fn.name,
+    withSession: Boolean(sessionArgument),
+    sqlType: fn.returnType,
+    scalar: scalarOf(fn.returnType),
+  };
 }
 
 function resolveRelationship(
@@ -222,8 +240,11 @@ function resolveRelationship(
     };
   }
   if (typeof fk === 'string' && kind === 'object') {
-    const constraint = table.constraints.find((c) => c.kind === 'foreign' && c.columns.length === 1 && c.columns[0] === fk);
-    if (!constraint?.refTable || !constraint.refColumns) throw new Error(`no foreign key on ${table.name}.${fk}`);
+    const constraint = table.constraints.find(
+      (c) => c.kind === 'foreign' && c.columns.length === 1 && c.columns[0] === fk,
+    );
+    if (!constraint?.refTable || !constraint.refColumns)
+      throw new Error(`no foreign key on ${table.name}.${fk}`);
     return {
       name: rel.name,
       kind,
@@ -234,10 +255,20 @@ function resolveRelationship(
   if (fk && typeof fk === 'object' && kind === 'array') {
     const remote = catalog.tables.get(fk.table.name);
     const constraint = remote?.constraints.find(
-      (c) => c.kind === 'foreign' && c.refTable === table.name && c.columns.length === 1 && c.columns[0] === fk.column,
+      (c) =>
+        c.kind === 'foreign' &&
+        c.refTable === table.name &&
+        c.columns.length === 1 &&
+        c.columns[0] === fk.column,
     );
-    if (!constraint?.refColumns) throw new Error(`no foreign key ${fk.table.name}.${fk.column} -> ${table.name}`);
-    return { name: rel.name, kind, remoteTable: fk.table.name, mapping: [{ local: constraint.refColumns[0], remote: fk.column }] };
+    if (!constraint?.refColumns)
+      throw new Error(`no foreign key ${fk.table.name}.${fk.column} -> ${table.name}`);
+    return {
+      name: rel.name,
+      kind,
+      remoteTable: fk.table.name,
+      mapping: [{ local: constraint.refColumns[0], remote: fk.column }],
+    };
   }
   throw new Error(`relationship ${table.name}.${rel.name} is not supported`);
 }

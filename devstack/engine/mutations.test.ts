@@ -21,16 +21,28 @@ const addPost = `mutation addPost($post: posts_insert_input!) { insert_posts_one
 
 describe('inserts', () => {
   it('inserts one row with the defaults a post relies on', async () => {
-    const result = await stack.gql(addPost, { post: { id: '1-alice', userID: 'alice', content: 'hi', width: '0.0', height: '0.0', topics: 'a|b' } }, 'alice');
+    const result = await stack.gql(
+      addPost,
+      { post: { id: '1-alice', userID: 'alice', content: 'hi', width: '0.0', height: '0.0', topics: 'a|b' } },
+      'alice',
+    );
     const post = result.data!.insert_posts_one;
-    assert.deepEqual({ ...post, createdAt: undefined }, { id: '1-alice', isActive: true, isStory: false, likes_count: '0', createdAt: undefined });
+    assert.deepEqual(
+      { ...post, createdAt: undefined },
+      { id: '1-alice', isActive: true, isStory: false, likes_count: '0', createdAt: undefined },
+    );
     assert.ok(Math.abs(Date.parse(post.createdAt) - Date.now()) < 60_000);
   });
 
   it('inserts several rows and returns them in order with affected_rows', async () => {
     const result = await stack.gql(
       `mutation ($o: [post_reports_insert_input!]!) { insert_post_reports(objects: $o) { affected_rows returning { userID } } }`,
-      { o: [{ userID: 'alice', postID: 'p' }, { userID: 'alice', postID: 'p' }] },
+      {
+        o: [
+          { userID: 'alice', postID: 'p' },
+          { userID: 'alice', postID: 'p' },
+        ],
+      },
       'alice',
     );
     // postID p does not exist: the whole insert fails on the foreign key.
@@ -38,7 +50,12 @@ describe('inserts', () => {
     await stack.gql(addPost, { post: { id: 'p', userID: 'alice' } }, 'alice');
     const again = await stack.gql(
       `mutation ($o: [post_reports_insert_input!]!) { insert_post_reports(objects: $o) { affected_rows } }`,
-      { o: [{ userID: 'alice', postID: 'p' }, { userID: 'alice', postID: 'p' }] },
+      {
+        o: [
+          { userID: 'alice', postID: 'p' },
+          { userID: 'alice', postID: 'p' },
+        ],
+      },
       'alice',
     );
     assert.deepEqual(again.data, { insert_post_reports: { affected_rows: 2 } });
@@ -46,7 +63,9 @@ describe('inserts', () => {
 
   it('reports a duplicate key as a constraint violation and writes nothing', async () => {
     const follow = `mutation { insert_followings_one(object: {followerID: "alice", userID: "bob"}) { userID } }`;
-    assert.deepEqual((await stack.gql(follow, {}, 'alice')).data, { insert_followings_one: { userID: 'bob' } });
+    assert.deepEqual((await stack.gql(follow, {}, 'alice')).data, {
+      insert_followings_one: { userID: 'bob' },
+    });
     const duplicate = await stack.gql(follow, {}, 'alice');
     assert.equal(duplicate.errors?.[0].extensions.code, 'constraint-violation');
     assert.match(duplicate.errors![0].message, /^Uniqueness violation/);
@@ -117,25 +136,45 @@ describe('updates and deletes', () => {
 
   it('updates and deletes a row by a composite primary key', async () => {
     await stack.engine.sql(`INSERT INTO public.comments (id, "postID", "userID") VALUES ('c', 'old', 'bob')`);
-    const add = await stack.gql(`mutation { insert_comment_likes_one(object: {commentID: "c", userID: "alice", likeType: "wow"}) { id } }`, {}, 'alice');
+    const add = await stack.gql(
+      `mutation { insert_comment_likes_one(object: {commentID: "c", userID: "alice", likeType: "wow"}) { id } }`,
+      {},
+      'alice',
+    );
     assert.ok(add.data!.insert_comment_likes_one.id);
     const key = '{commentID: "c", userID: "alice"}';
-    const changed = await stack.gql(`mutation { update_comment_likes_by_pk(pk_columns: ${key}, _set: {likeType: "sad"}) { likeType } }`, {}, 'alice');
+    const changed = await stack.gql(
+      `mutation { update_comment_likes_by_pk(pk_columns: ${key}, _set: {likeType: "sad"}) { likeType } }`,
+      {},
+      'alice',
+    );
     assert.deepEqual(changed.data, { update_comment_likes_by_pk: { likeType: 'sad' } });
-    const removed = await stack.gql(`mutation { delete_comment_likes_by_pk(commentID: "c", userID: "alice") { likeType } }`, {}, 'alice');
+    const removed = await stack.gql(
+      `mutation { delete_comment_likes_by_pk(commentID: "c", userID: "alice") { likeType } }`,
+      {},
+      'alice',
+    );
     assert.deepEqual(removed.data, { delete_comment_likes_by_pk: { likeType: 'sad' } });
-    const missing = await stack.gql(`mutation { delete_comment_likes_by_pk(commentID: "c", userID: "alice") { likeType } }`, {}, 'alice');
+    const missing = await stack.gql(
+      `mutation { delete_comment_likes_by_pk(commentID: "c", userID: "alice") { likeType } }`,
+      {},
+      'alice',
+    );
     assert.deepEqual(missing.data, { delete_comment_likes_by_pk: null });
   });
 
   it('deletes by a filter and returns the rows as they were', async () => {
-    await stack.engine.sql(`INSERT INTO public.followings VALUES ('alice', 'bob', now()), ('alice', 'carol', now())`);
+    await stack.engine.sql(
+      `INSERT INTO public.followings VALUES ('alice', 'bob', now()), ('alice', 'carol', now())`,
+    );
     const result = await stack.gql(
       `mutation { delete_followings(where: {followerID: {_eq: "alice"}, userID: {_eq: "bob"}}) { affected_rows returning { userID user { username } } } }`,
       {},
       'alice',
     );
-    assert.deepEqual(result.data, { delete_followings: { affected_rows: 1, returning: [{ userID: 'bob', user: { username: 'Bob' } }] } });
+    assert.deepEqual(result.data, {
+      delete_followings: { affected_rows: 1, returning: [{ userID: 'bob', user: { username: 'Bob' } }] },
+    });
     assert.deepEqual(await rows(`SELECT "userID" FROM public.followings`), [{ userID: 'carol' }]);
   });
 
@@ -171,7 +210,9 @@ describe('transactions', () => {
       {},
       'alice',
     );
-    assert.deepEqual(result.data, { insert_posts_one: { id: 't2' }, update_posts_by_pk: { likes_count: '5' } });
+    assert.deepEqual(result.data, {
+      insert_posts_one: { id: 't2' },
+      update_posts_by_pk: { likes_count: '5' },
+    });
   });
 });
-

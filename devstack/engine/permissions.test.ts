@@ -24,10 +24,17 @@ async function one(query: string): Promise<Record<string, unknown>> {
   return (await stack.engine.sql(query)).rows[0];
 }
 
-const codeOf = (result: { errors?: { extensions: { code: string } }[] }) => result.errors?.[0]?.extensions.code;
+const codeOf = (result: { errors?: { extensions: { code: string } }[] }) =>
+  result.errors?.[0]?.extensions.code;
 
-describe('writing another user\'s rows', () => {
-  const refused: { name: string; mutation: string; code: string; unchanged: string; expected: Record<string, unknown> }[] = [
+describe("writing another user's rows", () => {
+  const refused: {
+    name: string;
+    mutation: string;
+    code: string;
+    unchanged: string;
+    expected: Record<string, unknown>;
+  }[] = [
     {
       name: 'a profile field of another user',
       mutation: `mutation { update_users_by_pk(pk_columns: {id: "bob"}, _set: {username: "Mallory"}) { id } }`,
@@ -36,28 +43,28 @@ describe('writing another user\'s rows', () => {
       expected: { username: 'Bob' },
     },
     {
-      name: 'another user\'s push token',
+      name: "another user's push token",
       mutation: `mutation { update_users_by_pk(pk_columns: {id: "bob"}, _set: {pushToken: "mine"}) { id } }`,
       code: 'permission-error',
       unchanged: `SELECT "pushToken" FROM public.users WHERE id = 'bob'`,
       expected: { pushToken: 'push-bob' },
     },
     {
-      name: 'the content of another user\'s post',
+      name: "the content of another user's post",
       mutation: `mutation { update_posts(where: {id: {_eq: "bobs-post"}}, _set: {content: "defaced", likes_count: "9"}) { affected_rows } }`,
       code: 'permission-error',
       unchanged: `SELECT content, likes_count FROM public.posts WHERE id = 'bobs-post'`,
       expected: { content: 'original', likes_count: '0' },
     },
     {
-      name: 'the text of the peer\'s message',
+      name: "the text of the peer's message",
       mutation: `mutation { update_messages_by_pk(pk_columns: {id: "m1"}, _set: {content: "forged"}) { id } }`,
       code: 'permission-error',
       unchanged: `SELECT content FROM public.messages WHERE id = 'm1'`,
       expected: { content: 'hello' },
     },
     {
-      name: 'the app admin flag of one\'s own row',
+      name: "the app admin flag of one's own row",
       mutation: `mutation { update_users_by_pk(pk_columns: {id: "alice"}, _set: {isAdmin: true}) { id } }`,
       code: 'validation-failed',
       unchanged: `SELECT "isAdmin" FROM public.users WHERE id = 'alice'`,
@@ -71,7 +78,7 @@ describe('writing another user\'s rows', () => {
     });
   }
 
-  it('lets the counters the client writes back change on other users\' rows', async () => {
+  it("lets the counters the client writes back change on other users' rows", async () => {
     const result = await stack.gql(
       `mutation {
         update_users_by_pk(pk_columns: {id: "bob"}, _set: {follower_count: "1"}) { follower_count }
@@ -82,14 +89,23 @@ describe('writing another user\'s rows', () => {
       'alice',
     );
     assert.equal(result.errors, undefined, JSON.stringify(result.errors));
-    assert.deepEqual(await one(`SELECT follower_count FROM public.users WHERE id = 'bob'`), { follower_count: '1' });
-    assert.deepEqual(await one(`SELECT likes_count, views_count FROM public.posts WHERE id = 'bobs-post'`), { likes_count: '1', views_count: '3' });
+    assert.deepEqual(await one(`SELECT follower_count FROM public.users WHERE id = 'bob'`), {
+      follower_count: '1',
+    });
+    assert.deepEqual(await one(`SELECT likes_count, views_count FROM public.posts WHERE id = 'bobs-post'`), {
+      likes_count: '1',
+      views_count: '3',
+    });
     assert.deepEqual(await one(`SELECT read FROM public.messages WHERE id = 'm1'`), { read: true });
   });
 
-  it('deletes only the caller\'s own rows', async () => {
+  it("deletes only the caller's own rows", async () => {
     await stack.engine.sql(`INSERT INTO public.followings VALUES ('bob', 'carol', now())`);
-    const result = await stack.gql(`mutation { delete_followings(where: {}) { affected_rows } delete_messages_by_pk(id: "m1") { id } }`, {}, 'alice');
+    const result = await stack.gql(
+      `mutation { delete_followings(where: {}) { affected_rows } delete_messages_by_pk(id: "m1") { id } }`,
+      {},
+      'alice',
+    );
     assert.deepEqual(result.data, { delete_followings: { affected_rows: 0 }, delete_messages_by_pk: null });
     assert.deepEqual(await one(`SELECT count(*)::int AS n FROM public.followings`), { n: 1 });
   });
@@ -97,14 +113,26 @@ describe('writing another user\'s rows', () => {
 
 describe('senders and authors', () => {
   const forged: { name: string; mutation: string; table: string }[] = [
-    { name: 'a post by another author', mutation: `mutation { insert_posts_one(object: {id: "f", userID: "bob"}) { id } }`, table: 'posts' },
+    {
+      name: 'a post by another author',
+      mutation: `mutation { insert_posts_one(object: {id: "f", userID: "bob"}) { id } }`,
+      table: 'posts',
+    },
     {
       name: 'a message from another sender',
       mutation: `mutation { insert_messages_one(object: {id: "f", chatID: "bob-alice", userID: "bob", content: "x"}) { id } }`,
       table: 'messages',
     },
-    { name: 'a follow made by another user', mutation: `mutation { insert_followings_one(object: {followerID: "bob", userID: "carol"}) { userID } }`, table: 'followings' },
-    { name: 'a reaction in another user\'s name', mutation: `mutation { insert_likes_one(object: {postID: "bobs-post", userID: "bob", likeType: "love"}) { id } }`, table: 'likes' },
+    {
+      name: 'a follow made by another user',
+      mutation: `mutation { insert_followings_one(object: {followerID: "bob", userID: "carol"}) { userID } }`,
+      table: 'followings',
+    },
+    {
+      name: "a reaction in another user's name",
+      mutation: `mutation { insert_likes_one(object: {postID: "bobs-post", userID: "bob", likeType: "love"}) { id } }`,
+      table: 'likes',
+    },
   ];
   for (const { name, mutation, table } of forged) {
     it(`refuses ${name}`, async () => {
@@ -114,11 +142,22 @@ describe('senders and authors', () => {
     });
   }
 
-  it('fills a notification\'s sender from the session and refuses a given one', async () => {
-    const sent = await stack.gql(`mutation sendNotificaion { insert_notifications_one(object: {toID: "bob", type: "follow", postID: ""}) { id } }`, {}, 'alice');
+  it("fills a notification's sender from the session and refuses a given one", async () => {
+    const sent = await stack.gql(
+      `mutation sendNotificaion { insert_notifications_one(object: {toID: "bob", type: "follow", postID: ""}) { id } }`,
+      {},
+      'alice',
+    );
     assert.ok(sent.data!.insert_notifications_one.id);
-    assert.deepEqual(await one(`SELECT "fromID", "toID" FROM public.notifications`), { fromID: 'alice', toID: 'bob' });
-    const forgedSender = await stack.gql(`mutation { insert_notifications_one(object: {toID: "bob", type: "follow", fromID: "carol"}) { id } }`, {}, 'alice');
+    assert.deepEqual(await one(`SELECT "fromID", "toID" FROM public.notifications`), {
+      fromID: 'alice',
+      toID: 'bob',
+    });
+    const forgedSender = await stack.gql(
+      `mutation { insert_notifications_one(object: {toID: "bob", type: "follow", fromID: "carol"}) { id } }`,
+      {},
+      'alice',
+    );
     assert.equal(codeOf(forgedSender), 'validation-failed');
   });
 
@@ -130,12 +169,15 @@ describe('senders and authors', () => {
       'alice',
     );
     assert.equal(codeOf(result), 'permission-error');
-    assert.deepEqual(await one(`SELECT count(*)::int AS n FROM public.chat_user WHERE "chatID" = 'carol-bob'`), { n: 0 });
+    assert.deepEqual(
+      await one(`SELECT count(*)::int AS n FROM public.chat_user WHERE "chatID" = 'carol-bob'`),
+      { n: 0 },
+    );
   });
 });
 
 describe('group admins', () => {
-  it('refuses joining someone else\'s group as an admin', async () => {
+  it("refuses joining someone else's group as an admin", async () => {
     const result = await stack.gql(
       `mutation { insert_group_members_one(object: {groupID: "00000000-0000-0000-0000-0000000000b0", userID: "alice", isAdmin: true}) { id } }`,
       {},
@@ -152,13 +194,21 @@ describe('group admins', () => {
       'alice',
     );
     assert.deepEqual(joined.data, { insert_group_members_one: { isAdmin: false } });
-    const raised = await stack.gql(`mutation { update_group_members(where: {userID: {_eq: "alice"}}, _set: {isAdmin: true}) { affected_rows } }`, {}, 'alice');
+    const raised = await stack.gql(
+      `mutation { update_group_members(where: {userID: {_eq: "alice"}}, _set: {isAdmin: true}) { affected_rows } }`,
+      {},
+      'alice',
+    );
     assert.equal(codeOf(raised), 'validation-failed');
     assert.deepEqual(await one(`SELECT "isAdmin" FROM public.group_members`), { isAdmin: false });
   });
 
   it('makes the creator of a new group its admin, and only admins edit it', async () => {
-    const created = await stack.gql(`mutation createGroup { insert_groups_one(object: {isPublic: true, name: "Mine", photoUrl: "", groupInfo: ""}) { id } }`, {}, 'alice');
+    const created = await stack.gql(
+      `mutation createGroup { insert_groups_one(object: {isPublic: true, name: "Mine", photoUrl: "", groupInfo: ""}) { id } }`,
+      {},
+      'alice',
+    );
     const groupID = created.data!.insert_groups_one.id;
     const join = await stack.gql(
       `mutation joinGroup($g: uuid!) { insert_group_members_one(object: {groupID: $g, userID: "alice", isAdmin: true}) { isAdmin } }`,
@@ -168,19 +218,38 @@ describe('group admins', () => {
     assert.deepEqual(join.data, { insert_group_members_one: { isAdmin: true } });
     const edit = `mutation editGroup($g: uuid!) { update_groups_by_pk(pk_columns: {id: $g}, _set: {name: "Renamed"}) { name } }`;
     assert.deepEqual((await stack.gql(edit, { g: groupID }, 'bob')).data, { update_groups_by_pk: null });
-    assert.deepEqual((await stack.gql(edit, { g: groupID }, 'alice')).data, { update_groups_by_pk: { name: 'Renamed' } });
+    assert.deepEqual((await stack.gql(edit, { g: groupID }, 'alice')).data, {
+      update_groups_by_pk: { name: 'Renamed' },
+    });
   });
 });
 
 describe('reading', () => {
+  const hidden = (id: string, username: string) => ({
+    id,
+    username,
+    ...Object.fromEntries(
+      ['email', 'phone', 'dob', 'age', 'pushToken', 'positionLatitude'].map((key) => [key, null]),
+    ),
+  });
+
   const fullUser = `id username email phone dob age pushToken positionLatitude`;
 
-  it('hides another user\'s private columns and shows the caller\'s own', async () => {
+  it("hides another user's private columns and shows the caller's own", async () => {
     const result = await stack.gql(`{ users(order_by: {id: asc}) { ${fullUser} } }`, {}, 'alice');
     assert.deepEqual(result.data!.users, [
-      { id: 'alice', username: 'Alice', email: 'alice@example.com', phone: '+15555', dob: '01/02/2000', age: 30, pushToken: 'push-alice', positionLatitude: null },
-      { id: 'bob', username: 'Bob', email: null, phone: null, dob: null, age: null, pushToken: null, positionLatitude: null },
-      { id: 'carol', username: 'Carol', email: null, phone: null, dob: null, age: null, pushToken: null, positionLatitude: null },
+      {
+        id: 'alice',
+        username: 'Alice',
+        email: 'alice@example.com',
+        phone: '+15555',
+        dob: '01/02/2000',
+        age: 30,
+        pushToken: 'push-alice',
+        positionLatitude: null,
+      },
+      hidden('bob', 'Bob'),
+      hidden('carol', 'Carol'),
     ]);
   });
 
@@ -192,16 +261,30 @@ describe('reading', () => {
   });
 
   it('shows chats, messages and notifications only to those they concern', async () => {
-    await stack.engine.sql(`INSERT INTO public.notifications ("fromID", "toID", type) VALUES ('bob', 'alice', 'follow')`);
+    await stack.engine.sql(
+      `INSERT INTO public.notifications ("fromID", "toID", type) VALUES ('bob', 'alice', 'follow')`,
+    );
     const query = `{ chats { id } messages { id } notifications { type } }`;
-    assert.deepEqual((await stack.gql(query, {}, 'alice')).data, { chats: [{ id: 'bob-alice' }], messages: [{ id: 'm1' }], notifications: [{ type: 'follow' }] });
-    assert.deepEqual((await stack.gql(query, {}, 'carol')).data, { chats: [], messages: [], notifications: [] });
+    assert.deepEqual((await stack.gql(query, {}, 'alice')).data, {
+      chats: [{ id: 'bob-alice' }],
+      messages: [{ id: 'm1' }],
+      notifications: [{ type: 'follow' }],
+    });
+    assert.deepEqual((await stack.gql(query, {}, 'carol')).data, {
+      chats: [],
+      messages: [],
+      notifications: [],
+    });
   });
 
-  it('counts a chat\'s unread messages that the caller did not send', async () => {
-    await stack.engine.sql(`INSERT INTO public.messages (id, "chatID", "userID") VALUES ('m2', 'bob-alice', 'bob'), ('m3', 'bob-alice', 'alice')`);
+  it("counts a chat's unread messages that the caller did not send", async () => {
+    await stack.engine.sql(
+      `INSERT INTO public.messages (id, "chatID", "userID") VALUES ('m2', 'bob-alice', 'bob'), ('m3', 'bob-alice', 'alice')`,
+    );
     const query = `{ chats { unread_msg_per_chat_count } }`;
-    assert.deepEqual((await stack.gql(query, {}, 'alice')).data, { chats: [{ unread_msg_per_chat_count: 2 }] });
+    assert.deepEqual((await stack.gql(query, {}, 'alice')).data, {
+      chats: [{ unread_msg_per_chat_count: 2 }],
+    });
     assert.deepEqual((await stack.gql(query, {}, 'bob')).data, { chats: [{ unread_msg_per_chat_count: 1 }] });
   });
 });
@@ -224,12 +307,18 @@ describe('authentication', () => {
         headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
         body: JSON.stringify({ query: '{ users { id } }' }),
       });
-      assert.equal(codeOf((await response.json()) as { errors?: { extensions: { code: string } }[] }), 'invalid-jwt');
+      assert.equal(
+        codeOf((await response.json()) as { errors?: { extensions: { code: string } }[] }),
+        'invalid-jwt',
+      );
     });
   }
 
   it('refuses a wrong admin secret', async () => {
-    const result = await stack.engine.request({ query: '{ users { id } }' }, { 'x-hasura-admin-secret': 'guess' });
+    const result = await stack.engine.request(
+      { query: '{ users { id } }' },
+      { 'x-hasura-admin-secret': 'guess' },
+    );
     assert.equal(codeOf(result), 'access-denied');
   });
 });

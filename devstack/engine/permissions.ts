@@ -45,7 +45,8 @@ export class RoleAccess {
   }
 
   select(table: TableModel): SelectAccess | null {
-    if (!this.selectCache.has(table.name)) this.selectCache.set(table.name, this.resolveSelect(table, this.role, new Set()));
+    if (!this.selectCache.has(table.name))
+      this.selectCache.set(table.name, this.resolveSelect(table, this.role, new Set()));
     return this.selectCache.get(table.name)!;
   }
 
@@ -64,7 +65,12 @@ export class RoleAccess {
     if (!permission) return null;
     const presets = permission.set ?? {};
     const columns = expandColumns(table, permission.columns).filter((column) => !(column in presets));
-    return { filter: permission.filter ?? {}, check: permission.check ?? {}, columns: new Set(columns), presets };
+    return {
+      filter: permission.filter ?? {},
+      check: permission.check ?? {},
+      columns: new Set(columns),
+      presets,
+    };
   }
 
   delete(table: TableModel): DeleteAccess | null {
@@ -77,8 +83,10 @@ export class RoleAccess {
     const fn = this.model.functions.get(name);
     if (!fn) return false;
     if (this.isAdmin) return true;
-    return (fn.roles.has(this.role) || this.parentRoles(this.role).some((parent) => fn.roles.has(parent))) &&
-      this.select(this.model.tables.get(fn.returnTable)!) !== null;
+    return (
+      (fn.roles.has(this.role) || this.parentRoles(this.role).some((parent) => fn.roles.has(parent))) &&
+      this.select(this.model.tables.get(fn.returnTable)!) !== null
+    );
   }
 
   private parentRoles(role: string): string[] {
@@ -124,7 +132,10 @@ export class RoleAccess {
       const names = new Set(granted.flatMap((access) => [...pick(access).keys()]));
       for (const name of names) {
         const givers = granted.filter((access) => pick(access).has(name));
-        if (givers.length === granted.length || givers.some((access) => isTrueExp(access.rowFilter) && pick(access).get(name) === true)) {
+        if (
+          givers.length === granted.length ||
+          givers.some((access) => isTrueExp(access.rowFilter) && pick(access).get(name) === true)
+        ) {
           result.set(name, true);
         } else {
           result.set(name, { _or: givers.map((access) => guardOf(access, pick(access).get(name)!)) });
@@ -151,7 +162,8 @@ function guardOf(access: SelectAccess, fieldGuard: FieldGuard): BoolExpJson {
 function expandColumns(table: TableModel, columns: string[] | '*'): string[] {
   if (columns === '*') return [...table.columns.keys()];
   for (const column of columns) {
-    if (!table.columns.has(column)) throw new Error(`permission names unknown column ${table.name}.${column}`);
+    if (!table.columns.has(column))
+      throw new Error(`permission names unknown column ${table.name}.${column}`);
   }
   return columns;
 }

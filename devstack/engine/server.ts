@@ -1,6 +1,6 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { GraphQLError, type ExecutionArgs } from 'graphql';
-import { useServer } from 'graphql-ws/use/ws';
+import { useServer as serveGraphqlWs } from 'graphql-ws/use/ws';
 import { WebSocketServer } from 'ws';
 import { EngineError, fromDatabaseError } from './errors.ts';
 import type { Executor, GraphQLRequest, GraphQLResponse, PreparedOperation } from './executor.ts';
@@ -18,7 +18,11 @@ export interface GraphQLService {
 }
 
 /** Answers one GraphQL request (or a batch) for the given headers. */
-export async function answer(service: GraphQLService, body: unknown, headers: Headers): Promise<GraphQLResponse | GraphQLResponse[]> {
+export async function answer(
+  service: GraphQLService,
+  body: unknown,
+  headers: Headers,
+): Promise<GraphQLResponse | GraphQLResponse[]> {
   let session: Session;
   try {
     session = await service.sessions.resolve(headers);
@@ -28,7 +32,9 @@ export async function answer(service: GraphQLService, body: unknown, headers: He
   const run = (request: unknown) =>
     request !== null && typeof request === 'object'
       ? service.executor.execute(request as GraphQLRequest, session)
-      : Promise.resolve({ errors: [new EngineError('bad-request', 'a request must be a JSON object').toJSON()] });
+      : Promise.resolve({
+          errors: [new EngineError('bad-request', 'a request must be a JSON object').toJSON()],
+        });
   return Array.isArray(body) ? Promise.all(body.map(run)) : run(body);
 }
 
@@ -36,20 +42,28 @@ export function httpHandler(service: GraphQLService): (req: IncomingMessage, res
   return (req, res) => {
     res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
     res.setHeader('Vary', 'Origin');
-    res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'authorization, content-type');
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      req.headers['access-control-request-headers'] ?? 'authorization, content-type',
+    );
     res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
     const path = (req.url ?? '/').split('?')[0];
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
-    if (req.method === 'GET' && path === '/healthz') return void res.writeHead(200, { 'content-type': 'text/plain' }).end('OK');
-    if (path !== graphqlPath) return sendJson(res, 404, { error: 'resource does not exist', code: 'not-found', path: '$' });
-    if (req.method !== 'POST') return sendJson(res, 405, { error: 'only POST is allowed', code: 'method-not-allowed', path: '$' });
+    if (req.method === 'GET' && path === '/healthz')
+      return void res.writeHead(200, { 'content-type': 'text/plain' }).end('OK');
+    if (path !== graphqlPath)
+      return sendJson(res, 404, { error: 'resource does not exist', code: 'not-found', path: '$' });
+    if (req.method !== 'POST')
+      return sendJson(res, 405, { error: 'only POST is allowed', code: 'method-not-allowed', path: '$' });
     readBody(req)
       .then(async (text) => {
         let body: unknown;
         try {
           body = JSON.parse(text);
         } catch {
-          return sendJson(res, 400, { errors: [new EngineError('invalid-json', 'the request body is not valid JSON').toJSON()] });
+          return sendJson(res, 400, {
+            errors: [new EngineError('invalid-json', 'the request body is not valid JSON').toJSON()],
+          });
         }
         sendJson(res, 200, await answer(service, body, req.headers));
       })
@@ -64,7 +78,7 @@ export function httpHandler(service: GraphQLService): (req: IncomingMessage, res
 export function attachWebSocket(service: GraphQLService, server: Server): () => Promise<void> {
   const wss = new WebSocketServer({ server, path: graphqlPath });
   const sessions = new WeakMap<object, Session>();
-  const disposable = useServer(
+  const disposable = serveGraphqlWs(
     {
       onConnect: async (ctx) => {
         const payload = (ctx.connectionParams ?? {}) as { headers?: Headers };
@@ -77,7 +91,10 @@ export function attachWebSocket(service: GraphQLService, server: Server): () => 
       },
       onSubscribe: (ctx, _id, payload) => {
         const session = sessions.get(ctx);
-        if (!session) return [new GraphQLError('not authenticated', { extensions: { code: 'access-denied', path: '$' } })];
+        if (!session)
+          return [
+            new GraphQLError('not authenticated', { extensions: { code: 'access-denied', path: '$' } }),
+          ];
         try {
           const prepared = service.executor.prepare(payload, session);
           const args: ExecutionArgs = {
@@ -90,7 +107,9 @@ export function attachWebSocket(service: GraphQLService, server: Server): () => 
           return args;
         } catch (error) {
           const failure = fromDatabaseError(error);
-          return [new GraphQLError(failure.message, { extensions: { code: failure.code, path: failure.path } })];
+          return [
+            new GraphQLError(failure.message, { extensions: { code: failure.code, path: failure.path } }),
+          ];
         }
       },
       execute: (args) => service.executor.run(args.contextValue as PreparedOperation) as never,

@@ -23,7 +23,10 @@ export class SessionResolver {
   private readonly verify: IdentityVerifier;
 
   constructor(private readonly settings: SessionSettings) {
-    this.verify = createIdentityVerifier({ projectId: settings.projectId, authEmulatorHost: settings.authEmulatorHost });
+    this.verify = createIdentityVerifier({
+      projectId: settings.projectId,
+      authEmulatorHost: settings.authEmulatorHost,
+    });
   }
 
   async resolve(headers: Headers): Promise<Session> {

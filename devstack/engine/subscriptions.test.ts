@@ -71,7 +71,9 @@ describe('subscriptions', () => {
     const live = watch(stack.wsClient('alice'), comments, { postID: 'p', limit: 10 });
     assert.deepEqual((await live.nth(1)).data, { comments: [] });
     await stack.gql(addComment, { id: 'c1' }, 'alice');
-    assert.deepEqual((await live.nth(2)).data, { comments: [{ id: 'c1', content: 'c1', user: { username: 'Alice' } }] });
+    assert.deepEqual((await live.nth(2)).data, {
+      comments: [{ id: 'c1', content: 'c1', user: { username: 'Alice' } }],
+    });
     live.unsubscribe();
   });
 
@@ -79,7 +81,11 @@ describe('subscriptions', () => {
     const live = watch(stack.wsClient('alice'), comments, { postID: 'p', limit: 1 });
     await live.nth(1);
     await stack.engine.sql(`INSERT INTO public.posts (id, "userID") VALUES ('other', 'bob')`);
-    await stack.gql(`mutation { update_users_by_pk(pk_columns: {id: "carol"}, _set: {follower_count: "3"}) { id } }`, {}, 'alice');
+    await stack.gql(
+      `mutation { update_users_by_pk(pk_columns: {id: "carol"}, _set: {follower_count: "3"}) { id } }`,
+      {},
+      'alice',
+    );
     await settle();
     assert.equal(live.events.length, 1);
     live.unsubscribe();
@@ -89,8 +95,14 @@ describe('subscriptions', () => {
     await stack.gql(addComment, { id: 'c1' }, 'alice');
     const live = watch(stack.wsClient('bob'), comments, { postID: 'p', limit: 5 });
     await live.nth(1);
-    await stack.gql(`mutation { update_users_by_pk(pk_columns: {id: "alice"}, _set: {username: "Alicia"}) { id } }`, {}, 'alice');
-    assert.deepEqual((await live.nth(2)).data!.comments, [{ id: 'c1', content: 'c1', user: { username: 'Alicia' } }]);
+    await stack.gql(
+      `mutation { update_users_by_pk(pk_columns: {id: "alice"}, _set: {username: "Alicia"}) { id } }`,
+      {},
+      'alice',
+    );
+    assert.deepEqual((await live.nth(2)).data!.comments, [
+      { id: 'c1', content: 'c1', user: { username: 'Alicia' } },
+    ]);
     live.unsubscribe();
   });
 
@@ -99,9 +111,20 @@ describe('subscriptions', () => {
     const messages: { type: string; id?: string }[] = [];
     socket.on('message', (data) => messages.push(JSON.parse(String(data))));
     await new Promise((resolve) => socket.once('open', resolve));
-    socket.send(JSON.stringify({ type: 'connection_init', payload: { headers: { Authorization: `Bearer ${emulatorToken('alice')}` } } }));
+    socket.send(
+      JSON.stringify({
+        type: 'connection_init',
+        payload: { headers: { Authorization: `Bearer ${emulatorToken('alice')}` } },
+      }),
+    );
     await waitFor(() => messages.some((message) => message.type === 'connection_ack'));
-    socket.send(JSON.stringify({ id: '1', type: 'subscribe', payload: { query: comments, variables: { postID: 'p', limit: 10 } } }));
+    socket.send(
+      JSON.stringify({
+        id: '1',
+        type: 'subscribe',
+        payload: { query: comments, variables: { postID: 'p', limit: 10 } },
+      }),
+    );
     await waitFor(() => messages.some((message) => message.type === 'next'));
     await stack.gql(addComment, { id: 'c1' }, 'alice');
     await waitFor(() => messages.filter((message) => message.type === 'next').length === 2);
@@ -113,7 +136,7 @@ describe('subscriptions', () => {
     socket.close();
   });
 
-  it('applies the permissions of the connection\'s user', async () => {
+  it("applies the permissions of the connection's user", async () => {
     await stack.engine.sql(`INSERT INTO public.chats (id) VALUES ('bob-alice')`);
     const query = `subscription { chats { id } users_by_pk(id: "bob") { pushToken } }`;
     const single = watch(stack.wsClient('carol'), `subscription { chats { id } }`);
@@ -137,7 +160,9 @@ describe('subscriptions', () => {
       url: stack.address.wsUrl,
       webSocketImpl: WebSocket,
       retryAttempts: 0,
-      connectionParams: { headers: { Authorization: `Bearer ${emulatorToken('alice', { aud: 'elsewhere' })}` } },
+      connectionParams: {
+        headers: { Authorization: `Bearer ${emulatorToken('alice', { aud: 'elsewhere' })}` },
+      },
     });
     const live = watch(client, `subscription { users { id } }`);
     await assert.rejects(live.nth(1), /4403/);

@@ -19,13 +19,31 @@ export interface TestStack {
 }
 
 export interface GraphQLResult {
+  // Each test reads the shape its own query asks for.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   data?: Record<string, any> | null;
   errors?: { message: string; extensions: { code: string; path: string } }[];
 }
 
 const tables = [
-  'group_msgs_likes', 'group_msgs', 'group_members', 'groups', 'message_likes', 'messages', 'chat_user', 'chats',
-  'notifications', 'topics', 'comment_likes', 'comments', 'post_reports', 'post_views', 'likes', 'posts', 'followings', 'users',
+  'group_msgs_likes',
+  'group_msgs',
+  'group_members',
+  'groups',
+  'message_likes',
+  'messages',
+  'chat_user',
+  'chats',
+  'notifications',
+  'topics',
+  'comment_likes',
+  'comments',
+  'post_reports',
+  'post_views',
+  'likes',
+  'posts',
+  'followings',
+  'users',
 ];
 
 /** An unsigned identity token as the Auth emulator issues them. */
@@ -61,11 +79,18 @@ export async function startTestStack(): Promise<TestStack> {
     async gql(query, variables = {}, as = null) {
       const headers: Record<string, string> = { 'content-type': 'application/json' };
       if (as) headers.authorization = `Bearer ${emulatorToken(as)}`;
-      const response = await fetch(address.url, { method: 'POST', headers, body: JSON.stringify({ query, variables }) });
+      const response = await fetch(address.url, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ query, variables }),
+      });
       return (await response.json()) as GraphQLResult;
     },
     async admin(query, variables = {}) {
-      return (await engine.request({ query, variables }, { 'x-hasura-admin-secret': adminSecret })) as GraphQLResult;
+      return (await engine.request(
+        { query, variables },
+        { 'x-hasura-admin-secret': adminSecret },
+      )) as GraphQLResult;
     },
     wsClient(as = null) {
       const client = createClient({

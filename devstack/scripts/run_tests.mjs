@@ -23,8 +23,12 @@ if (files.length === 0) {
   console.log('no test files found');
   process.exit(0);
 }
-const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files.sort()], {
-  cwd: devstackDir,
-  stdio: 'inherit',
-});
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=4', ...files.sort()],
+  {
+    cwd: devstackDir,
+    stdio: 'inherit',
+  },
+);
 process.exit(result.status ?? 1);

@@ -35,7 +35,11 @@ export const test = base.extend<object, WorkerFixtures>({
 export { expect } from '@playwright/test';
 
 /** Opens the app at a path with preferences already stored, as if a previous session had written them. */
-export async function openApp(page: Page, path = '/', preferences: Record<string, string> = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  path = '/',
+  preferences: Record<string, string> = {},
+): Promise<void> {
   await page.addInitScript((stored) => {
     for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
   }, preferences);

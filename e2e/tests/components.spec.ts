@@ -12,7 +12,11 @@ test.describe('shared components', () => {
       const section = page.getByTestId(`components-${brightness}`);
       await expect(section).toBeVisible();
       await expect(section.getByText('Kinora', { exact: true })).toBeVisible();
-      await expect(section.getByRole('button', { name: 'Continue' })).toBeVisible();
+      // One enabled button, and the same button while it loads.
+      await expect(section.getByRole('button', { name: 'Continue' })).toHaveCount(2);
+      await expect(
+        section.getByRole('button', { name: 'Continue' }).and(page.locator(':enabled')),
+      ).toBeVisible();
       await expect(section.getByText('Data not found!')).toBeVisible();
       await expect(section.getByTestId('reaction-strip')).toBeVisible();
       await expect(section.getByTestId('bottom-bar')).toBeVisible();

@@ -17,7 +17,11 @@ async function openQualityPanel(page: Page): Promise<void> {
 }
 
 test.describe('video playback', () => {
-  test('the demo HLS video plays, lists its renditions and rebuilds on the chosen one', async ({ page }) => {
+  test('the demo HLS video plays, lists its renditions and rebuilds on the chosen one', async ({
+    page,
+    backend,
+  }) => {
+    expect(backend.running.urls.cdn).toBe('http://localhost:8095');
     const playlists: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('.m3u8')) playlists.push(request.url());
@@ -27,14 +31,14 @@ test.describe('video playback', () => {
 
     await expect.poll(() => playbackTime(page), { timeout: 20_000 }).toBeGreaterThan(1.5);
     // Nothing stored yet: the player asks for LOW and plays the 240p variant.
-    expect(playlists.some((url) => /240p\/index\.m3u8/.test(url))).toBe(true);
+    expect(playlists.some((url) => /426x240\/index\.m3u8/.test(url))).toBe(true);
 
     await openQualityPanel(page);
     const buttons = page.getByTestId(/^pomu-rendition-\d+$/);
     await expect(buttons).toHaveText(['AUTO', 'LOW', 'MEDIUM', 'HIGH']);
     await expect(page.getByTestId('pomu-quality-chip')).toHaveText('LOW');
 
-    const highVariant = page.waitForRequest(/720p\/index\.m3u8/);
+    const highVariant = page.waitForRequest(/1280x720\/index\.m3u8/);
     await buttons.nth(3).click();
     await highVariant;
     await expect(page.getByTestId('video-demo-quality')).toHaveText('HIGH');

@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
-import { CommonActions, StackActions, createNavigationContainerRef, useRoute } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  useRoute,
+} from '@react-navigation/native';
 import { matchRoute } from './route_matching';
 import { overlays } from '../common/overlay/overlay_store';
 
@@ -106,6 +111,11 @@ export function useRouteArgs<T = unknown>(): T {
 
 /** The path parameters of the page being shown ("/post/:id" gives { id }), query parameters included. */
 export function useRouteParams(): Record<string, string> {
-  const { args: _args, resultId: _resultId, pageId: _pageId, ...pathParams } = (useRoute().params ?? {}) as RouteParams;
+  const {
+    args: _args,
+    resultId: _resultId,
+    pageId: _pageId,
+    ...pathParams
+  } = (useRoute().params ?? {}) as RouteParams;
   return pathParams as Record<string, string>;
 }

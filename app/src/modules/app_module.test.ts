@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { reaction } from 'mobx';
 import { registry } from '../core/registry';
 import { Preferences } from '../platform/preferences/preferences';
 import { AppModule } from './app_module';
@@ -51,30 +52,39 @@ describe('AppModule', () => {
     [[['kinora.LANGUAGE_PREF_KEY', '"ar"']], 'ar', false],
     [[['kinora.LANGUAGE_PREF_KEY', '""']], '', false],
     [[['kinora.isDarkMode', 'true']], 'en', true],
-  ] as [[string, string][], string, boolean][])('reads the stored choices %j', async (stored, language, dark) => {
-    await freshRegistry(stored);
-    const module = new AppModule();
-    expect(module.getLanguage).toBe(language);
-    expect(module.isDarkMode).toBe(dark);
-  });
+  ] as [[string, string][], string, boolean][])(
+    'reads the stored choices %j',
+    async (stored, language, dark) => {
+      await freshRegistry(stored);
+      const module = new AppModule();
+      expect(module.getLanguage).toBe(language);
+      expect(module.isDarkMode).toBe(dark);
+    },
+  );
 
-  it('flips the theme and signals one update per change', async () => {
+  it('flips the theme and stores each choice', async () => {
     await freshRegistry();
     const module = new AppModule();
+    const seen: boolean[] = [];
+    const stop = reaction(
+      () => module.isDarkMode,
+      (dark) => seen.push(dark),
+    );
     await module.changeThemeMode();
-    expect(module.isDarkMode).toBe(true);
+    expect((await Preferences.open()).getBool('isDarkMode')).toBe(true);
     await module.changeThemeMode();
-    expect(module.isDarkMode).toBe(false);
-    expect(module.revision).toBe(2);
+    stop();
+    expect(seen).toEqual([true, false]);
     expect((await Preferences.open()).getBool('isDarkMode')).toBe(false);
   });
 
-  it('keeps the previous language and signals nothing when storing fails', async () => {
+  it('keeps the previous language when storing fails', async () => {
     await freshRegistry();
     const module = new AppModule();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await expect(module.updateLanguage('vi')).rejects.toThrow('disk full');
     expect(module.getLanguage).toBe('en');
-    expect(module.revision).toBe(0);
+    await module.updateLanguage('vi');
+    expect(module.getLanguage).toBe('vi');
   });
 });

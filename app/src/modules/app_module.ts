@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { registry } from '../core/registry';
 import type { AppRoute } from '../core/routes';
 import { Preferences } from '../platform/preferences/preferences';
@@ -21,11 +21,17 @@ let appRoutes: AppRoute[] | undefined;
 export class AppModule {
   readonly routeObserver = new RouteObserver();
   readonly prefs = registry.find(Preferences);
-  /** Changes each time the app shell must be built again. */
-  revision = 0;
+  // Observable, so the app shell is built again when either changes.
+  private language: string | undefined;
+  private darkMode: boolean;
 
   constructor() {
-    makeObservable<AppModule, 'signalUpdate'>(this, { revision: observable, signalUpdate: action });
+    this.language = this.prefs.getString(LANGUAGE_PREF_KEY);
+    this.darkMode = this.prefs.getBool(DARK_MODE_PREF_KEY) ?? false;
+    makeObservable<AppModule, 'language' | 'darkMode'>(this, {
+      language: observable,
+      darkMode: observable,
+    });
     this.dependencies();
   }
 
@@ -64,24 +70,26 @@ export class AppModule {
   }
 
   get getLanguage(): string {
-    return this.prefs.getString(LANGUAGE_PREF_KEY) ?? 'en';
+    return this.language ?? 'en';
+  }
+
+  /** The stored choice as it is: none when nothing was chosen yet, the empty text for "automatic". */
+  get storedLanguage(): string | undefined {
+    return this.language;
   }
 
   get isDarkMode(): boolean {
-    return this.prefs.getBool(DARK_MODE_PREF_KEY) ?? false;
+    return this.darkMode;
   }
 
   async updateLanguage(code: string): Promise<void> {
     await this.prefs.setString(LANGUAGE_PREF_KEY, code);
-    this.signalUpdate();
+    runInAction(() => (this.language = code));
   }
 
   async changeThemeMode(): Promise<void> {
-    await this.prefs.setBool(DARK_MODE_PREF_KEY, !this.isDarkMode);
-    this.signalUpdate();
-  }
-
-  private signalUpdate(): void {
-    this.revision++;
+    const darkMode = !this.darkMode;
+    await this.prefs.setBool(DARK_MODE_PREF_KEY, darkMode);
+    runInAction(() => (this.darkMode = darkMode));
   }
 }

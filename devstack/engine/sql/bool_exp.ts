@@ -38,7 +38,9 @@ export function sessionJson(ctx: CompileContext): string {
 }
 
 export function joinCondition(rel: Relationship, outer: string, inner: string): string {
-  return rel.mapping.map(({ local, remote }) => `${inner}.${quoteIdent(remote)} = ${outer}.${quoteIdent(local)}`).join(' AND ');
+  return rel.mapping
+    .map(({ local, remote }) => `${inner}.${quoteIdent(remote)} = ${outer}.${quoteIdent(local)}`)
+    .join(' AND ');
 }
 
 /** A column as the role may read it: null on rows where the role's access does not cover it. */
@@ -47,13 +49,24 @@ export function columnSql(ctx: CompileContext, table: TableModel, alias: string,
   return guarded(ctx, table, alias, raw, ctx.access.select(table)?.columns.get(name) ?? true);
 }
 
-export function computedFieldSql(ctx: CompileContext, table: TableModel, alias: string, name: string): string {
+export function computedFieldSql(
+  ctx: CompileContext,
+  table: TableModel,
+  alias: string,
+  name: string,
+): string {
   const field = table.computedFields.get(name)!;
   const call = `"public".${quoteIdent(field.functionName)}(${alias}${field.withSession ? `, ${sessionJson(ctx)}` : ''})`;
   return guarded(ctx, table, alias, call, ctx.access.select(table)?.computedFields.get(name) ?? true);
 }
 
-function guarded(ctx: CompileContext, table: TableModel, alias: string, sql: string, guard: FieldGuard): string {
+function guarded(
+  ctx: CompileContext,
+  table: TableModel,
+  alias: string,
+  sql: string,
+  guard: FieldGuard,
+): string {
   if (guard === true) return sql;
   return `(CASE WHEN ${compileBoolExp(ctx, table, alias, guard, 'permission')} THEN ${sql} END)`;
 }
@@ -79,22 +92,42 @@ export function compileBoolExp(
     const at = `${path}.${key}`;
     if (key === '_and' || key === '_or') {
       const items = (Array.isArray(value) ? value : [value]) as BoolExpJson[];
-      const compiled = items.map((item, index) => compileBoolExp(ctx, table, alias, item, source, `${at}[${index}]`));
+      const compiled = items.map((item, index) =>
+        compileBoolExp(ctx, table, alias, item, source, `${at}[${index}]`),
+      );
       if (key === '_and') parts.push(compiled.length ? `(${compiled.join(' AND ')})` : 'TRUE');
       else parts.push(compiled.length ? `(${compiled.join(' OR ')})` : 'FALSE');
     } else if (key === '_not') {
       parts.push(`NOT (${compileBoolExp(ctx, table, alias, value as BoolExpJson, source, at)})`);
     } else if (table.columns.has(key)) {
       const column = table.columns.get(key)!;
-      const target = source === 'permission' ? `${alias}.${quoteIdent(key)}` : columnSql(ctx, table, alias, key);
-      parts.push(compileComparison(ctx, target, column.sqlType, value as Record<string, unknown>, source, at));
+      const target =
+        source === 'permission' ? `${alias}.${quoteIdent(key)}` : columnSql(ctx, table, alias, key);
+      parts.push(
+        compileComparison(ctx, target, column.sqlType, value as Record<string, unknown>, source, at),
+      );
     } else if (table.computedFields.has(key)) {
       const field = table.computedFields.get(key)!;
-      parts.push(compileComparison(ctx, computedFieldSql(ctx, table, alias, key), field.sqlType, value as Record<string, unknown>, source, at));
+      parts.push(
+        compileComparison(
+          ctx,
+          computedFieldSql(ctx, table, alias, key),
+          field.sqlType,
+          value as Record<string, unknown>,
+          source,
+          at,
+        ),
+      );
     } else if (table.relationships.has(key)) {
-      parts.push(compileRelationship(ctx, table.relationships.get(key)!, alias, value as BoolExpJson, source, at));
+      parts.push(
+        compileRelationship(ctx, table.relationships.get(key)!, alias, value as BoolExpJson, source, at),
+      );
     } else {
-      throw new EngineError('validation-failed', `field '${key}' not found in type: '${table.name}_bool_exp'`, at);
+      throw new EngineError(
+        'validation-failed',
+        `field '${key}' not found in type: '${table.name}_bool_exp'`,
+        at,
+      );
     }
   }
   return parts.length === 0 ? 'TRUE' : parts.length === 1 ? parts[0] : `(${parts.join(' AND ')})`;
@@ -153,13 +186,19 @@ function compileComparison(
 function resolveSessionValue(ctx: CompileContext, value: unknown, path: string): unknown {
   if (typeof value === 'string' && /^x-hasura-/i.test(value)) {
     const resolved = ctx.session.vars[value.toLowerCase()];
-    if (resolved === undefined) throw new EngineError('permission-error', `missing session variable: "${value.toLowerCase()}"`, path);
+    if (resolved === undefined)
+      throw new EngineError('permission-error', `missing session variable: "${value.toLowerCase()}"`, path);
     return resolved;
   }
   if (Array.isArray(value)) return value.map((item) => resolveSessionValue(ctx, item, path));
   return value;
 }
 
-export function resolvePresets(ctx: CompileContext, presets: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(presets).map(([column, value]) => [column, resolveSessionValue(ctx, value, '$')]));
+export function resolvePresets(
+  ctx: CompileContext,
+  presets: Record<string, unknown>,
+): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(presets).map(([column, value]) => [column, resolveSessionValue(ctx, value, '$')]),
+  );
 }

@@ -30,7 +30,11 @@ function valueSql(ctx: CompileContext, column: Column, value: unknown): string {
 
 type PkValues = Record<string, unknown>;
 
-export async function runMutation(db: Queryable, newContext: NewContext, call: MutationCall): Promise<unknown> {
+export async function runMutation(
+  db: Queryable,
+  newContext: NewContext,
+  call: MutationCall,
+): Promise<unknown> {
   switch (call.kind) {
     case 'insert':
     case 'insert_one':
@@ -43,17 +47,25 @@ export async function runMutation(db: Queryable, newContext: NewContext, call: M
   }
 }
 
-async function insert(db: Queryable, newContext: NewContext, { kind, table, field }: MutationCall): Promise<unknown> {
+async function insert(
+  db: Queryable,
+  newContext: NewContext,
+  { kind, table, field }: MutationCall,
+): Promise<unknown> {
   const ctx = newContext();
   const access = ctx.access.insert(table)!;
   const presets = resolvePresets(ctx, access.presets);
-  const objects = (kind === 'insert_one' ? [field.args.object] : (field.args.objects as unknown[])) as Record<string, unknown>[];
+  const objects = (kind === 'insert_one' ? [field.args.object] : (field.args.objects as unknown[])) as Record<
+    string,
+    unknown
+  >[];
   const rows = objects.map((object) => ({ ...object, ...presets }));
   if (rows.length === 0) return kind === 'insert_one' ? null : mutationResponse(field, 0, new Map());
   const columns = [...table.columns.keys()].filter((name) => rows.some((row) => name in row));
   const alias = ctx.sql.alias();
   const values = rows.map(
-    (row) => `(${columns.map((name) => (name in row ? valueSql(ctx, table.columns.get(name)!, row[name]) : 'DEFAULT')).join(', ')})`,
+    (row) =>
+      `(${columns.map((name) => (name in row ? valueSql(ctx, table.columns.get(name)!, row[name]) : 'DEFAULT')).join(', ')})`,
   );
   const insertCheck = compileBoolExp(ctx, table, alias, access.check, 'permission');
   let conflictSql = '';
@@ -62,13 +74,19 @@ async function insert(db: Queryable, newContext: NewContext, { kind, table, fiel
   if (onConflict) {
     const constraint = table.constraints.find((candidate) => candidate.name === onConflict.constraint)!;
     const updateAccess = ctx.access.update(table);
-    if (!updateAccess) throw new EngineError('permission-error', `no update permission on "${table.name}" for an upsert`);
+    if (!updateAccess)
+      throw new EngineError('permission-error', `no update permission on "${table.name}" for an upsert`);
     if (onConflict.update_columns.length === 0) {
       conflictSql = ` ON CONFLICT ON CONSTRAINT ${quoteIdent(constraint.name)} DO NOTHING`;
     } else {
-      const assignments = onConflict.update_columns.map((name) => `${quoteIdent(name)} = EXCLUDED.${quoteIdent(name)}`);
+      const assignments = onConflict.update_columns.map(
+        (name) => `${quoteIdent(name)} = EXCLUDED.${quoteIdent(name)}`,
+      );
       const conditions = [compileBoolExp(ctx, table, alias, updateAccess.filter, 'permission')];
-      if (onConflict.where) conditions.push(compileBoolExp(ctx, table, alias, onConflict.where, 'request', '$.on_conflict.where'));
+      if (onConflict.where)
+        conditions.push(
+          compileBoolExp(ctx, table, alias, onConflict.where, 'request', '$.on_conflict.where'),
+        );
       conflictSql = ` ON CONFLICT ON CONSTRAINT ${quoteIdent(constraint.name)} DO UPDATE SET ${assignments.join(', ')} WHERE ${conditions.join(' AND ')}`;
       updateCheck = compileBoolExp(ctx, table, alias, updateAccess.check, 'permission');
     }
@@ -79,43 +97,73 @@ async function insert(db: Queryable, newContext: NewContext, { kind, table, fiel
     ` RETURNING ${returningKeys(table, alias)}, (CASE WHEN ${alias}.xmax = 0 THEN ${insertCheck} ELSE ${updateCheck} END) AS __check`;
   const result = await db.query(statement, ctx.sql.params);
   if (result.rows.some((row) => row.__check !== true)) {
-    throw new EngineError('permission-error', 'check constraint of an insert permission has failed', '$.selectionSet');
+    throw new EngineError(
+      'permission-error',
+      'check constraint of an insert permission has failed',
+      '$.selectionSet',
+    );
   }
   const keys = result.rows.map((row) => keyValues(table, row));
   return respond(db, newContext, kind === 'insert_one', table, field, keys);
 }
 
-async function update(db: Queryable, newContext: NewContext, { kind, table, field }: MutationCall): Promise<unknown> {
+async function update(
+  db: Queryable,
+  newContext: NewContext,
+  { kind, table, field }: MutationCall,
+): Promise<unknown> {
   const ctx = newContext();
   const access = ctx.access.update(table)!;
-  const set = { ...((field.args._set as Record<string, unknown> | undefined) ?? {}), ...resolvePresets(ctx, access.presets) };
+  const set = {
+    ...((field.args._set as Record<string, unknown> | undefined) ?? {}),
+    ...resolvePresets(ctx, access.presets),
+  };
   const inc = (field.args._inc as Record<string, unknown> | undefined) ?? {};
   const alias = ctx.sql.alias();
   const assignments = [
-    ...Object.entries(set).map(([name, value]) => `${quoteIdent(name)} = ${valueSql(ctx, table.columns.get(name)!, value)}`),
+    ...Object.entries(set).map(
+      ([name, value]) => `${quoteIdent(name)} = ${valueSql(ctx, table.columns.get(name)!, value)}`,
+    ),
     ...Object.entries(inc).map(
-      ([name, value]) => `${quoteIdent(name)} = ${alias}.${quoteIdent(name)} + ${ctx.sql.param(value, table.columns.get(name)!.sqlType)}`,
+      ([name, value]) =>
+        `${quoteIdent(name)} = ${alias}.${quoteIdent(name)} + ${ctx.sql.param(value, table.columns.get(name)!.sqlType)}`,
     ),
   ];
   if (assignments.length === 0) {
-    throw new EngineError('validation-failed', 'at least any one of _set, _inc is expected', '$.selectionSet');
+    throw new EngineError(
+      'validation-failed',
+      'at least any one of _set, _inc is expected',
+      '$.selectionSet',
+    );
   }
   const conditions = [compileBoolExp(ctx, table, alias, access.filter, 'permission')];
-  if (kind === 'update_by_pk') conditions.push(...pkConditions(ctx, table, alias, field.args.pk_columns as PkValues));
-  else conditions.push(compileBoolExp(ctx, table, alias, field.args.where as Record<string, unknown>, 'request'));
+  if (kind === 'update_by_pk')
+    conditions.push(...pkConditions(ctx, table, alias, field.args.pk_columns as PkValues));
+  else
+    conditions.push(
+      compileBoolExp(ctx, table, alias, field.args.where as Record<string, unknown>, 'request'),
+    );
   const check = compileBoolExp(ctx, table, alias, access.check, 'permission');
   const statement =
     `UPDATE ${ctx.sql.table(table.name)} AS ${alias} SET ${assignments.join(', ')} WHERE ${conditions.join(' AND ')}` +
     ` RETURNING ${returningKeys(table, alias)}, (${check}) AS __check`;
   const result = await db.query(statement, ctx.sql.params);
   if (result.rows.some((row) => row.__check !== true)) {
-    throw new EngineError('permission-error', 'check constraint of an update permission has failed', '$.selectionSet');
+    throw new EngineError(
+      'permission-error',
+      'check constraint of an update permission has failed',
+      '$.selectionSet',
+    );
   }
   const keys = result.rows.map((row) => keyValues(table, row));
   return respond(db, newContext, kind === 'update_by_pk', table, field, keys);
 }
 
-async function remove(db: Queryable, newContext: NewContext, { kind, table, field }: MutationCall): Promise<unknown> {
+async function remove(
+  db: Queryable,
+  newContext: NewContext,
+  { kind, table, field }: MutationCall,
+): Promise<unknown> {
   const byPk = kind === 'delete_by_pk';
   const conditionsFor = (ctx: CompileContext, alias: string) => [
     compileBoolExp(ctx, table, alias, ctx.access.delete(table)!.filter, 'permission'),
@@ -132,7 +180,9 @@ async function remove(db: Queryable, newContext: NewContext, { kind, table, fiel
   };
   const returned = new Map<string, unknown>();
   if (byPk) returned.set('', await readRows(field.fields));
-  else for (const sub of field.fields.filter((item) => item.name === 'returning')) returned.set(sub.key, await readRows(sub.fields));
+  else
+    for (const sub of field.fields.filter((item) => item.name === 'returning'))
+      returned.set(sub.key, await readRows(sub.fields));
   const ctx = newContext();
   const alias = ctx.sql.alias();
   const result = await db.query(
@@ -164,7 +214,10 @@ async function respond(
     if (keys.length === 0) return null;
     const ctx = newContext();
     const source = tableSource(ctx, table, (alias) => pkConditions(ctx, table, alias, keys[0]));
-    const result = await db.query(`SELECT ${singleRowJson(ctx, source, field.fields)} AS result`, ctx.sql.params);
+    const result = await db.query(
+      `SELECT ${singleRowJson(ctx, source, field.fields)} AS result`,
+      ctx.sql.params,
+    );
     return result.rows[0]?.result ?? null;
   }
   const returned = new Map<string, unknown[]>();
@@ -178,13 +231,20 @@ async function respond(
     const matches = keys.map((key) => `(${pkConditions(ctx, table, source.alias, key).join(' AND ')})`);
     source.conditions.push(`(${matches.join(' OR ')})`);
     source.position = `(CASE ${matches.map((match, index) => `WHEN ${match} THEN ${index}`).join(' ')} END)`;
-    const result = await db.query(`SELECT ${listJson(ctx, source, {}, returning.fields)} AS result`, ctx.sql.params);
+    const result = await db.query(
+      `SELECT ${listJson(ctx, source, {}, returning.fields)} AS result`,
+      ctx.sql.params,
+    );
     returned.set(returning.key, (result.rows[0]?.result as unknown[]) ?? []);
   }
   return mutationResponse(field, keys.length, returned);
 }
 
-function mutationResponse(field: FieldRequest, affectedRows: number, returned: Map<string, unknown>): Record<string, unknown> {
+function mutationResponse(
+  field: FieldRequest,
+  affectedRows: number,
+  returned: Map<string, unknown>,
+): Record<string, unknown> {
   const response: Record<string, unknown> = {};
   for (const sub of field.fields) {
     if (sub.name === '__typename') response[sub.key] = sub.typeName;

@@ -52,21 +52,45 @@ interface OrderItem {
   direction: string;
 }
 
-export function tableSource(ctx: CompileContext, table: TableModel, conditions: (alias: string) => string[] = () => []): RowSource {
+export function tableSource(
+  ctx: CompileContext,
+  table: TableModel,
+  conditions: (alias: string) => string[] = () => [],
+): RowSource {
   const alias = ctx.sql.alias();
   return { table, from: ctx.sql.table(table.name), alias, conditions: conditions(alias) };
 }
 
-export function functionSource(ctx: CompileContext, fn: FunctionModel, table: TableModel, args: Record<string, unknown>): RowSource {
-  const values = fn.args.map((arg) => (args[arg.name] === undefined ? 'NULL' : ctx.sql.param(args[arg.name], arg.sqlType)));
+export function functionSource(
+  ctx: CompileContext,
+  fn: FunctionModel,
+  table: TableModel,
+  args: Record<string, unknown>,
+): RowSource {
+  const values = fn.args.map((arg) =>
+    args[arg.name] === undefined ? 'NULL' : ctx.sql.param(args[arg.name], arg.sqlType),
+  );
   ctx.sql.tablesRead.add(table.name);
-  return { table, from: `"public".${quoteIdent(fn.name)}(${values.join(', ')})`, alias: ctx.sql.alias(), conditions: [] };
+  return {
+    table,
+    from: `"public".${quoteIdent(fn.name)}(${values.join(', ')})`,
+    alias: ctx.sql.alias(),
+    conditions: [],
+  };
 }
 
 /** A json_build_object of the requested fields of one row. */
-export function rowJson(ctx: CompileContext, table: TableModel, alias: string, fields: FieldRequest[]): string {
-  if (fields.length > 50) throw new EngineError('not-supported', 'at most 50 fields can be selected on one object');
-  const pairs = fields.map((field) => `${ctx.sql.param(field.key, 'text')}, ${fieldSql(ctx, table, alias, field)}`);
+export function rowJson(
+  ctx: CompileContext,
+  table: TableModel,
+  alias: string,
+  fields: FieldRequest[],
+): string {
+  if (fields.length > 50)
+    throw new EngineError('not-supported', 'at most 50 fields can be selected on one object');
+  const pairs = fields.map(
+    (field) => `${ctx.sql.param(field.key, 'text')}, ${fieldSql(ctx, table, alias, field)}`,
+  );
   return `json_build_object(${pairs.join(', ')})`;
 }
 
@@ -74,8 +98,10 @@ function fieldSql(ctx: CompileContext, table: TableModel, alias: string, field: 
   if (field.name === '__typename') return ctx.sql.param(field.typeName, 'text');
   if (table.columns.has(field.name)) return columnSql(ctx, table, alias, field.name);
   if (table.computedFields.has(field.name)) return computedFieldSql(ctx, table, alias, field.name);
-  const rel = table.relationships.get(field.name) ?? table.relationships.get(field.name.replace(/_aggregate$/, ''));
-  if (!rel) throw new EngineError('validation-failed', `field '${field.name}' not found in type: '${table.name}'`);
+  const rel =
+    table.relationships.get(field.name) ?? table.relationships.get(field.name.replace(/_aggregate$/, ''));
+  if (!rel)
+    throw new EngineError('validation-failed', `field '${field.name}' not found in type: '${table.name}'`);
   const remote = ctx.model.tables.get(rel.remoteTable)!;
   const source = tableSource(ctx, remote, (inner) => [joinCondition(rel, alias, inner)]);
   if (rel.kind === 'object') {
@@ -105,7 +131,11 @@ function shapeRows(ctx: CompileContext, source: RowSource, args: ListArgs, proje
     const distinctSql = args.distinct_on.map((column) => columnSql(ctx, table, alias, column));
     if (order.length === 0) order.push(...distinctSql.map((sql) => ({ sql, direction: 'ASC NULLS LAST' })));
     else if (!distinctSql.every((sql, index) => order[index]?.sql === sql)) {
-      throw new EngineError('validation-failed', '"distinct_on" columns must match initial "order_by" columns', '$.selectionSet');
+      throw new EngineError(
+        'validation-failed',
+        '"distinct_on" columns must match initial "order_by" columns',
+        '$.selectionSet',
+      );
     }
     distinct = `DISTINCT ON (${distinctSql.join(', ')}) `;
   }
@@ -118,11 +148,17 @@ function shapeRows(ctx: CompileContext, source: RowSource, args: ListArgs, proje
     (order.length ? ` ORDER BY ${order.map((item) => `${item.sql} ${item.direction}`).join(', ')}` : '') +
     (limit !== undefined ? ` LIMIT ${ctx.sql.param(limit, 'integer')}` : '') +
     (args.offset ? ` OFFSET ${ctx.sql.param(args.offset, 'integer')}` : '');
-  const aggregateOrder = order.length ? ` ORDER BY ${order.map((item, index) => `s.o${index} ${item.direction}`).join(', ')}` : '';
+  const aggregateOrder = order.length
+    ? ` ORDER BY ${order.map((item, index) => `s.o${index} ${item.direction}`).join(', ')}`
+    : '';
   return { sql, aggregateOrder };
 }
 
-function effectiveLimit(ctx: CompileContext, table: TableModel, requested: number | null | undefined): number | undefined {
+function effectiveLimit(
+  ctx: CompileContext,
+  table: TableModel,
+  requested: number | null | undefined,
+): number | undefined {
   if (requested !== null && requested !== undefined && requested < 0) {
     throw new EngineError('validation-failed', 'unexpected negative value for "limit"', '$.selectionSet');
   }
@@ -132,13 +168,23 @@ function effectiveLimit(ctx: CompileContext, table: TableModel, requested: numbe
 }
 
 /** A JSON array of the rows, in order. */
-export function listJson(ctx: CompileContext, source: RowSource, args: ListArgs, fields: FieldRequest[]): string {
+export function listJson(
+  ctx: CompileContext,
+  source: RowSource,
+  args: ListArgs,
+  fields: FieldRequest[],
+): string {
   const shaped = shapeRows(ctx, source, args, [`${rowJson(ctx, source.table, source.alias, fields)} AS j`]);
   return `(SELECT coalesce(json_agg(s.j${shaped.aggregateOrder}), '[]'::json) FROM (${shaped.sql}) AS s)`;
 }
 
 /** The JSON of `<table>_aggregate { aggregate { count } nodes { ... } }` over the rows. */
-export function aggregateJson(ctx: CompileContext, source: RowSource, args: ListArgs, fields: FieldRequest[]): string {
+export function aggregateJson(
+  ctx: CompileContext,
+  source: RowSource,
+  args: ListArgs,
+  fields: FieldRequest[],
+): string {
   const projections: string[] = [];
   const project = (sql: string) => {
     projections.push(`${sql} AS p${projections.length}`);
@@ -153,10 +199,13 @@ export function aggregateJson(ctx: CompileContext, source: RowSource, args: List
       pending.push({ key: field.key, render: (order) => `coalesce(json_agg(${node}${order}), '[]'::json)` });
     } else if (field.name === 'aggregate') {
       const parts = field.fields.map((sub) => {
-        if (sub.name === '__typename') return `${ctx.sql.param(sub.key, 'text')}, ${ctx.sql.param(sub.typeName, 'text')}`;
+        if (sub.name === '__typename')
+          return `${ctx.sql.param(sub.key, 'text')}, ${ctx.sql.param(sub.typeName, 'text')}`;
         const columns = (sub.args.columns as string[] | undefined) ?? [];
         if (columns.length === 0) return `${ctx.sql.param(sub.key, 'text')}, count(*)`;
-        const projected = columns.map((column) => project(columnSql(ctx, source.table, source.alias, column)));
+        const projected = columns.map((column) =>
+          project(columnSql(ctx, source.table, source.alias, column)),
+        );
         const counted = projected.length === 1 ? projected[0] : `(${projected.join(', ')})`;
         const nonNullRows = projected.map((p) => `${p} IS NOT NULL`).join(' AND ');
         return sub.args.distinct
@@ -167,7 +216,9 @@ export function aggregateJson(ctx: CompileContext, source: RowSource, args: List
     }
   }
   const shaped = shapeRows(ctx, source, args, projections);
-  const pairs = pending.map((item) => `${ctx.sql.param(item.key, 'text')}, ${item.render(shaped.aggregateOrder)}`);
+  const pairs = pending.map(
+    (item) => `${ctx.sql.param(item.key, 'text')}, ${item.render(shaped.aggregateOrder)}`,
+  );
   return `(SELECT json_build_object(${pairs.join(', ')}) FROM (${shaped.sql}) AS s)`;
 }
 
@@ -177,16 +228,30 @@ export function singleRowJson(ctx: CompileContext, source: RowSource, fields: Fi
   return `(SELECT ${rowJson(ctx, source.table, source.alias, fields)} FROM ${source.from} AS ${source.alias} WHERE ${conditions.join(' AND ')} LIMIT 1)`;
 }
 
-export function pkConditions(ctx: CompileContext, table: TableModel, alias: string, values: Record<string, unknown>): string[] {
-  return table.primaryKey.map((column) => `${alias}.${quoteIdent(column)} = ${ctx.sql.param(values[column], table.columns.get(column)!.sqlType)}`);
+export function pkConditions(
+  ctx: CompileContext,
+  table: TableModel,
+  alias: string,
+  values: Record<string, unknown>,
+): string[] {
+  return table.primaryKey.map(
+    (column) =>
+      `${alias}.${quoteIdent(column)} = ${ctx.sql.param(values[column], table.columns.get(column)!.sqlType)}`,
+  );
 }
 
-function orderItems(ctx: CompileContext, table: TableModel, alias: string, orderBy: Record<string, unknown>[]): OrderItem[] {
+function orderItems(
+  ctx: CompileContext,
+  table: TableModel,
+  alias: string,
+  orderBy: Record<string, unknown>[],
+): OrderItem[] {
   const items: OrderItem[] = [];
   for (const entry of Array.isArray(orderBy) ? orderBy : [orderBy]) {
     for (const [key, value] of Object.entries(entry ?? {})) {
       if (value === null || value === undefined) continue;
-      if (table.columns.has(key)) items.push({ sql: columnSql(ctx, table, alias, key), direction: directions[value as string] });
+      if (table.columns.has(key))
+        items.push({ sql: columnSql(ctx, table, alias, key), direction: directions[value as string] });
       else if (table.computedFields.has(key)) {
         items.push({ sql: computedFieldSql(ctx, table, alias, key), direction: directions[value as string] });
       } else {
@@ -197,9 +262,16 @@ function orderItems(ctx: CompileContext, table: TableModel, alias: string, order
   return items;
 }
 
-function relationshipOrder(ctx: CompileContext, table: TableModel, alias: string, key: string, value: Record<string, unknown>): OrderItem[] {
+function relationshipOrder(
+  ctx: CompileContext,
+  table: TableModel,
+  alias: string,
+  key: string,
+  value: Record<string, unknown>,
+): OrderItem[] {
   const rel = table.relationships.get(key) ?? table.relationships.get(key.replace(/_aggregate$/, ''));
-  if (!rel) throw new EngineError('validation-failed', `field '${key}' not found in type: '${table.name}_order_by'`);
+  if (!rel)
+    throw new EngineError('validation-failed', `field '${key}' not found in type: '${table.name}_order_by'`);
   const remote = ctx.model.tables.get(rel.remoteTable)!;
   const inner = ctx.sql.alias();
   const where = `${joinCondition(rel, alias, inner)} AND ${selectFilterSql(ctx, remote, inner)}`;
@@ -213,7 +285,11 @@ function relationshipOrder(ctx: CompileContext, table: TableModel, alias: string
   return Object.entries(value)
     .filter(([, direction]) => direction !== null && direction !== undefined)
     .map(([name, direction]) => {
-      if (name !== 'count') throw new EngineError('not-supported', `ordering by "${name}" of an aggregate is not supported`);
-      return { sql: `(SELECT count(*) FROM ${from} WHERE ${where})`, direction: directions[direction as string] };
+      if (name !== 'count')
+        throw new EngineError('not-supported', `ordering by "${name}" of an aggregate is not supported`);
+      return {
+        sql: `(SELECT count(*) FROM ${from} WHERE ${where})`,
+        direction: directions[direction as string],
+      };
     });
 }

@@ -26,7 +26,8 @@ export function quoteIdent(name: string): string {
 
 /** Only type names that the catalog reported reach SQL; anything else is refused. */
 function castType(sqlType: string): string {
-  if (!/^[a-z][a-z0-9 _]*(\(\d+(,\d+)?\))?(\[\])?$/.test(sqlType)) throw new Error(`unexpected SQL type ${sqlType}`);
+  if (!/^[a-z][a-z0-9 _]*(\(\d+(,\d+)?\))?(\[\])?$/.test(sqlType))
+    throw new Error(`unexpected SQL type ${sqlType}`);
   return sqlType;
 }
 

@@ -41,9 +41,8 @@ export async function startHttpService(
       response.writeHead(204, { 'Access-Control-Allow-Headers': asked ?? '*' }).end();
       return;
     }
-    const url = new URL(request.url ?? '/', 'http://service.invalid');
     Promise.resolve()
-      .then(() => handler(request, response, url))
+      .then(() => handler(request, response, requestUrl(request)))
       .catch((error: unknown) => replyError(response, error));
   });
   await listen(server, port, host);
@@ -54,6 +53,14 @@ export async function startHttpService(
     port: actualPort,
     close: () => closeServer(server),
   };
+}
+
+function requestUrl(request: IncomingMessage): URL {
+  try {
+    return new URL(request.url ?? '/', 'http://service.invalid');
+  } catch {
+    throw new HttpError(400, 'The request address is not valid');
+  }
 }
 
 function listen(server: Server, port: number, host: string): Promise<void> {

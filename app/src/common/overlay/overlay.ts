@@ -3,8 +3,8 @@ import { overlays, type OverlayOptions } from './overlay_store';
 
 type Close<T> = (result?: T) => void;
 
-export function showToast(text: string): void {
-  overlays.showToast(text);
+export function showToast(text: string, options: { durationMillis?: number } = {}): void {
+  overlays.showToast(text, options.durationMillis);
 }
 
 export function showLoading(): void {
@@ -16,7 +16,10 @@ export function hideLoading(): void {
 }
 
 /** A modal dialog over the current page; ends with what `close` was given (undefined when dismissed). */
-export function showDialog<T>(render: (close: Close<T>) => ReactNode, options?: OverlayOptions): Promise<T | undefined> {
+export function showDialog<T>(
+  render: (close: Close<T>) => ReactNode,
+  options?: OverlayOptions,
+): Promise<T | undefined> {
   return overlays.open<T>('dialog', render as (close: Close<unknown>) => ReactNode, options);
 }
 

@@ -12,11 +12,12 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   const isSheet = entry.kind === 'sheet';
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
-      <Pressable accessibilityLabel="dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={dismiss} />
-      <View
-        pointerEvents="box-none"
-        style={[styles.frame, isSheet ? styles.sheetFrame : styles.dialogFrame]}
-      >
+      <Pressable
+        accessibilityLabel="dismiss"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={dismiss}
+      />
+      <View pointerEvents="box-none" style={[styles.frame, isSheet ? styles.sheetFrame : styles.dialogFrame]}>
         <View
           style={[
             isSheet ? styles.sheet : styles.dialog,

@@ -36,9 +36,19 @@ class OverlayStore {
     makeAutoObservable<OverlayStore, 'nextId'>(this, { nextId: false });
   }
 
-  open<T>(kind: OverlayKind, render: OverlayEntry['render'], options: OverlayOptions = {}): Promise<T | undefined> {
+  open<T>(
+    kind: OverlayKind,
+    render: OverlayEntry['render'],
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
-      this.entries.push({ id: this.nextId++, kind, render, options, resolve: resolve as (r: unknown) => void });
+      this.entries.push({
+        id: this.nextId++,
+        kind,
+        render,
+        options,
+        resolve: resolve as (r: unknown) => void,
+      });
     });
   }
 
@@ -62,10 +72,10 @@ class OverlayStore {
     }
   }
 
-  showToast(text: string): void {
+  showToast(text: string, durationMillis = TOAST_MILLIS): void {
     const toast = { id: this.nextId++, text };
     this.toasts.push(toast);
-    setTimeout(() => this.removeToast(toast.id), TOAST_MILLIS);
+    setTimeout(() => this.removeToast(toast.id), durationMillis);
   }
 
   removeToast(id: number): void {

@@ -62,7 +62,9 @@ export class AuthModule {
   }
 
   static toProfile({ user }: { user?: User } = {}): Promise<unknown> {
-    return AppNavigator.push(() => (user ? createElement(OProfileScreen, { user }) : createElement(ProfileScreen)));
+    return AppNavigator.push(() =>
+      user ? createElement(OProfileScreen, { user }) : createElement(ProfileScreen),
+    );
   }
 
   static toFollowers(userId: string): Promise<unknown> {

@@ -4,36 +4,10 @@ import { tr } from '../tr';
 import en from './en.json';
 import { translationTables } from '.';
 
+// prettier-ignore
 const OTHER_LANGUAGES = [
-  'vi',
-  'hi',
-  'ar',
-  'ko',
-  'cs',
-  'da',
-  'de',
-  'el',
-  'es',
-  'fil',
-  'ja',
-  'fi',
-  'fr',
-  'hu',
-  'id',
-  'it',
-  'ms',
-  'nb',
-  'nl',
-  'pl',
-  'pt',
-  'ro',
-  'ru',
-  'sk',
-  'sv',
-  'th',
-  'tl',
-  'tr',
-  'uk',
+  'vi', 'hi', 'ar', 'ko', 'cs', 'da', 'de', 'el', 'es', 'fil', 'ja', 'fi', 'fr', 'hu', 'id', 'it', 'ms',
+  'nb', 'nl', 'pl', 'pt', 'ro', 'ru', 'sk', 'sv', 'th', 'tl', 'tr', 'uk',
 ];
 
 const english: Record<string, string> = en;

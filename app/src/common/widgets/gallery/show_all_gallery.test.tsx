@@ -66,6 +66,7 @@ describe('ShowAllGallery', () => {
     else
       expect(showToast).toHaveBeenCalledWith(
         'An error occurred, please choose a video with time less than or equal to 45 seconds.',
+        { durationMillis: 4000 },
       );
   });
 

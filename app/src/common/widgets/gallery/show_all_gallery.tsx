@@ -106,7 +106,7 @@ export function ShowAllGallery({
     } finally {
       hideLoading();
     }
-    if (valid === false) showToast(videoLimitMessage(maxVideoSeconds));
+    if (valid === false) showToast(videoLimitMessage(maxVideoSeconds), { durationMillis: 4000 });
     if (!valid) return;
     await (item.kind === 'video' ? onVideo?.(item) : onImage?.(item));
   };

@@ -8,7 +8,7 @@ import { VideoPlayerOwner } from './video_player_owner';
 import { VideoPlayerWrapper, VideoPlayerWrapperEvent } from './video_player_wrapper';
 
 /** The devstack's demo stream, three HLS renditions behind its CDN. */
-export const DEMO_VIDEO_URL = 'http://localhost:8095/demo/hls/master.m3u8';
+export const DEMO_VIDEO_URL = 'http://localhost:8095/seed/videos/city_loop/master.m3u8';
 
 /** Development page: one embedded player on the demo stream (or `?src=`), shown on request. */
 export const VideoDemoScreen = observer(function VideoDemoScreen() {

@@ -5,8 +5,6 @@ import type { FeedController } from '../../../modules/feeds/controllers/feed_con
 import { Preferences } from '../../../platform/preferences/preferences';
 import { VideoFullViewController, type FullViewPost } from './video_full_view_controller';
 
-jest.mock('expo-video', () => require('@kinora/video_player/test/expo_video_mock'));
-
 function makeController() {
   const feed = {
     addOrRemoveReaction: jest.fn(async (_post: unknown, _kind: string, _fromPicker: boolean) => undefined),

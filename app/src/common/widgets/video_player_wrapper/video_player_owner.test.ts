@@ -4,8 +4,6 @@ import { Preferences } from '../../../platform/preferences/preferences';
 import { VideoPlayerOwner } from './video_player_owner';
 import { VideoPlayerWrapperConstants } from './video_player_wrapper_constants';
 
-jest.mock('expo-video', () => require('@kinora/video_player/test/expo_video_mock'));
-
 async function ownerWith(stored?: string) {
   await AsyncStorage.clear();
   const preferences = await Preferences.open();

@@ -1,8 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { VideoPlayerWrapper, VideoPlayerWrapperEvent } from './video_player_wrapper';
 
-jest.mock('expo-video', () => require('@kinora/video_player/test/expo_video_mock'));
-
 const { createdPlayers } =
   jest.requireMock<typeof import('@kinora/video_player/test/expo_video_mock')>('expo-video');
 

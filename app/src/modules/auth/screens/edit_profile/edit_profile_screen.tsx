@@ -75,6 +75,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       <Pressable
         accessible={false}
         onPress={Utils.hideKeyboard}
+        testID="edit-profile-page"
         style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
       >
         <ScrollView

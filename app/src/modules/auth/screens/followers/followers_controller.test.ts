@@ -2,7 +2,8 @@ import { Subject } from 'rxjs';
 import { User } from '../../../../common/models/user';
 import { FollowersController } from './followers_controller';
 
-const users = (count: number) => Array.from({ length: count }, (_, i) => User.fromMap({ id: `u${i}` }) as User);
+const users = (count: number) =>
+  Array.from({ length: count }, (_, i) => User.fromMap({ id: `u${i}` }) as User);
 
 function harness() {
   const streams: { limit: number; stream: Subject<User[]> }[] = [];

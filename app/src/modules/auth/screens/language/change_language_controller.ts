@@ -5,13 +5,13 @@ import { Internationalization } from '../../../../common/translations/internatio
 import type { Locale } from '../../../../common/translations/locale';
 import { LogUtils, describe } from '../../../../common/utils/log_utils';
 import type { Preferences } from '../../../../platform/preferences/preferences';
-import { LANGUAGE_PREF_KEY, type AppModule } from '../../../app_module';
+import type { AppModule } from '../../../app_module';
 
 /** The language choice: a supported language, or the device's language ("automatic"). */
 export class ChangeLanguageController {
   constructor(
     private readonly prefs: Preferences,
-    private readonly appModule: Pick<AppModule, 'updateLanguage' | 'revision'>,
+    private readonly appModule: Pick<AppModule, 'updateLanguage' | 'storedLanguage'>,
   ) {
     makeAutoObservable<ChangeLanguageController, 'prefs' | 'appModule'>(this, {
       prefs: false,
@@ -20,8 +20,7 @@ export class ChangeLanguageController {
   }
 
   get isAutomatic(): boolean {
-    void this.appModule.revision; // changes after every stored choice
-    const stored = this.prefs.getString(LANGUAGE_PREF_KEY);
+    const stored = this.appModule.storedLanguage;
     return stored === undefined || stored === '';
   }
 

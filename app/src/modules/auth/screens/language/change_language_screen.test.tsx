@@ -13,11 +13,11 @@ jest.mock('../../../../platform/locale/device_locale', () => ({ deviceLocale: je
 let prefs: Preferences;
 let failWrites = false;
 const appModule = makeAutoObservable({
-  revision: 0,
+  storedLanguage: undefined as string | undefined,
   async updateLanguage(code: string) {
     if (failWrites) throw new Error('store refused');
     await prefs.setString(LANGUAGE_PREF_KEY, code);
-    runInAction(() => this.revision++);
+    runInAction(() => (this.storedLanguage = code));
   },
 });
 
@@ -25,6 +25,7 @@ async function openScreen(stored: string | undefined, shown: { languageCode: str
   await AsyncStorage.clear();
   if (stored !== undefined) await AsyncStorage.setItem(`kinora.${LANGUAGE_PREF_KEY}`, JSON.stringify(stored));
   prefs = await Preferences.open();
+  runInAction(() => (appModule.storedLanguage = stored));
   registry.clear();
   registry.put(Preferences, prefs);
   registry.put(AppModule, appModule as unknown as AppModule);

@@ -1,56 +1,17 @@
-import { Subject } from 'rxjs';
 import { showToast } from '../../../../common/overlay/overlay';
 import { User } from '../../../../common/models/user';
 import { updateLocale } from '../../../../common/translations/current_locale';
 import { countryByPhoneCode } from '../../models/country';
-import { ProfileController, type ProfileDependencies, type SaveDialogs } from './profile_controller';
+import type { ProfileController, SaveDialogs } from './profile_controller';
+import { harness, row } from './profile_fixture';
 
 jest.mock('../../../../common/overlay/overlay', () => ({ showToast: jest.fn() }));
 
-const row = {
-  id: 'me',
-  username: 'Ann',
-  bio: 'Old bio',
-  photoUrl: 'http://cdn/old.jpg',
-  coverPhoto: 'http://cdn/old-cover.jpg',
-  country: 'India',
-  countryCode: '91',
-  phone: '9876543210',
-  email: 'ann@example.com',
-  dob: '1/1/2000',
-  follower_count: '3',
-  following_count: '4',
-};
-
-function harness({ saved = true, methods = [] as string[], validCodes = {} as Record<string, string>, password = 'secret' } = {}) {
-  const signedIn = User.fromMap(row) as User;
-  const stream = new Subject<User>();
-  const deps = {
-    repository: {
-      updateUseInfo: jest.fn(async () => saved),
-      fetchSignInMethods: jest.fn(async () => methods),
-    },
-    authController: { currentUser: signedIn, userSnapshot: jest.fn(() => stream) },
-    verification: {
-      sendResetMail: jest.fn(async () => undefined),
-      sendResetPhone: jest.fn(async () => undefined),
-      verifyCode: jest.fn(async (target: { mail?: string; phone?: string }, code: string) => {
-        const address = target.mail ?? target.phone ?? '';
-        return validCodes[address] === code;
-      }),
-      reAuthenticate: jest.fn(async (typed: string) => typed === password),
-      changeEmail: jest.fn(async () => true),
-    },
-    upload: jest.fn(async (path: string) => `http://cdn/${path.split('/').pop()}`),
-  };
-  const controller = new ProfileController(deps as unknown as ProfileDependencies);
-  stream.next(User.fromMap(row) as User);
-  controller.initData();
-  return { controller, deps, signedIn, stream };
-}
-
 /** Dialogs that type what the user would type, in order, and confirm or cancel as told. */
-function scriptedDialogs(controller: ProfileController, script: { codes?: (string | null)[]; password?: string | null } = {}) {
+function scriptedDialogs(
+  controller: ProfileController,
+  script: { codes?: (string | null)[]; password?: string | null } = {},
+) {
   const codes = [...(script.codes ?? [])];
   const opened: string[] = [];
   const dialogs: SaveDialogs & { opened: string[] } = {
@@ -65,7 +26,8 @@ function scriptedDialogs(controller: ProfileController, script: { codes?: (strin
     },
     async showPasswordDialog() {
       opened.push('password');
-      if (script.password === null || script.password === undefined) return controller.resetVerificationValues();
+      if (script.password === null || script.password === undefined)
+        return controller.resetVerificationValues();
       controller.passwordController.setText(script.password);
       await controller.confirmPassword(dialogs);
     },
@@ -272,7 +234,9 @@ describe('ProfileController e-mail and phone changes', () => {
   });
 
   it('a changed e-mail and phone need both codes, then the password, and move the sign-in address', async () => {
-    const { controller, deps } = harness({ validCodes: { 'new@example.com': '111111', [newPhone]: '222222' } });
+    const { controller, deps } = harness({
+      validCodes: { 'new@example.com': '111111', [newPhone]: '222222' },
+    });
     controller.emailController.setText('New@Example.com ');
     changePhone(controller);
     const dialogs = scriptedDialogs(controller, { codes: ['111111', '222222'], password: 'secret' });

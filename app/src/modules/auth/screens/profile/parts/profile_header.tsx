@@ -32,7 +32,13 @@ function useDebouncedFollow(user: User): DebouncedFollow {
   return follow;
 }
 
-function ActionButton({ own, follow }: { own: boolean; follow: DebouncedFollow }) {
+const ActionButton = observer(function ActionButton({
+  own,
+  follow,
+}: {
+  own: boolean;
+  follow: DebouncedFollow;
+}) {
   const theme = useAppTheme();
   const following = !own && follow.following;
   const label = own
@@ -49,7 +55,7 @@ function ActionButton({ own, follow }: { own: boolean; follow: DebouncedFollow }
       <Text style={[styles.actionLabel, { color: following ? '#000000' : '#FFFFFF' }]}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 export interface ProfileHeaderProps {
   user: User;

@@ -1,0 +1,51 @@
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { firstValueFrom, filter, timeout, type Observable } from 'rxjs';
+import { adminGraphql, connectAs, createTestUser, type TestUser } from '../../../../test/devstack';
+import { Configurations } from '../../../common/config/configurations';
+import { environment } from '../../../env';
+import { firebaseAuth } from '../../../platform/firebase/firebase_auth';
+import { AuthRepository } from './auth_repository';
+
+/** Integration tests of the auth repository: users signed in to the Auth emulator, rows arranged as admin. */
+
+export type UserRow = Record<string, unknown>;
+
+/** Inserts a `users` row for the account as the server's administrator. */
+export async function insertUserRow(user: TestUser, fields: UserRow = {}): Promise<void> {
+  await adminGraphql(`mutation ($object: users_insert_input!) { insert_users_one(object: $object) { id } }`, {
+    object: { id: user.uid, username: user.email, ...fields },
+  });
+}
+
+/** The named columns of a `users` row as the administrator reads them; null when there is no row. */
+export async function readUserRow(id: string, columns: string[]): Promise<UserRow | null> {
+  const { users_by_pk } = await adminGraphql<{ users_by_pk: UserRow | null }>(
+    `query ($id: String!) { users_by_pk(id: $id) { ${columns.join(' ')} } }`,
+    { id },
+  );
+  return users_by_pk;
+}
+
+/** A new account with a row, as most tests need it. */
+export async function userWithRow(fields: UserRow = {}): Promise<TestUser> {
+  const user = await createTestUser();
+  await insertUserRow(user, fields);
+  return user;
+}
+
+/**
+ * The app's repository as `user` sees it: the identity service signed in as them (or signed out) and
+ * a fresh GraphQL connection carrying their token.
+ */
+export async function repositoryAs(user: TestUser | undefined): Promise<AuthRepository> {
+  new Configurations().setConfigurationValues(environment);
+  const auth = firebaseAuth();
+  if (user) await signInWithEmailAndPassword(auth, user.email, user.password);
+  else await signOut(auth);
+  return new AuthRepository(auth, connectAs(user).connect);
+}
+
+/** The first value of a live stream that passes the test, or a failure after a few seconds. */
+export function nextMatching<T>(stream: Observable<T>, test: (value: T) => boolean): Promise<T> {
+  return firstValueFrom(stream.pipe(filter(test), timeout(8000)));
+}
