@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Configurations } from './common/config/configurations';
 import { OverlayHost } from './common/overlay/overlay_host';
-import { updateLocale } from './common/translations/current_locale';
+import { currentLocale, updateLocale } from './common/translations/current_locale';
 import { Internationalization } from './common/translations/internationalization';
 import { appFonts } from './common/widgets/app_fonts';
 import { LogUtils } from './common/utils/log_utils';
@@ -40,7 +40,9 @@ const AppShell = observer(function AppShell({ module }: { module: AppModule }) {
   const language = module.getLanguage;
   Internationalization.setLocaleTimeAgo(language);
   LogUtils.d('-------------> lang: ' + language);
-  applyTextDirection(Internationalization.getTextDirection(language) === 'rtl');
+  // In automatic mode ("") the shown language is the device's, so the direction follows the locale in use.
+  const shownLanguage = currentLocale()?.languageCode ?? language;
+  applyTextDirection(Internationalization.getTextDirection(shownLanguage) === 'rtl');
   const theme = module.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
     <AppThemeProvider theme={theme}>

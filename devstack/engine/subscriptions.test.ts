@@ -77,6 +77,36 @@ describe('subscriptions', () => {
     live.unsubscribe();
   });
 
+  it('updates every subscription of one connection, also two with the same query', async () => {
+    const client = stack.wsClient('alice');
+    const first = watch(client, comments, { postID: 'p', limit: 10 });
+    const second = watch(client, comments, { postID: 'p', limit: 10 });
+    await Promise.all([first.nth(1), second.nth(1)]);
+    await stack.gql(addComment, { id: 'c2' }, 'alice');
+    for (const live of [first, second]) {
+      assert.deepEqual((await live.nth(2)).data, {
+        comments: [{ id: 'c2', content: 'c2', user: { username: 'Alice' } }],
+      });
+      live.unsubscribe();
+    }
+  });
+
+  it("sends a user's own change of their row to them and to another viewer of it", async () => {
+    const row = `subscription userStream($id: String!) { users_by_pk(id: $id) { id bio } }`;
+    const own = watch(stack.wsClient('bob'), row, { id: 'bob' });
+    const other = watch(stack.wsClient('alice'), row, { id: 'bob' });
+    await Promise.all([own.nth(1), other.nth(1)]);
+    await stack.gql(
+      `mutation { update_users_by_pk(pk_columns: {id: "bob"}, _set: {bio: "new"}) { id } }`,
+      {},
+      'bob',
+    );
+    for (const live of [own, other]) {
+      assert.deepEqual((await live.nth(2)).data, { users_by_pk: { id: 'bob', bio: 'new' } });
+      live.unsubscribe();
+    }
+  });
+
   it('pushes nothing when a write leaves its result unchanged', async () => {
     const live = watch(stack.wsClient('alice'), comments, { postID: 'p', limit: 1 });
     await live.nth(1);

@@ -5,7 +5,7 @@ const stored = (value: unknown) => JSON.stringify(value);
 test.describe('start-up', () => {
   test('shows the first route in English, left to right, in the light theme', async ({ page }) => {
     await openApp(page, '/');
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.getByTestId('app-shell')).toHaveCSS('background-color', 'rgb(249, 249, 249)');
   });
@@ -13,6 +13,15 @@ test.describe('start-up', () => {
   test('a stored Arabic choice lays the document out right to left', async ({ page }) => {
     await openApp(page, '/', { 'kinora.LANGUAGE_PREF_KEY': stored('ar') });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+
+  test.describe('in automatic mode on an Arabic device', () => {
+    test.use({ locale: 'ar-EG' });
+
+    test('shows the device language right to left', async ({ page }) => {
+      await openApp(page, '/', { 'kinora.LANGUAGE_PREF_KEY': stored('') });
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    });
   });
 
   test('a stored dark-mode choice gives the dark background', async ({ page }) => {

@@ -1,7 +1,9 @@
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { firstValueFrom, filter, timeout, type Observable } from 'rxjs';
-import { adminGraphql, connectAs, createTestUser, type TestUser } from '../../../../test/devstack';
+import { adminGraphql, createTestUser, testStack, type TestUser } from '../../../../test/devstack';
 import { Configurations } from '../../../common/config/configurations';
+import { HasuraConfig } from '../../../core/hasura_config';
+import { registry } from '../../../core/registry';
 import { environment } from '../../../env';
 import { firebaseAuth } from '../../../platform/firebase/firebase_auth';
 import { AuthRepository } from './auth_repository';
@@ -35,14 +37,19 @@ export async function userWithRow(fields: UserRow = {}): Promise<TestUser> {
 
 /**
  * The app's repository as `user` sees it: the identity service signed in as them (or signed out) and
- * a fresh GraphQL connection carrying their token.
+ * a fresh shared GraphQL connection that carries the token of whoever is signed in, as the app's does.
  */
 export async function repositoryAs(user: TestUser | undefined): Promise<AuthRepository> {
   new Configurations().setConfigurationValues(environment);
   const auth = firebaseAuth();
   if (user) await signInWithEmailAndPassword(auth, user.email, user.password);
   else await signOut(auth);
-  return new AuthRepository(auth, connectAs(user).connect);
+  registry.clear();
+  const holder = registry.put(
+    HasuraConfig,
+    new HasuraConfig({ auth: () => auth, webSocketImpl: require('ws') }),
+  );
+  return new AuthRepository(auth, holder.init(testStack().urls.graphql));
 }
 
 /** The first value of a live stream that passes the test, or a failure after a few seconds. */

@@ -1,11 +1,21 @@
-import { map, type Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 import { User } from '../../../common/models/user';
 import { isRow, type Row } from '../../../common/models/row_reader';
+import { LiveQuery } from '../../../core/live_query';
 import { registry } from '../../../core/registry';
 import { LogUtils, describe } from '../../../common/utils/log_utils';
 import { AuthController } from '../screens/auth/auth_controller';
 import type { RepositoryConstructor } from './repository_base';
 import { FOLLOWERS_SNAPSHOT, FOLLOWINGS_SNAPSHOT, FOLLOW_USER, UNFOLLOW_USER } from './user_documents';
+
+/** A live list of users whose length limit can be raised while it runs. */
+export interface LiveUsers extends Observable<User[]> {
+  /** Sends the subscription again with the new limit; the longer list arrives on this same stream. */
+  setLimit(limit: number): void;
+}
+
+type FollowsData = { users_by_pk: Row | null };
+type FollowsVariables = { id: string; viewerId: string; limit: number };
 
 /** Rows of the `followings` table: following, unfollowing, and live lists of followers and followings. */
 export function FollowRepo<TBase extends RepositoryConstructor>(Base: TBase) {
@@ -32,24 +42,27 @@ export function FollowRepo<TBase extends RepositoryConstructor>(Base: TBase) {
     }
 
     /** The users who follow (followers true) or are followed by the user, at most `limit` of them. */
-    followsSnapshot(followers: boolean, viewerId: string, limit: number, userId: string): Observable<User[]> {
+    followsSnapshot(followers: boolean, viewerId: string, limit: number, userId: string): LiveUsers {
       const relation = followers ? 'followers' : 'followings';
       const side = followers ? 'follower' : 'user';
-      return this.connect
-        .subscribe<{ users_by_pk: Row | null }>({
-          query: followers ? FOLLOWERS_SNAPSHOT : FOLLOWINGS_SNAPSHOT,
-          variables: { id: userId, viewerId, limit },
-        })
-        .pipe(
-          map((event) => {
-            const entries = event.data?.users_by_pk?.[relation];
-            return (Array.isArray(entries) ? entries : [])
-              .map((entry) =>
-                isRow(entry) && isRow(entry[side]) ? User.fromGraphQL(entry[side]) : undefined,
-              )
-              .filter((user): user is User => user !== undefined);
-          }),
-        );
+      const live = new LiveQuery<User[], FollowsData, FollowsVariables>(this.connect, {
+        query: followers ? FOLLOWERS_SNAPSHOT : FOLLOWINGS_SNAPSHOT,
+        variables: { id: userId, viewerId, limit },
+        fromData: (data) => {
+          const entries = data.users_by_pk?.[relation];
+          return (Array.isArray(entries) ? entries : [])
+            .map((entry) => (isRow(entry) && isRow(entry[side]) ? User.fromGraphQL(entry[side]) : undefined))
+            .filter((user): user is User => user !== undefined);
+        },
+      });
+      const stream = new Observable<User[]>((subscriber) => {
+        const subscription = live.subscribe({
+          next: (users) => subscriber.next(users),
+          error: (error) => subscriber.error(error),
+        });
+        return () => subscription.unsubscribe();
+      });
+      return Object.assign(stream, { setLimit: (next: number) => live.setVariables({ limit: next }) });
     }
   }
   return FollowRepoPart;

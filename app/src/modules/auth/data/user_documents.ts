@@ -141,6 +141,7 @@ export const FOLLOW_USER = gql`
 const followsFields = (relation: 'followers' | 'followings', side: 'follower' | 'user') => `
   subscription get${relation}($id: String!, $viewerId: String!, $limit: Int!) {
     users_by_pk(id: $id) {
+      id
       ${relation}(limit: $limit) {
         ${side} {
           id

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 import { User } from '../../../../common/models/user';
+import { initDynamicLinks } from '../../../../common/utils/dynamic_links';
 import { HasuraConfig } from '../../../../core/hasura_config';
 import { registry, SIGNED_IN_GROUP } from '../../../../core/registry';
 import { crashReporting } from '../../../../platform/crash_reporting/crash_reporting';
@@ -17,6 +18,7 @@ import { AuthController } from './auth_controller';
 
 // The development pages pull in the video player, which has no test double yet.
 jest.mock('../../../dev/dev_module', () => ({ DevModule: { routes: [] } }));
+jest.mock('../../../../common/utils/dynamic_links', () => ({ initDynamicLinks: jest.fn() }));
 
 const makeUser = (id: string, fields: Record<string, unknown> = {}) =>
   User.fromMap({ id, username: `name-${id}`, following_count: '3', ...fields }) as User;
@@ -53,6 +55,7 @@ let sent: jest.Mock;
 function start(fetchCurrentUser: () => Promise<User>): AuthController {
   registry.clear();
   calls = [];
+  jest.mocked(initDynamicLinks).mockImplementation(async () => void calls.push('links'));
   repository = fakeRepository(fetchCurrentUser);
   registry.put(NotificationsHelper, {
     registerNotification: async (id: string) => void calls.push(`push ${id}`),
@@ -75,13 +78,13 @@ describe('AuthController', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
-  it('signs a remembered user in at start: state, crash user, push, online flag, then bindings', async () => {
+  it('signs a remembered user in at start: state, crash user, push, online flag, bindings, then links', async () => {
     const user = makeUser('u1');
     const controller = start(async () => user);
     await controller.addEvent(AuthEvent.appStarted());
     expect(controller.state.equals(AuthState.authenticated(user))).toBe(true);
     await settle();
-    expect(calls).toEqual(['push u1', 'online u1 true', 'bindings']);
+    expect(calls).toEqual(['push u1', 'online u1 true', 'bindings', 'links']);
     expect(controller.currentUser).toBe(user);
   });
 
@@ -176,7 +179,7 @@ describe('AuthController', () => {
     await settle();
     stop();
     expect(changes).toEqual([]);
-    expect(calls).toEqual(['push u1', 'online u1 true', 'bindings']);
+    expect(calls).toEqual(['push u1', 'online u1 true', 'bindings', 'links']);
   });
 
   it('logout marks the user offline, drops the push token, signs out and ends the session', async () => {

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Observable } from 'rxjs';
 import type { User } from '../../../../common/models/user';
+import { initDynamicLinks } from '../../../../common/utils/dynamic_links';
 import { LogUtils, describe } from '../../../../common/utils/log_utils';
 import { HasuraConfig } from '../../../../core/hasura_config';
 import { registry, SIGNED_IN_GROUP } from '../../../../core/registry';
@@ -104,6 +105,7 @@ export class AuthController {
     await registry.find(NotificationsHelper).registerNotification(pushUserId);
     await this.setUserOnline(true);
     registry.find(AppModule).bindingsAuthenticated();
+    void initDynamicLinks();
   }
 
   private async onLogout(): Promise<void> {

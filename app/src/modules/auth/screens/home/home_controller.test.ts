@@ -2,6 +2,7 @@ import { registry } from '../../../../core/registry';
 import { FeedController } from '../../../feeds/controllers/feed_controller';
 import { FeedModule } from '../../../feeds/feed_module';
 import { HomeController } from './home_controller';
+import { backToHomeShell } from './home_navigation';
 import { Screens, ScreensX } from './screens';
 
 describe('Screens', () => {
@@ -71,5 +72,17 @@ describe('HomeController.changeScreen', () => {
     expect(controller.page).toBe(3);
     expect(controller.currentSlot).toBe(4);
     expect(controller.barGeneration).toBe(generation + 1);
+  });
+});
+
+describe('backToHomeShell', () => {
+  it('shows the feed again in the registered shell instead of opening another one', async () => {
+    registry.clear();
+    const controller = registry.put(HomeController, new HomeController());
+    await controller.changeScreen(4);
+    backToHomeShell();
+    expect(controller.page).toBe(0);
+    expect(controller.currentSection).toBe(Screens.feed);
+    expect(registry.find(HomeController)).toBe(controller);
   });
 });

@@ -4,19 +4,12 @@ import { FALLBACK_LOCALE, currentLocale, updateLocale } from '../../../../common
 import { Internationalization } from '../../../../common/translations/internationalization';
 import type { Locale } from '../../../../common/translations/locale';
 import { LogUtils, describe } from '../../../../common/utils/log_utils';
-import type { Preferences } from '../../../../platform/preferences/preferences';
 import type { AppModule } from '../../../app_module';
 
 /** The language choice: a supported language, or the device's language ("automatic"). */
 export class ChangeLanguageController {
-  constructor(
-    private readonly prefs: Preferences,
-    private readonly appModule: Pick<AppModule, 'updateLanguage' | 'storedLanguage'>,
-  ) {
-    makeAutoObservable<ChangeLanguageController, 'prefs' | 'appModule'>(this, {
-      prefs: false,
-      appModule: false,
-    });
+  constructor(private readonly appModule: Pick<AppModule, 'updateLanguage' | 'storedLanguage'>) {
+    makeAutoObservable<ChangeLanguageController, 'appModule'>(this, { appModule: false });
   }
 
   get isAutomatic(): boolean {

@@ -8,7 +8,6 @@ import type { Locale } from '../../../../common/translations/locale';
 import { CustomAppbar } from '../../../../common/widgets/custom_appbar';
 import { registry } from '../../../../core/registry';
 import { useAppTheme } from '../../../../core/theme/theme_context';
-import { Preferences } from '../../../../platform/preferences/preferences';
 import { AppModule } from '../../../app_module';
 import { ChangeLanguageController } from './change_language_controller';
 
@@ -80,9 +79,7 @@ const LanguageItem = observer(function LanguageItem({
 /** The interface language: one of the supported languages, or the device's. */
 export const ChangeLanguageScreen = observer(function ChangeLanguageScreen() {
   const theme = useAppTheme();
-  const [controller] = useState(
-    () => new ChangeLanguageController(registry.find(Preferences), registry.find(AppModule)),
-  );
+  const [controller] = useState(() => new ChangeLanguageController(registry.find(AppModule)));
   const [items] = useState<Item[]>(() => {
     const locales = Internationalization.getSupportedLocale();
     return [

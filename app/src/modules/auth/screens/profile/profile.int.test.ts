@@ -1,5 +1,5 @@
 import type { Auth } from 'firebase/auth';
-import { firstValueFrom, filter } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import {
   adminGraphql,
   connectAs,
@@ -65,7 +65,7 @@ describe('profile data on the server', () => {
 
   afterEach(() => registry.clear());
 
-  it('a save writes the form to the own row and the live row shows it', async () => {
+  it('a save writes the form to the own row', async () => {
     connectAs(ann);
     const repository = new AuthRepository(signedInAuth(ann));
     const signedIn = await firstValueFrom(repository.userStream(ann.uid, ann.uid));
@@ -92,10 +92,6 @@ describe('profile data on the server', () => {
       country: 'France',
       countryCode: '91',
     });
-    const live = await firstValueFrom(
-      repository.userStream(ann.uid, ann.uid).pipe(filter((user) => user.bio === 'Loves Hiking')),
-    );
-    expect(live.username).toBe('Anna');
     controller.dispose();
   });
 

@@ -1,0 +1,54 @@
+import type { Locator, Page } from '@playwright/test';
+import type { Stack } from '../../devstack/src/stack.ts';
+import { expect, openApp } from './fixtures.ts';
+
+export const shown = (locator: Locator) => locator.filter({ visible: true });
+export const byTestId = (page: Page | Locator, id: string) => shown(page.getByTestId(id)).first();
+export const button = (scope: Page | Locator, name: string | RegExp) =>
+  shown(scope.getByRole('button', { name, exact: typeof name === 'string' })).first();
+
+/** Signs in by e-mail from the landing screen and waits for the home shell. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await openApp(page, '/');
+  await expect(byTestId(page, 'landing')).toBeVisible({ timeout: 30_000 });
+  await button(page, 'LOGIN TO KINORA').click();
+  const login = byTestId(page, 'login');
+  await shown(login.getByRole('tab', { name: 'EMAIL' })).click();
+  await shown(login.getByTestId('login-email')).fill(email);
+  await shown(login.getByTestId('login-password')).fill(password);
+  await button(login, 'LOGIN').click();
+  await expect(byTestId(page, 'home')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Opens the signed-in user's own profile from the feed's header. */
+export async function openOwnProfile(page: Page): Promise<Locator> {
+  await button(page, 'my profile').click();
+  const profile = byTestId(page, 'profile-screen');
+  await expect(profile).toBeVisible();
+  return profile;
+}
+
+let counter = 0;
+
+/** A new e-mail account in the emulator with a users row, as an earlier registration would have left it. */
+export async function newAccount(
+  stack: Stack,
+  username: string,
+): Promise<{ uid: string; email: string; password: string }> {
+  const email = `profile${Date.now()}${++counter}@test.kinora`;
+  const password = 'secret-123';
+  const reply = await fetch(
+    `${stack.urls.authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    },
+  );
+  const { localId } = (await reply.json()) as { localId: string };
+  await stack.engine.sql(
+    `INSERT INTO public.users ("id", "username", "email", "country", "countryCode", "phone") VALUES ($1, $2, $3, 'Norway', '47', '')`,
+    [localId, username, email],
+  );
+  return { uid: localId, email, password };
+}

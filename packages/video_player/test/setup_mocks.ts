@@ -1,1 +1,0 @@
-jest.mock('expo-video', () => require('./expo_video_mock'));
