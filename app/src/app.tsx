@@ -40,9 +40,7 @@ const AppShell = observer(function AppShell({ module }: { module: AppModule }) {
   const language = module.getLanguage;
   Internationalization.setLocaleTimeAgo(language);
   LogUtils.d('-------------> lang: ' + language);
-  // In automatic mode ("") the shown language is the device's, so the direction follows the locale in use.
-  const shownLanguage = currentLocale()?.languageCode ?? language;
-  applyTextDirection(Internationalization.getTextDirection(shownLanguage) === 'rtl');
+  applyTextDirection(Internationalization.getShellTextDirection(language, currentLocale()) === 'rtl');
   const theme = module.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
     <AppThemeProvider theme={theme}>

@@ -11,7 +11,7 @@ const toast = (page: Page, text: string) => page.getByRole('alert').filter({ has
 let accountCounter = 0;
 const freshAddress = () => `person${Date.now()}${++accountCounter}@test.kinora`;
 
-/** A phone identity in the emulator with its users row; the number is returned in E.164 form. */
+/** A phone identity in the emulator for the E.164 number, with its users row. */
 async function existingPhoneAccount(stack: Stack, number: string): Promise<void> {
   const api = `${stack.urls.authEmulator}/identitytoolkit.googleapis.com/v1/accounts`;
   const post = async (method: string, body: unknown) =>
@@ -114,7 +114,7 @@ test.describe('accounts', () => {
     await openOwnProfile(page);
     await button(page, 'menu').click();
     await button(byTestId(page, 'settings-sheet'), 'Logout').click();
-    await button(page, 'Yes').click();
+    await button(page, 'OK').click();
     await expect(byTestId(page, 'landing')).toBeVisible({ timeout: 30_000 });
     expect(await sessionOf()).toEqual({ isOnline: false, pushToken: null });
     const login = await openEmailSignIn(page);

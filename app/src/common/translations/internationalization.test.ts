@@ -61,6 +61,18 @@ describe('Internationalization', () => {
     expect(Internationalization.getTextDirection(code)).toBe(direction);
   });
 
+  it.each<[string, string | undefined, 'ltr' | 'rtl']>([
+    ['fa', 'en', 'rtl'],
+    ['ur', undefined, 'rtl'],
+    ['en', 'ar', 'ltr'],
+    ['', 'ar', 'rtl'],
+    ['', 'vi', 'ltr'],
+    ['', undefined, 'ltr'],
+  ])('the shell with stored %p and shown locale %p lays out %p', (stored, shown, direction) => {
+    const locale = shown === undefined ? undefined : { languageCode: shown };
+    expect(Internationalization.getShellTextDirection(stored, locale)).toBe(direction);
+  });
+
   it.each([
     [{ languageCode: 'iw' }, false],
     [{ languageCode: 'in', countryCode: 'ID' }, true],
@@ -85,6 +97,8 @@ describe('Internationalization', () => {
     beforeAll(() => Internationalization.setTimeAgoLocales());
 
     it.each([
+      ['vi', 'vi'],
+      ['hi', 'hi'],
       ['en', 'en_short'],
       ['es', 'en_short'],
       ['', 'en_short'],

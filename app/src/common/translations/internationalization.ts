@@ -64,6 +64,16 @@ export class Internationalization {
     return AppLocale.rtlLanguages.includes(languageCode) ? 'rtl' : 'ltr';
   }
 
+  /**
+   * The app shell's direction: that of the stored language, or in automatic mode ("") that of the
+   * locale the device's language made current.
+   */
+  static getShellTextDirection(storedLanguage: string, shown: Locale | undefined): TextDirection {
+    return Internationalization.getTextDirection(
+      storedLanguage === '' ? (shown?.languageCode ?? storedLanguage) : storedLanguage,
+    );
+  }
+
   /** Registers the app's relative-time message sets, the English ones included. */
   static setTimeAgoLocales(): void {
     for (const [name, messages] of Object.entries({

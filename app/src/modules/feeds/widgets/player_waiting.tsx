@@ -10,7 +10,7 @@ export interface PlayerWaitingProps {
 
 function LoadingSquare() {
   return (
-    <View style={styles.centre}>
+    <View style={styles.centre} testID="player-waiting-loading">
       <View style={styles.square}>
         <LocalImage asset={LOADING_ASSET} fit="contain" />
       </View>
@@ -24,23 +24,30 @@ export function PlayerWaiting({ thumbnail, aspectRatio, spinner }: PlayerWaiting
   const square = <LoadingSquare />;
   return (
     <View style={[styles.box, { aspectRatio }]} testID="player-waiting">
-      <CustomNetworkImage
-        url={thumbnail}
-        fit="cover"
-        placeholder={square}
-        errorIcon={square}
-        emptyAsset={LOADING_ASSET}
-        imageBuilder={(image) => (
-          <>
-            {image}
-            {spinner && (
-              <View style={styles.centre}>
-                <ActivityIndicator testID="player-waiting-spinner" color={theme.primaryColor} size="large" />
-              </View>
-            )}
-          </>
-        )}
-      />
+      {thumbnail ? (
+        <CustomNetworkImage
+          url={thumbnail}
+          fit="cover"
+          placeholder={square}
+          errorIcon={square}
+          imageBuilder={(image) => (
+            <>
+              {image}
+              {spinner && (
+                <View style={styles.centre}>
+                  <ActivityIndicator
+                    testID="player-waiting-spinner"
+                    color={theme.primaryColor}
+                    size="large"
+                  />
+                </View>
+              )}
+            </>
+          )}
+        />
+      ) : (
+        square
+      )}
     </View>
   );
 }
