@@ -1,4 +1,4 @@
-import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
@@ -16,25 +16,8 @@ import { AppTheme } from './core/theme/app_theme';
 import { AppThemeProvider, navigationTheme } from './core/theme/theme_context';
 import { AppModule } from './modules/app_module';
 import { analytics } from './platform/analytics/analytics';
-import { crashReporting } from './platform/crash_reporting/crash_reporting';
 import { applyTextDirection } from './platform/text_direction/text_direction';
-
-/** Errors the view tree throws go to the crash reporter, as the framework's own errors do. */
-class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: Error, info: ErrorInfo) {
-    crashReporting.recordError(error, info.componentStack ?? error.stack, { fatal: true });
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
+import { FrameworkErrorBoundary } from './framework_error_boundary';
 
 const AppShell = observer(function AppShell({ module }: { module: AppModule }) {
   const language = module.getLanguage;

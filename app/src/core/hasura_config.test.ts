@@ -2,6 +2,9 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import { gql } from '@apollo/client';
 import WebSocket, { WebSocketServer } from 'ws';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Preferences } from '../platform/preferences/preferences';
+import { CACHE_PREF_KEY, PersistedCache } from './cache_persistence';
 import { HasuraConfig, webSocketUrl } from './hasura_config';
 import type { TokenAuth } from './token_provider';
 
@@ -125,6 +128,26 @@ describe('HasuraConfig', () => {
     token = undefined;
     await holder.init(server.url).query({ query: QUERY, fetchPolicy: 'network-only' });
     expect(server.httpHeaders[0].authorization).toBeUndefined();
+  });
+
+  it("forgets the user's cached rows, on the device too, when the session ends", async () => {
+    await AsyncStorage.clear();
+    const preferences = await Preferences.open();
+    const persisted = new HasuraConfig({
+      auth: () => authWith(() => token),
+      preferences: () => preferences,
+      webSocketImpl: WebSocket,
+    });
+    const client = persisted.init(server.url);
+    await client.query({ query: QUERY });
+    await (client.cache as PersistedCache).save();
+    expect(preferences.getString(CACHE_PREF_KEY)).toContain('pong');
+
+    await persisted.endSession();
+    await (client.cache as PersistedCache).save();
+    expect(client.cache.extract()).toEqual({});
+    expect(preferences.getString(CACHE_PREF_KEY)).not.toContain('pong');
+    await client.stop();
   });
 
   it("puts the token into the live connection's init payload, and a restart carries the new one", async () => {

@@ -69,6 +69,15 @@ export class HasuraConfig {
     else if (this.connecting) this.restartRequested = true;
   }
 
+  /**
+   * Ends the signed-in user's session on the connection: their cached rows are forgotten (also the
+   * copy kept on the device) and the live connection starts again without their token.
+   */
+  async endSession(): Promise<void> {
+    await this.connect?.clearStore();
+    this.restart();
+  }
+
   private createLiveClient(endpoint: string, provider: () => Promise<string | undefined>): Client {
     return createClient({
       url: webSocketUrl(endpoint),

@@ -15,7 +15,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../../../e2e/support/chromium.ts';
 import { serveStatic } from '../../../e2e/support/static_server.ts';
 
-const stream = process.env.E2E_DEMO_HLS ?? 'http://localhost:8095/demo/hls/master.m3u8';
+const stream = process.env.E2E_DEMO_HLS ?? 'http://localhost:8095/seed/videos/city_loop/master.m3u8';
 const runs = Number(process.argv[2] ?? 7);
 const webRoot = fileURLToPath(new URL('../../../app/dist', import.meta.url));
 const hlsScript = readFileSync(createRequire(import.meta.url).resolve('hls.js/dist/hls.min.js'), 'utf8');

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Defs, FeGaussianBlur, Filter, Path } from 'react-native-svg';
 
 /** The outline of the bottom bar: a top edge that sags 26.25 in the middle, straight sides and bottom. */
 export function curvePath(w: number, h: number): string {
@@ -15,7 +15,12 @@ export function CurvePainter({ color, width, height }: { color: string; width: n
       style={{ position: 'absolute', left: 0, top: 0 }}
       testID="curve-painter"
     >
-      <Path d={path} fill="none" stroke="#000000" strokeOpacity={0.25} strokeWidth={4} />
+      <Defs>
+        <Filter id="curve-shadow">
+          <FeGaussianBlur stdDeviation={2} />
+        </Filter>
+      </Defs>
+      <Path d={path} fill="#000000" fillOpacity={158 / 255} filter="url(#curve-shadow)" />
       <Path d={path} fill={color} />
     </Svg>
   );

@@ -1,3 +1,4 @@
+import { createVideoThumbnail } from '../video_thumbnails/video_thumbnails';
 import type { Gallery, GalleryCollection, GalleryItem, GalleryMediaKind } from './gallery_types';
 
 const ACCEPT: Record<GalleryMediaKind, string> = { image: 'image/*', video: 'video/*' };
@@ -21,7 +22,7 @@ function itemOf(file: File, index: number): GalleryItem {
     kind,
     file: async () => url,
     durationMs: async () => (kind === 'video' ? videoDurationMs(url) : undefined),
-    thumbnailUri: async () => (kind === 'image' ? url : undefined),
+    thumbnailUri: async () => (kind === 'image' ? url : createVideoThumbnail(url)),
   };
 }
 

@@ -94,6 +94,19 @@ describe('PomuPlayer', () => {
     expect(screen.queryByTestId('pomu-control-bar')).toBeNull();
   });
 
+  it('opens the quality dialog through the handle before the video has loaded', async () => {
+    const { event, onChangeQuality } = await renderPlayer(MASTER);
+    expect(screen.getByText('loading')).toBeTruthy();
+    let dialog: Promise<boolean | undefined> | undefined;
+    act(() => void (dialog = event.showOptionQuality!()));
+    expect(screen.getByTestId('pomu-quality-dialog')).toHaveTextContent('AUTOLOWHIGH');
+    expect(screen.getByTestId('pomu-quality-radio-1').props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByTestId('pomu-quality-row-2'));
+    await expect(dialog).resolves.toBe(true);
+    expect(onChangeQuality).toHaveBeenCalledWith(QualityVideo.HIGH);
+    expect(screen.queryByTestId('pomu-quality-dialog')).toBeNull();
+  });
+
   it('starts with the controls hidden when it plays by itself', async () => {
     const { controller } = await renderPlayer('https://h/v/a.mp4', true);
     await act(() => controller.succeed());

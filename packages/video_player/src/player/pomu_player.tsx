@@ -45,8 +45,18 @@ export const PomuPlayer = observer(function PomuPlayer(props: PomuPlayerProps) {
   useBackGuard(state?.fullScreen ?? false, () => state?.toggleFullScreen());
 
   state?.trackRedraws();
-  if (!state || !state.isInitialized) return <Placeholder state={state} props={props} />;
-  return <VideoArea state={state} screenWidth={width} screenHeight={height} />;
+  if (!state) return <Placeholder state={state} props={props} />;
+  return (
+    <>
+      {state.isInitialized ? (
+        <VideoArea state={state} screenWidth={width} screenHeight={height} />
+      ) : (
+        <Placeholder state={state} props={props} />
+      )}
+      {/* The owner may open the quality dialog before the video has loaded. */}
+      <QualityDialog state={state} />
+    </>
+  );
 });
 
 function Placeholder({ state, props }: { state: PomuPlayerState | undefined; props: PomuPlayerProps }) {
@@ -75,7 +85,6 @@ const VideoArea = observer(function VideoArea({
       <ControlBar state={state} />
       <CentreButton state={state} />
       <RenditionPanel state={state} />
-      <QualityDialog state={state} />
     </>
   );
 

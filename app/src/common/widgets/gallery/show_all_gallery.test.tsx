@@ -10,8 +10,15 @@ import { FALLBACK_LOCALE, updateLocale } from '../../translations/current_locale
 import { ShowAllGallery, type ShowAllGalleryProps } from './show_all_gallery';
 
 const mockCollections: GalleryCollection[] = [];
+const mockGallery = {
+  canList: true,
+  listCollections: async () => mockCollections,
+  pickFiles: jest.fn(async (): Promise<GalleryCollection | undefined> => undefined),
+};
 jest.mock('../../../platform/gallery/gallery', () => ({
-  gallery: { canList: true, listCollections: async () => mockCollections, pickFiles: async () => undefined },
+  get gallery() {
+    return mockGallery;
+  },
 }));
 jest.mock('../../../platform/image_picker/image_picker', () => ({ pickPhoto: jest.fn() }));
 jest.mock('../../overlay/overlay', () => ({
@@ -137,5 +144,32 @@ describe('ShowAllGallery', () => {
     expect(pickPhoto).toHaveBeenCalledWith('camera');
     expect(onCamera).toHaveBeenCalledTimes(calls);
     if (path) expect(onCamera).toHaveBeenCalledWith(path);
+  });
+
+  describe('where the gallery cannot be listed', () => {
+    beforeEach(() => (mockGallery.canList = false));
+    afterEach(() => (mockGallery.canList = true));
+
+    it('offers the file picker, shows what was picked and applies the same limit and message', async () => {
+      mockGallery.pickFiles.mockResolvedValueOnce(undefined).mockResolvedValueOnce({
+        isAll: true,
+        items: async (kind) =>
+          [item('v1', 'video', 46000), item('v2', 'video', 2000)].filter((i) => i.kind === kind),
+      });
+      const onVideo = jest.fn();
+      await renderGallery({ onVideo });
+      expect(screen.getByText('Data not found!')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByLabelText('Album')));
+      expect(mockGallery.pickFiles).toHaveBeenCalledWith(['video']);
+      expect(screen.getByText('Data not found!')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByLabelText('Album')));
+      await choose('v1');
+      expect(showToast).toHaveBeenCalledWith(
+        'An error occurred, please choose a video with time less than or equal to 45 seconds.',
+        { durationMillis: 4000 },
+      );
+      await choose('v2');
+      expect(onVideo.mock.calls.map(([chosen]) => chosen.id)).toEqual(['v2']);
+    });
   });
 });

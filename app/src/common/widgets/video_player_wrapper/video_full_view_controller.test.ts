@@ -3,7 +3,8 @@ import { User } from '../../models/user';
 import { registry } from '../../../core/registry';
 import type { FeedController } from '../../../modules/feeds/controllers/feed_controller';
 import { Preferences } from '../../../platform/preferences/preferences';
-import { VideoFullViewController, type FullViewPost } from './video_full_view_controller';
+import { VideoFullViewController } from './video_full_view_controller';
+import { fullViewPostBy } from './full_view_post_fixture';
 
 function makeController() {
   const feed = {
@@ -11,16 +12,7 @@ function makeController() {
     followUser: jest.fn(async () => true),
   };
   const author = User.fromMap({ id: 'author-1', username: 'ana' })!;
-  const post: FullViewPost = {
-    id: 'p1',
-    dynamicLink: 'https://kinora.link/p1',
-    likesCount: 3,
-    commentsCount: 1,
-    viewCount: 9,
-    isLiked: false,
-    likeType: 'love',
-    user: author,
-  };
+  const post = fullViewPostBy(author);
   const controller = new VideoFullViewController(post, feed as unknown as FeedController);
   let playing = false;
   controller.event.isPlaying = () => playing;

@@ -106,9 +106,9 @@ export class VideoFullViewController {
   }
 
   share(): void {
-    void Share.share({ message: this.post.dynamicLink, title: tr('feeds.shorts.subject') }).catch(
-      () => undefined,
-    );
+    const subject = tr('feeds.shorts.subject');
+    // Android reads the subject from the title, iOS from the options.
+    void Share.share({ message: this.post.dynamicLink, title: subject }, { subject }).catch(() => undefined);
   }
 
   profile(): void {

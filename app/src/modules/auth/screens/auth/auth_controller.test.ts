@@ -62,7 +62,7 @@ function start(fetchCurrentUser: () => Promise<User>): AuthController {
     unregisterNotification: async (id: string) => void calls.push(`unpush ${id}`),
   } as unknown as NotificationsHelper);
   registry.put(AppModule, { bindingsAuthenticated: () => calls.push('bindings') } as unknown as AppModule);
-  registry.put(HasuraConfig, { restart: () => calls.push('restart') } as unknown as HasuraConfig);
+  registry.put(HasuraConfig, { endSession: async () => void calls.push('endSession') } as unknown as HasuraConfig);
   followWrites = jest.fn(async (_user: User, _options: { isFollowing?: boolean }) => true);
   registry.put(FeedController, { followUser: followWrites } as unknown as FeedController);
   sent = jest.fn(async () => {});
@@ -193,7 +193,7 @@ describe('AuthController', () => {
     await settle();
     calls = [];
     await controller.addEvent(AuthEvent.logout());
-    expect(calls).toEqual(['online u1 false', 'unpush u1', 'logOut', 'restart']);
+    expect(calls).toEqual(['online u1 false', 'unpush u1', 'logOut', 'endSession']);
     expect(controller.state.kind).toBe('unauthenticated');
     expect(registry.isRegistered(Object as never)).toBe(false);
     expect(login.passwordController.text).toBe('');

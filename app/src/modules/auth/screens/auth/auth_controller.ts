@@ -116,7 +116,7 @@ export class AuthController {
     await this.repository.logOut();
     crashReporting.setUser(undefined);
     registry.removeGroup(SIGNED_IN_GROUP);
-    registry.find(HasuraConfig).restart();
+    await registry.find(HasuraConfig).endSession();
     if (registry.isRegistered(LoginController)) registry.find(LoginController).clearSecrets();
     popToFirstRoute();
     this.setState(AuthState.unauthenticated());
