@@ -43,6 +43,13 @@ describe("writing another user's rows", () => {
       expected: { username: 'Bob' },
     },
     {
+      name: "another user's following counter",
+      mutation: `mutation { update_users_by_pk(pk_columns: {id: "bob"}, _set: {following_count: "99"}) { id } }`,
+      code: 'permission-error',
+      unchanged: `SELECT following_count FROM public.users WHERE id = 'bob'`,
+      expected: { following_count: '0' },
+    },
+    {
       name: "another user's push token",
       mutation: `mutation { update_users_by_pk(pk_columns: {id: "bob"}, _set: {pushToken: "mine"}) { id } }`,
       code: 'permission-error',
@@ -83,7 +90,7 @@ describe("writing another user's rows", () => {
       `mutation {
         update_users_by_pk(pk_columns: {id: "bob"}, _set: {follower_count: "1"}) { follower_count }
         update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "1", comments_count: "2", views_count: "3"}) { likes_count }
-        update_messages(where: {chatID: {_eq: "bob-alice"}, userID: {_eq: "bob"}, read: {_eq: false}}, _set: {read: true}) { affected_rows }
+        update_messages(where: {chatID: {_eq: "bob-alice"}, userID: {_eq: "bob"}, read: {_eq: false}}, _set: {read: true, msg_likes_count: "1"}) { affected_rows }
       }`,
       {},
       'alice',
@@ -96,7 +103,10 @@ describe("writing another user's rows", () => {
       likes_count: '1',
       views_count: '3',
     });
-    assert.deepEqual(await one(`SELECT read FROM public.messages WHERE id = 'm1'`), { read: true });
+    assert.deepEqual(await one(`SELECT read, msg_likes_count FROM public.messages WHERE id = 'm1'`), {
+      read: true,
+      msg_likes_count: '1',
+    });
   });
 
   it("deletes only the caller's own rows", async () => {

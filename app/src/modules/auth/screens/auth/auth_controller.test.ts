@@ -62,7 +62,9 @@ function start(fetchCurrentUser: () => Promise<User>): AuthController {
     unregisterNotification: async (id: string) => void calls.push(`unpush ${id}`),
   } as unknown as NotificationsHelper);
   registry.put(AppModule, { bindingsAuthenticated: () => calls.push('bindings') } as unknown as AppModule);
-  registry.put(HasuraConfig, { endSession: async () => void calls.push('endSession') } as unknown as HasuraConfig);
+  registry.put(HasuraConfig, {
+    endSession: async () => void calls.push('endSession'),
+  } as unknown as HasuraConfig);
   followWrites = jest.fn(async (_user: User, _options: { isFollowing?: boolean }) => true);
   registry.put(FeedController, { followUser: followWrites } as unknown as FeedController);
   sent = jest.fn(async () => {});

@@ -1,0 +1,3 @@
+DROP TRIGGER users_guard_foreign_update ON public.users;
+CREATE TRIGGER users_guard_foreign_update BEFORE UPDATE ON public.users
+  FOR EACH ROW EXECUTE FUNCTION public.guard_foreign_update('id', 'follower_count', 'following_count');
