@@ -1,7 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { BehaviorSubject, switchMap, type Observable, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import type { User } from '../../../../common/models/user';
 import { LogUtils, describe } from '../../../../common/utils/log_utils';
+import type { LiveUsers } from '../../data/follow_repo';
 
 export const FOLLOWERS_PAGE_SIZE = 20;
 
@@ -10,27 +11,26 @@ export type FollowsSnapshot = (
   viewerId: string,
   limit: number,
   userId: string,
-) => Observable<User[]>;
+) => LiveUsers;
 
 /** A live, growing list of a user's followers (or of the users they follow). */
 export class FollowersController {
   users: User[] | undefined = undefined;
   limit = FOLLOWERS_PAGE_SIZE;
-  private readonly limits = new BehaviorSubject(FOLLOWERS_PAGE_SIZE);
+  private readonly live: LiveUsers;
   private readonly subscription: Subscription;
 
   constructor(snapshot: FollowsSnapshot, followers: boolean, viewerId: string, userId: string) {
-    makeAutoObservable<FollowersController, 'limits' | 'subscription'>(this, {
-      limits: false,
+    makeAutoObservable<FollowersController, 'live' | 'subscription'>(this, {
+      live: false,
       subscription: false,
       users: observableRef,
     });
-    this.subscription = this.limits
-      .pipe(switchMap((limit) => snapshot(followers, viewerId, limit, userId)))
-      .subscribe({
-        next: (users) => this.setUsers(users),
-        error: (error) => LogUtils.d('----followsSnapshot Error ' + describe(error)),
-      });
+    this.live = snapshot(followers, viewerId, FOLLOWERS_PAGE_SIZE, userId);
+    this.subscription = this.live.subscribe({
+      next: (users) => this.setUsers(users),
+      error: (error) => LogUtils.d('----followsSnapshot Error ' + describe(error)),
+    });
   }
 
   setUsers(users: User[]): void {
@@ -42,11 +42,11 @@ export class FollowersController {
     return (this.users?.length ?? 0) >= this.limit;
   }
 
-  /** Asks the live list for the next page; the longer list arrives on the same stream. */
+  /** Raises the limit of the running subscription; the longer list arrives on the same stream. */
   loadMore(): void {
     if (!this.canLoadMore) return;
     this.limit += FOLLOWERS_PAGE_SIZE;
-    this.limits.next(this.limit);
+    this.live.setLimit(this.limit);
   }
 
   dispose(): void {

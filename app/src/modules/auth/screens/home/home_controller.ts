@@ -43,9 +43,10 @@ export class HomeController {
     if (slot === 0 && ScreensX.index(this.currentSection) === 0) registry.find(FeedController).scrollToTop();
   }
 
-  /** Shows the feed page again, as a newly opened shell does. */
+  /** Shows the feed page again, as a newly opened shell does, with the bar marking its slot. */
   showFeed(): void {
     this.currentSection = Screens.feed;
     this.page = 0;
+    this.barGeneration++;
   }
 }

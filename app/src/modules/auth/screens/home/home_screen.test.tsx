@@ -1,10 +1,11 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '../../../../core/registry';
 import { FeedController } from '../../../feeds/controllers/feed_controller';
 import { FeedModule } from '../../../feeds/feed_module';
 import { AuthController } from '../auth/auth_controller';
 import { HomeController } from './home_controller';
+import { backToHomeShell } from './home_navigation';
 import { HomeScreen } from './home_screen';
 
 function fakeAuthController(kind: 'authenticated' | 'unauthenticated') {
@@ -58,6 +59,18 @@ describe('HomeScreen', () => {
     expect(shownPages()).toEqual([2]);
     expect(slot(3)).toBeSelected();
     expect(slot(2)).not.toBeSelected();
+  });
+
+  it('returning home after a share shows the feed in the same shell, with its slot marked', () => {
+    render(<HomeScreen />);
+    const controller = registry.find(HomeController);
+    fireEvent.press(slot(4));
+    fireEvent.press(slot(2));
+    act(() => backToHomeShell());
+    expect(registry.find(HomeController)).toBe(controller);
+    expect(shownPages()).toEqual([0]);
+    expect(slot(0)).toBeSelected();
+    expect(slot(4)).not.toBeSelected();
   });
 
   it('registers one controller for the shell and removes it when the shell closes', () => {

@@ -211,6 +211,29 @@ describe('ProfileController e-mail and phone changes', () => {
     expect(deps.repository.updateUseInfo).not.toHaveBeenCalled();
   });
 
+  it('ignores taps while the closed password dialog still writes the change', async () => {
+    const { controller, deps } = harness({ validCodes: { [newPhone]: '123456' } });
+    let passwordChecked: () => void = () => undefined;
+    deps.verification.reAuthenticate.mockImplementation(
+      () => new Promise<boolean>((resolve) => (passwordChecked = () => resolve(true))),
+    );
+    changePhone(controller);
+    const dialogs = scriptedDialogs(controller, { codes: ['123456'] });
+    let confirmation: Promise<void> = Promise.resolve();
+    dialogs.showPasswordDialog = async () => {
+      dialogs.opened.push('password');
+      controller.passwordController.setText('secret');
+      confirmation = controller.confirmPassword(dialogs);
+    };
+    await controller.onTapSave(dialogs);
+    await controller.onTapSave(dialogs);
+    passwordChecked();
+    await confirmation;
+    expect(dialogs.opened).toEqual(['sms code', 'password']);
+    expect(deps.repository.updateUseInfo).toHaveBeenCalledTimes(1);
+    expect(dialogs.closeEditor).toHaveBeenCalledTimes(1);
+  });
+
   it('a wrong password says so, saves nothing and keeps the editor open', async () => {
     const { controller, deps } = harness({ validCodes: { [newPhone]: '123456' } });
     changePhone(controller);

@@ -253,10 +253,11 @@ export class ProfileController {
 
   /**
    * The save button: plain changes are saved at once; a changed e-mail address or phone number is saved
-   * only after its code and the password were confirmed. Taps while a save runs are ignored.
+   * only after its code and the password were confirmed. Taps while a save runs are ignored, also while
+   * the password dialog's confirmation writes the change after the dialog has closed.
    */
   async onTapSave(dialogs: SaveDialogs): Promise<void> {
-    if (this.saveRunning) return;
+    if (this.saveRunning || this.isLoading) return;
     this.saveRunning = true;
     try {
       await this.runSave(dialogs);

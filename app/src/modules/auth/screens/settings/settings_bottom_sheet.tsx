@@ -92,13 +92,14 @@ export const SettingsBottomSheet = observer(function SettingsBottomSheet({
       icon: <MaterialIcons name="data-usage" size={24} color={iconColor} />,
       title: tr('common.useLessData'),
       detail: (
-        <View onStartShouldSetResponder={() => true}>
+        // Takes the switch's own taps, so that they do not also reach the tile around it.
+        <Pressable accessible={false}>
           <Switch
             accessibilityLabel={tr('common.useLessData')}
             value={dataSaver.enabled}
             onValueChange={() => dataSaver.toggleFromSwitch()}
           />
-        </View>
+        </Pressable>
       ),
       onTap: () => dataSaver.toggleFromTile(),
     },
