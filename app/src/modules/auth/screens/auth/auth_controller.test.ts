@@ -90,11 +90,17 @@ describe('AuthController', () => {
     expect(controller.currentUser).toBe(user);
   });
 
-  it('sets the crash-reporting user on start as on sign-in', async () => {
-    const setUser = jest.spyOn(crashReporting, 'setUser');
+  it.each([
+    ['start', AuthEvent.appStarted()],
+    ['sign-in', AuthEvent.loggedIn('u7')],
+  ])('sets the crash-reporting user after the online flag on %s', async (_case, event) => {
     const controller = start(async () => makeUser('u7'));
-    await controller.addEvent(AuthEvent.appStarted());
-    expect(setUser).toHaveBeenCalledWith('u7', 'name-u7');
+    jest
+      .spyOn(crashReporting, 'setUser')
+      .mockImplementation((id, name) => void calls.push(`crash ${id} ${name}`));
+    await controller.addEvent(event);
+    await settle();
+    expect(calls).toEqual(['push u7', 'online u7 true', 'crash u7 name-u7', 'bindings', 'links']);
   });
 
   it.each([

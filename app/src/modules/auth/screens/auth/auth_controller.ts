@@ -33,16 +33,15 @@ export class AuthController {
   readonly repository: AuthRepository;
   state: AuthState = AuthState.initial();
   private followRunning = false;
-  /** A network failure was met that the gate has not yet shown its dialog for. */
-  private networkIssuePending = false;
+  /** A network failure was met that the gate has not yet shown its dialog for (observed by the gate). */
+  networkIssuePending = false;
 
   constructor(repository: AuthRepository = registry.find(AuthRepository)) {
     this.repository = repository;
-    makeAutoObservable<AuthController, 'followRunning' | 'networkIssuePending'>(this, {
+    makeAutoObservable<AuthController, 'followRunning'>(this, {
       repository: false,
       state: observableRef,
       followRunning: false,
-      networkIssuePending: false,
     });
   }
 
@@ -101,9 +100,9 @@ export class AuthController {
   /** The steps after a user was found; they run on after the event's handler has ended. */
   private async signIn(user: User, pushUserId: string): Promise<void> {
     this.setState(AuthState.authenticated(user));
-    this._loguserID(user);
     await registry.find(NotificationsHelper).registerNotification(pushUserId);
     await this.setUserOnline(true);
+    this._loguserID(user);
     registry.find(AppModule).bindingsAuthenticated();
     void initDynamicLinks();
   }

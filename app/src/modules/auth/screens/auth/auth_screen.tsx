@@ -12,16 +12,17 @@ import { AuthController } from './auth_controller';
 /** The gate: the splash, the landing screen or the home shell, by the sign-in state. */
 export const AuthScreen = observer(function AuthScreen() {
   const controller = registry.find(AuthController);
-  const { state } = controller;
+  const { state, networkIssuePending } = controller;
 
+  // Also when a retry fails with the same message: the state stays equal, the pending flag is raised again.
   useEffect(() => {
-    if (state.kind === 'haveIssue' && controller.takeNetworkIssue()) {
+    if (networkIssuePending && state.kind === 'haveIssue' && controller.takeNetworkIssue()) {
       NetWorkIssueDialog.show(() => {
         closeOverlays();
         void controller.addEvent(AuthEvent.appStarted());
       });
     }
-  }, [state, controller]);
+  }, [state, networkIssuePending, controller]);
 
   return state.when({
     initial: () => <SplashScreen />,

@@ -14,7 +14,7 @@ export const MobileCodeConfirmationScreenLogin = observer(function MobileCodeCon
     <CodeConfirmationView
       sentTo={controller.phoneController.text}
       otpController={controller.otpController}
-      isLoading={controller.isVerifying}
+      resend="disabled"
       onNext={() => void controller.verifySmsCode(verificationId)}
     />
   );

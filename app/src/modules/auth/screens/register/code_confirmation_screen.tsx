@@ -13,9 +13,8 @@ export const CodeConfirmationScreen = observer(function CodeConfirmationScreen({
       sentTo={controller.emailController.text}
       otpController={controller.otpController}
       errorText={controller.errorText}
-      onResend={() => void controller.resendEmailOTP()}
+      resend={() => void controller.resendEmailOTP()}
       onComplete={() => void controller.verifyEmailCode()}
-      isLoading={controller.isVerifying}
       onNext={() => void controller.verifyEmailCode()}
     />
   );

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
@@ -15,18 +14,19 @@ export interface CodeConfirmationViewProps {
   sentTo: string;
   otpController: TextFieldController;
   errorText?: string;
-  /** The resend link's action; without one the link is shown disabled. */
-  onResend?: () => void;
+  /** The resend link's action, or 'disabled' for a link without one; none shows no link. */
+  resend?: (() => void) | 'disabled';
   /** Called when the typed code reaches its full length. */
   onComplete?: () => void;
+  /** The button shows a progress indicator in place of its label. */
   isLoading?: boolean;
   onNext: () => void;
-  children?: ReactNode;
 }
 
 /** The page on which the user types a code that was mailed or texted to them. */
 export const CodeConfirmationView = observer(function CodeConfirmationView(props: CodeConfirmationViewProps) {
   const theme = useAppTheme();
+  const { resend } = props;
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <CustomAppbar />
@@ -37,16 +37,20 @@ export const CodeConfirmationView = observer(function CodeConfirmationView(props
         <Text style={[theme.textTheme.bodyLarge, styles.centre]}>
           {tr('auth.confirmationCode.enterConfirmCodeSent') + ' ' + props.sentTo}
         </Text>
-        <Pressable
-          accessibilityRole="link"
-          disabled={!props.onResend}
-          accessibilityState={{ disabled: !props.onResend }}
-          onPress={props.onResend}
-        >
-          <Text style={[styles.link, { color: props.onResend ? theme.primaryColor : theme.hintColor }]}>
-            {tr('auth.confirmationCode.resendCode')}
-          </Text>
-        </Pressable>
+        {resend !== undefined && (
+          <Pressable
+            accessibilityRole="link"
+            disabled={resend === 'disabled'}
+            accessibilityState={{ disabled: resend === 'disabled' }}
+            onPress={resend === 'disabled' ? undefined : resend}
+          >
+            <Text
+              style={[styles.link, { color: resend === 'disabled' ? theme.hintColor : theme.primaryColor }]}
+            >
+              {tr('auth.confirmationCode.resendCode')}
+            </Text>
+          </Pressable>
+        )}
         <AuthTextField
           testID="code-field"
           controller={props.otpController}
