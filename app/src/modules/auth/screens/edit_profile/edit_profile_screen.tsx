@@ -23,6 +23,9 @@ import { openDatePickerDialog } from './parts/date_picker_dialog';
 import { ProfileAvatarWidget } from './parts/profile_avatar_widget';
 import { showOTPDialog, showPasswordDialog } from './parts/verification_dialogs';
 
+/** The profile editor's country list is drawn in pink, apart from the app's own colours. */
+const COUNTRY_PICKER_PINK = '#E91E63';
+
 /** The longest e-mail address there is. */
 export const EMAIL_MAX_LENGTH = 254;
 
@@ -58,7 +61,10 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
     if (picked) controller.dobController.setText(formatBirthday(picked));
   };
   const openCountryPicker = async () => {
-    const country = await openCountryPickerDialog();
+    const country = await openCountryPickerDialog({
+      showCallingCode: false,
+      accentColor: COUNTRY_PICKER_PINK,
+    });
     if (country) controller.countryController.setText(country.name);
   };
   const pickCover = async () => {

@@ -5,8 +5,20 @@ import { tr } from '../../../../common/translations/tr';
 import { useAppTheme } from '../../../../core/theme/theme_context';
 import { countryFlag, searchCountries, type Country } from '../../models/country';
 
-function CountryPicker({ close }: { close: (country?: Country) => void }) {
+export interface CountryPickerOptions {
+  /** Rows show the calling code between flag and name (the default), or only flag and name. */
+  showCallingCode?: boolean;
+  /** Colour of the search field's line and cursor; the theme's primary colour by default. */
+  accentColor?: string;
+}
+
+export function CountryPicker({
+  close,
+  showCallingCode = true,
+  accentColor,
+}: CountryPickerOptions & { close: (country?: Country) => void }) {
   const theme = useAppTheme();
+  const accent = accentColor ?? theme.primaryColor;
   const [search, setSearch] = useState('');
   return (
     <View style={styles.body} testID="country-dialog">
@@ -15,9 +27,10 @@ function CountryPicker({ close }: { close: (country?: Country) => void }) {
         accessibilityLabel={tr('auth.profile.search')}
         placeholder={tr('auth.profile.search')}
         placeholderTextColor={theme.hintColor}
+        selectionColor={accent}
         value={search}
         onChangeText={setSearch}
-        style={[theme.textTheme.bodyLarge, styles.search, { borderColor: theme.hintColor }]}
+        style={[theme.textTheme.bodyLarge, styles.search, { borderColor: accent }]}
       />
       <FlatList
         data={searchCountries(search)}
@@ -26,7 +39,9 @@ function CountryPicker({ close }: { close: (country?: Country) => void }) {
         renderItem={({ item }) => (
           <Pressable accessibilityRole="button" onPress={() => close(item)} style={styles.row}>
             <Text style={styles.flag}>{countryFlag(item.isoCode)}</Text>
-            <Text style={[theme.textTheme.bodyLarge, styles.code]}>+{item.phoneCode}</Text>
+            {showCallingCode && (
+              <Text style={[theme.textTheme.bodyLarge, styles.code]}>+{item.phoneCode}</Text>
+            )}
             <Text style={[theme.textTheme.bodyLarge, styles.name]}>{item.name}</Text>
           </Pressable>
         )}
@@ -36,8 +51,8 @@ function CountryPicker({ close }: { close: (country?: Country) => void }) {
 }
 
 /** The modal list of countries with a search field; yields the picked country, or none when left. */
-export function openCountryPickerDialog(): Promise<Country | undefined> {
-  return showDialog<Country>((close) => <CountryPicker close={close} />);
+export function openCountryPickerDialog(options: CountryPickerOptions = {}): Promise<Country | undefined> {
+  return showDialog<Country>((close) => <CountryPicker close={close} {...options} />);
 }
 
 const styles = StyleSheet.create({
@@ -45,7 +60,7 @@ const styles = StyleSheet.create({
   title: { marginBottom: 8 },
   search: { borderBottomWidth: 1, paddingVertical: 8, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  flag: { fontSize: 22, width: 36 },
+  flag: { fontSize: 22, marginRight: 10 },
   code: { width: 64 },
   name: { flex: 1 },
 });
