@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './support/chromium.ts';
+import { webPort } from './support/web_export.ts';
 
 export default defineConfig({
   testDir: 'tests',
@@ -11,7 +12,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${process.env.E2E_WEB_PORT ?? 19006}`,
+    baseURL: `http://localhost:${webPort}`,
     headless: true,
     viewport: { width: 420, height: 860 },
     screenshot: 'only-on-failure',

@@ -1,12 +1,13 @@
 // Median latency of a feed-sized query through the engine against the same rows read by direct SQL.
 import { createEngine } from '../engine/engine.ts';
-import { emulatorToken } from '../engine/test_support.ts';
+import { mintEmulatorToken } from '../src/emulator_token.ts';
 
 const users = 200;
 const postsPerUser = 25;
 const rounds = 200;
 
-const engine = await createEngine({ database: 'memory', authEmulatorHost: '127.0.0.1:9099' });
+const projectId = 'demo-kinora';
+const engine = await createEngine({ database: 'memory', authEmulatorHost: '127.0.0.1:9099', projectId });
 await engine.sql(`
   INSERT INTO public.users (id, username, "photoUrl") SELECT 'u' || i, 'User ' || i, 'https://cdn/u' || i FROM generate_series(1, ${users}) i;
   INSERT INTO public.followings ("followerID", "userID") SELECT 'u1', 'u' || i FROM generate_series(2, ${users}, 3) i;
@@ -41,7 +42,10 @@ const directSql = `
     AND EXISTS (SELECT 1 FROM public.followings f WHERE f."userID" = u.id AND f."followerID" = $1)
   ORDER BY p."createdAt" DESC LIMIT 10 OFFSET $2`;
 
-const headers = { 'content-type': 'application/json', authorization: `Bearer ${emulatorToken('u1')}` };
+const headers = {
+  'content-type': 'application/json',
+  authorization: `Bearer ${mintEmulatorToken(projectId, 'u1')}`,
+};
 
 async function viaEngine(round: number): Promise<void> {
   const response = await fetch(address.url, {

@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { clientDocuments as documents } from './client_documents.ts';
-import { seedUsers, startTestStack, type GraphQLResult, type TestStack } from './test_support.ts';
+import { setUpTestStack, type GraphQLResult } from './test_support.ts';
 
-let stack: TestStack;
-
-before(async () => {
-  stack = await startTestStack();
-});
-beforeEach(async () => {
-  await stack.reset();
-  await seedUsers(stack);
-});
-after(() => stack.close());
+const stack = setUpTestStack();
 
 async function send(name: string, variables: Record<string, unknown>, as: string): Promise<GraphQLResult> {
   const result = await stack.gql(documents[name], variables, as);
   assert.equal(result.errors, undefined, `${name}: ${JSON.stringify(result.errors)}`);
   return result;
-}
-
-async function rows(query: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
-  return (await stack.engine.sql(query, params)).rows;
 }
 
 /** The UTC form the client writes bounds in: date, a blank, time with milliseconds and "Z". */
@@ -45,7 +32,7 @@ describe('posts as the client writes them', () => {
   it('inserts with sizes as text and fills the defaults the client does not send', async () => {
     await send('addPost', post, 'alice');
     assert.deepEqual(
-      await rows(
+      await stack.rows(
         `SELECT width::text, "isActive", "isStory", likes_count, comments_count, views_count, topics FROM public.posts`,
       ),
       [
@@ -114,11 +101,11 @@ describe('a direct chat as two clients run it', () => {
     await startChat('alice', 'bob');
     await send('sendMessage', message('m1', 'alice'), 'alice');
     await send('sendMessage', message('m2', 'alice'), 'alice');
-    const before = await rows(`SELECT "updatedAt" FROM public.chats`);
+    const before = await stack.rows(`SELECT "updatedAt" FROM public.chats`);
     await startChat('bob', 'alice');
-    const after = await rows(`SELECT "updatedAt" FROM public.chats`);
+    const after = await stack.rows(`SELECT "updatedAt" FROM public.chats`);
     assert.ok((after[0].updatedAt as Date) > (before[0].updatedAt as Date));
-    assert.deepEqual(await rows(`SELECT count(*)::int AS n FROM public.chat_user`), [{ n: 2 }]);
+    assert.deepEqual(await stack.rows(`SELECT count(*)::int AS n FROM public.chat_user`), [{ n: 2 }]);
 
     const list = async (as: string) =>
       (await send('chatsSnapshot', { userId: as, limit: 10 }, as)).data!.chats[0];

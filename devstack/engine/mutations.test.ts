@@ -1,21 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { seedUsers, startTestStack, type TestStack } from './test_support.ts';
+import { beforeEach, describe, it } from 'node:test';
+import { setUpTestStack } from './test_support.ts';
 
-let stack: TestStack;
-
-before(async () => {
-  stack = await startTestStack();
-});
-beforeEach(async () => {
-  await stack.reset();
-  await seedUsers(stack);
-});
-after(() => stack.close());
-
-async function rows(query: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
-  return (await stack.engine.sql(query, params)).rows;
-}
+const stack = setUpTestStack();
 
 const addPost = `mutation addPost($post: posts_insert_input!) { insert_posts_one(object: $post) { id isActive isStory likes_count createdAt } }`;
 
@@ -69,7 +56,7 @@ describe('inserts', () => {
     const duplicate = await stack.gql(follow, {}, 'alice');
     assert.equal(duplicate.errors?.[0].extensions.code, 'constraint-violation');
     assert.match(duplicate.errors![0].message, /^Uniqueness violation/);
-    assert.equal((await rows(`SELECT * FROM public.followings`)).length, 1);
+    assert.equal((await stack.rows(`SELECT * FROM public.followings`)).length, 1);
   });
 
   it('reports a value of the wrong form as a data exception', async () => {
@@ -91,7 +78,7 @@ describe('upserts', () => {
     await stack.engine.sql(`UPDATE public.chats SET "updatedAt" = '2000-01-01T00:00:00Z'`);
     const second = await stack.gql(createChat, { id: 'bob-alice' }, 'alice');
     assert.ok(Date.parse(second.data!.insert_chats_one.updatedAt) > Date.parse('2020-01-01T00:00:00Z'));
-    assert.equal((await rows(`SELECT * FROM public.chats`)).length, 1);
+    assert.equal((await stack.rows(`SELECT * FROM public.chats`)).length, 1);
   });
 
   it('returns null from insert_one when the conflict updates nothing', async () => {
@@ -115,7 +102,7 @@ describe('updates and deletes', () => {
       'alice',
     );
     assert.deepEqual(result.data, { update_posts: { affected_rows: 1, returning: [{ id: 'old' }] } });
-    assert.deepEqual(await rows(`SELECT id, "isActive" FROM public.posts ORDER BY id`), [
+    assert.deepEqual(await stack.rows(`SELECT id, "isActive" FROM public.posts ORDER BY id`), [
       { id: 'bobs', isActive: true },
       { id: 'new', isActive: true },
       { id: 'old', isActive: false },
@@ -175,7 +162,7 @@ describe('updates and deletes', () => {
     assert.deepEqual(result.data, {
       delete_followings: { affected_rows: 1, returning: [{ userID: 'bob', user: { username: 'Bob' } }] },
     });
-    assert.deepEqual(await rows(`SELECT "userID" FROM public.followings`), [{ userID: 'carol' }]);
+    assert.deepEqual(await stack.rows(`SELECT "userID" FROM public.followings`), [{ userID: 'carol' }]);
   });
 
   it('refuses an update without _set or _inc', async () => {
@@ -197,8 +184,8 @@ describe('transactions', () => {
     );
     assert.equal(result.errors?.[0].extensions.code, 'constraint-violation');
     assert.equal(result.data, undefined);
-    assert.deepEqual(await rows(`SELECT id FROM public.posts WHERE id = 't1'`), []);
-    assert.deepEqual(await rows(`SELECT bio FROM public.users WHERE id = 'alice'`), [{ bio: '' }]);
+    assert.deepEqual(await stack.rows(`SELECT id FROM public.posts WHERE id = 't1'`), []);
+    assert.deepEqual(await stack.rows(`SELECT bio FROM public.users WHERE id = 'alice'`), [{ bio: '' }]);
   });
 
   it('runs the mutations of a request in order, each seeing the one before', async () => {

@@ -1,27 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { emulatorToken, seedUsers, startTestStack, type TestStack } from './test_support.ts';
+import { describe, it } from 'node:test';
+import { mintEmulatorToken } from '../src/emulator_token.ts';
+import { projectId, setUpTestStack } from './test_support.ts';
 
-let stack: TestStack;
-
-before(async () => {
-  stack = await startTestStack();
-});
-beforeEach(async () => {
-  await stack.reset();
-  await seedUsers(stack);
-  await stack.engine.sql(`
+const stack = setUpTestStack({
+  seedSql: `
     INSERT INTO public.posts (id, "userID", content) VALUES ('bobs-post', 'bob', 'original');
     INSERT INTO public.chats (id) VALUES ('bob-alice');
     INSERT INTO public.chat_user ("chatID", "userID") VALUES ('bob-alice', 'alice'), ('bob-alice', 'bob');
     INSERT INTO public.messages (id, "chatID", "userID", content) VALUES ('m1', 'bob-alice', 'bob', 'hello');
     INSERT INTO public.groups (id, name, "createdBy") VALUES ('00000000-0000-0000-0000-0000000000b0', 'Bob''s', 'bob');
-  `);
+  `,
 });
-after(() => stack.close());
 
 async function one(query: string): Promise<Record<string, unknown>> {
-  return (await stack.engine.sql(query)).rows[0];
+  return (await stack.rows(query))[0];
 }
 
 const codeOf = (result: { errors?: { extensions: { code: string } }[] }) =>
@@ -306,8 +299,8 @@ describe('authentication', () => {
   });
 
   const badTokens: { name: string; token: string }[] = [
-    { name: 'an expired token', token: emulatorToken('alice', { exp: Math.floor(Date.now() / 1000) - 10 }) },
-    { name: 'a token of another project', token: emulatorToken('alice', { aud: 'other-project' }) },
+    { name: 'an expired token', token: mintEmulatorToken(projectId, 'alice', -10) },
+    { name: 'a token of another project', token: mintEmulatorToken('other-project', 'alice') },
     { name: 'a token that is no JWT', token: 'not-a-token' },
   ];
   for (const { name, token } of badTokens) {

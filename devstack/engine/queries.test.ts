@@ -1,33 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { seedUsers, startTestStack, type TestStack } from './test_support.ts';
+import { describe, it } from 'node:test';
+import { setUpTestStack } from './test_support.ts';
 
-let stack: TestStack;
-
-before(async () => {
-  stack = await startTestStack();
-  await seedUsers(stack);
-  await stack.engine.sql(
-    `
+const stack = setUpTestStack({
+  seedOnce: true,
+  seedSql: `
     INSERT INTO public.followings ("followerID", "userID") VALUES ('alice', 'bob'), ('carol', 'bob'), ('bob', 'carol');
     INSERT INTO public.posts (id, "userID", content, "videoUrl", "isShorts", "isStory", "isActive", "createdAt", width) VALUES
       ('p1', 'bob', 'first', '', false, false, true, '2024-01-01T10:00:00Z', 1.5),
       ('p2', 'bob', 'short', 'https://cdn/v.m3u8', true, false, true, '2024-01-02T10:00:00Z', 0),
       ('p3', 'carol', 'story', '', false, true, true, '2024-01-03T10:00:00Z', 0),
       ('p4', 'carol', 'gone', 'processing', true, false, false, '2024-01-04T10:00:00Z', 0),
-      ('p5', 'alice', NULL, '', false, false, true, '2024-01-05T10:00:00Z', 0);
+      ('p5', 'alice', '', '', false, false, true, '2024-01-05T10:00:00Z', 0);
     INSERT INTO public.likes ("postID", "userID", "likeType") VALUES ('p1', 'alice', 'wow'), ('p1', 'carol', 'love'), ('p2', 'alice', 'sad');
-  `.replace(`NULL, ''`, `'', ''`),
-  );
-  await stack.engine.sql(`
     INSERT INTO public.groups (id, name) VALUES ('00000000-0000-0000-0000-000000000001', 'Small'), ('00000000-0000-0000-0000-000000000002', 'Big');
     INSERT INTO public.group_members ("groupID", "userID") VALUES
       ('00000000-0000-0000-0000-000000000001', 'alice'),
       ('00000000-0000-0000-0000-000000000002', 'alice'), ('00000000-0000-0000-0000-000000000002', 'bob');
-  `);
+  `,
 });
-
-after(() => stack.close());
 
 const ids = (rows: { id: string }[]) => rows.map((row) => row.id);
 

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { createClient, type Client, type ExecutionResult } from 'graphql-ws';
 import WebSocket from 'ws';
-import { emulatorToken, seedUsers, startTestStack, type TestStack } from './test_support.ts';
+import { mintEmulatorToken } from '../src/emulator_token.ts';
+import { emulatorToken, setUpTestStack } from './test_support.ts';
 
-let stack: TestStack;
-
-before(async () => {
-  stack = await startTestStack();
-});
-beforeEach(async () => {
-  await stack.reset();
-  await seedUsers(stack);
-  await stack.engine.sql(`INSERT INTO public.posts (id, "userID") VALUES ('p', 'bob')`);
-});
-after(() => stack.close());
+const stack = setUpTestStack({ seedSql: `INSERT INTO public.posts (id, "userID") VALUES ('p', 'bob')` });
 
 /** Collects the events of one subscription and lets a test wait for the next one. */
 function watch(client: Client, query: string, variables: Record<string, unknown> = {}) {
@@ -191,7 +182,7 @@ describe('subscriptions', () => {
       webSocketImpl: WebSocket,
       retryAttempts: 0,
       connectionParams: {
-        headers: { Authorization: `Bearer ${emulatorToken('alice', { aud: 'elsewhere' })}` },
+        headers: { Authorization: `Bearer ${mintEmulatorToken('elsewhere', 'alice')}` },
       },
     });
     const live = watch(client, `subscription { users { id } }`);

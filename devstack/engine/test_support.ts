@@ -1,5 +1,7 @@
+import { after, before, beforeEach } from 'node:test';
 import { createClient, type Client } from 'graphql-ws';
 import WebSocket from 'ws';
+import { mintEmulatorToken } from '../src/emulator_token.ts';
 import { createEngine, type Engine, type ListeningAddress } from './engine.ts';
 
 export const projectId = 'demo-kinora';
@@ -14,6 +16,8 @@ export interface TestStack {
   admin(query: string, variables?: Record<string, unknown>): Promise<GraphQLResult>;
   /** A graphql-ws client that signs in as the user (or none). */
   wsClient(as?: string | null): Client;
+  /** Runs SQL as the database owner and gives back the rows. */
+  rows(query: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
   reset(): Promise<void>;
   close(): Promise<void>;
 }
@@ -46,25 +50,11 @@ const tables = [
   'users',
 ];
 
-/** An unsigned identity token as the Auth emulator issues them. */
-export function emulatorToken(uid: string, overrides: Record<string, unknown> = {}): string {
-  const now = Math.floor(Date.now() / 1000);
-  const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const payload = {
-    iss: `https://securetoken.google.com/${projectId}`,
-    aud: projectId,
-    sub: uid,
-    user_id: uid,
-    iat: now,
-    auth_time: now,
-    exp: now + 3600,
-    ...overrides,
-  };
-  return `${encode({ alg: 'none', typ: 'JWT' })}.${encode(payload)}.`;
-}
+/** An unsigned identity token of this project, as the Auth emulator issues them. */
+export const emulatorToken = (uid: string): string => mintEmulatorToken(projectId, uid);
 
 /** An engine on an in-memory PGlite, served on a free loopback port, accepting emulator tokens. */
-export async function startTestStack(): Promise<TestStack> {
+async function startTestStack(): Promise<TestStack> {
   const engine = await createEngine({
     database: process.env.DATABASE_URL ?? 'memory',
     authEmulatorHost: '127.0.0.1:9099',
@@ -104,6 +94,9 @@ export async function startTestStack(): Promise<TestStack> {
       clients.push(client);
       return client;
     },
+    async rows(query, params = []) {
+      return (await engine.sql(query, params)).rows;
+    },
     async reset() {
       await engine.sql(`TRUNCATE ${tables.map((table) => `public.${table}`).join(', ')} CASCADE`);
     },
@@ -114,12 +107,33 @@ export async function startTestStack(): Promise<TestStack> {
   };
 }
 
-/** Inserts users a, b and c (as the database owner), with private columns filled in. */
-export async function seedUsers(stack: TestStack, ids: string[] = ['alice', 'bob', 'carol']): Promise<void> {
-  for (const id of ids) {
+/** Inserts alice, bob and carol (as the database owner), with private columns filled in. */
+async function seedUsers(stack: TestStack): Promise<void> {
+  for (const id of ['alice', 'bob', 'carol']) {
     await stack.engine.sql(
       `INSERT INTO public.users (id, username, email, phone, "pushToken", dob, age) VALUES ($1, $2, $3, $4, $5, '01/02/2000', 30)`,
       [id, id[0].toUpperCase() + id.slice(1), `${id}@example.com`, `+1555${id.length}`, `push-${id}`],
     );
   }
+}
+
+/**
+ * One stack for the whole test file, closed after it; before each test (or once, with `seedOnce`) it is
+ * emptied, given the users of `seedUsers` and then the rows of `seedSql`.
+ */
+export function setUpTestStack({ seedSql = '', seedOnce = false } = {}): TestStack {
+  // Filled in when the file's tests start; the methods close over their own engine, not `this`.
+  const stack = {} as TestStack;
+  const seed = async () => {
+    await stack.reset();
+    await seedUsers(stack);
+    if (seedSql) await stack.engine.sql(seedSql);
+  };
+  before(async () => {
+    Object.assign(stack, await startTestStack());
+    if (seedOnce) await seed();
+  });
+  if (!seedOnce) beforeEach(seed);
+  after(() => stack.close());
+  return stack;
 }

@@ -22,7 +22,7 @@ trap cleanup EXIT
 as_owner "$bin/initdb" -D "$workdir/data" -U postgres --auth=trust >/dev/null
 as_owner "$bin/pg_ctl" -D "$workdir/data" -o "-p $port -k $workdir -c listen_addresses=127.0.0.1" -l "$workdir/log" -w start >/dev/null
 
-# Each test file gets a database of its own, since the files run in parallel.
+# Each test file gets a fresh database of its own, as it would get an in-memory one under PGlite.
 files=(engine/*.test.ts)
 status=0
 for file in "${files[@]}"; do

@@ -1,10 +1,7 @@
 import { test as base, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { Backend } from './backend.ts';
 import { serveStatic } from './static_server.ts';
-
-export const webRoot = process.env.E2E_WEB_ROOT ?? fileURLToPath(new URL('../../app/dist', import.meta.url));
-export const webPort = Number(process.env.E2E_WEB_PORT ?? 19006);
+import { webPort, webRoot } from './web_export.ts';
 
 type WorkerFixtures = { webApp: string; backend: Backend };
 

@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,7 +20,9 @@ const types: Record<string, string> = {
 };
 
 /** Serves a web export; unknown paths get index.html so that deep links such as /post/42 load. */
-export function serveStatic(root: string, port: number): Promise<Server> {
+export function serveStatic(webRoot: string, port: number): Promise<Server> {
+  // Absolute, so that the containment check below compares like with like.
+  const root = resolve(webRoot);
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     const file = normalize(join(root, pathname));

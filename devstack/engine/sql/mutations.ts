@@ -95,15 +95,7 @@ async function insert(
   const statement =
     `INSERT INTO ${ctx.sql.table(table.name)} AS ${alias} (${columnList}) VALUES ${values.join(', ')}${conflictSql}` +
     ` RETURNING ${returningKeys(table, alias)}, (CASE WHEN ${alias}.xmax = 0 THEN ${insertCheck} ELSE ${updateCheck} END) AS __check`;
-  const result = await db.query(statement, ctx.sql.params);
-  if (result.rows.some((row) => row.__check !== true)) {
-    throw new EngineError(
-      'permission-error',
-      'check constraint of an insert permission has failed',
-      '$.selectionSet',
-    );
-  }
-  const keys = result.rows.map((row) => keyValues(table, row));
+  const keys = await writeChecked(db, ctx, table, statement, 'insert');
   return respond(db, newContext, kind === 'insert_one', table, field, keys);
 }
 
@@ -147,15 +139,7 @@ async function update(
   const statement =
     `UPDATE ${ctx.sql.table(table.name)} AS ${alias} SET ${assignments.join(', ')} WHERE ${conditions.join(' AND ')}` +
     ` RETURNING ${returningKeys(table, alias)}, (${check}) AS __check`;
-  const result = await db.query(statement, ctx.sql.params);
-  if (result.rows.some((row) => row.__check !== true)) {
-    throw new EngineError(
-      'permission-error',
-      'check constraint of an update permission has failed',
-      '$.selectionSet',
-    );
-  }
-  const keys = result.rows.map((row) => keyValues(table, row));
+  const keys = await writeChecked(db, ctx, table, statement, 'update');
   return respond(db, newContext, kind === 'update_by_pk', table, field, keys);
 }
 
@@ -199,6 +183,28 @@ function returningKeys(table: TableModel, alias: string): string {
 
 function keyValues(table: TableModel, row: Record<string, unknown>): PkValues {
   return Object.fromEntries(table.primaryKey.map((column, index) => [column, row[`k${index}`]]));
+}
+
+/**
+ * Runs a write whose rows return their keys and "__check", the permission's check on the written row;
+ * one failed check fails the whole write (the request's transaction rolls it back).
+ */
+async function writeChecked(
+  db: Queryable,
+  ctx: CompileContext,
+  table: TableModel,
+  statement: string,
+  action: 'insert' | 'update',
+): Promise<PkValues[]> {
+  const result = await db.query(statement, ctx.sql.params);
+  if (result.rows.some((row) => row.__check !== true)) {
+    throw new EngineError(
+      'permission-error',
+      `check constraint of an ${action} permission has failed`,
+      '$.selectionSet',
+    );
+  }
+  return result.rows.map((row) => keyValues(table, row));
 }
 
 /** Reads the written rows back through the select permission, in the order they were written. */

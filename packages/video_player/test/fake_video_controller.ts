@@ -1,20 +1,14 @@
-import type {
-  VideoController,
-  VideoControllerValue,
-  VideoSourceSpec,
+import {
+  UNINITIALIZED_VALUE,
+  type VideoController,
+  type VideoControllerValue,
+  type VideoSourceSpec,
 } from '../src/controller/video_controller';
 import { Listeners } from '../src/controller/listeners';
 
 /** A controller whose initialisation and playback the test drives by hand. */
 export class FakeVideoController implements VideoController {
-  value: VideoControllerValue = {
-    duration: undefined,
-    position: 0,
-    buffered: [],
-    isPlaying: false,
-    errorDescription: undefined,
-    aspectRatio: undefined,
-  };
+  value: VideoControllerValue = UNINITIALIZED_VALUE;
   looping = false;
   disposed = false;
   readonly listeners = new Listeners();

@@ -1,6 +1,11 @@
 import { createVideoPlayer, type ContentType, type VideoPlayer, type VideoSource } from 'expo-video';
 import { Listeners } from './listeners';
-import type { VideoController, VideoControllerValue, VideoSourceSpec } from './video_controller';
+import {
+  UNINITIALIZED_VALUE,
+  type VideoController,
+  type VideoControllerValue,
+  type VideoSourceSpec,
+} from './video_controller';
 
 const CONTENT_TYPES: Record<'hls' | 'progressive' | 'other', ContentType> = {
   hls: 'hls',
@@ -22,14 +27,7 @@ export class NativeVideoController implements VideoController {
   readonly player: VideoPlayer;
   private readonly listeners = new Listeners();
   private readonly subscriptions: { remove(): void }[] = [];
-  private state: VideoControllerValue = {
-    duration: undefined,
-    position: 0,
-    buffered: [],
-    isPlaying: false,
-    errorDescription: undefined,
-    aspectRatio: undefined,
-  };
+  private state: VideoControllerValue = UNINITIALIZED_VALUE;
 
   constructor(private readonly source: VideoSourceSpec) {
     this.player = createVideoPlayer(null);

@@ -19,6 +19,16 @@ export interface VideoControllerValue {
   aspectRatio: number | undefined;
 }
 
+/** The value of a controller that has not initialised yet. */
+export const UNINITIALIZED_VALUE: VideoControllerValue = Object.freeze({
+  duration: undefined,
+  position: 0,
+  buffered: [],
+  isPlaying: false,
+  errorDescription: undefined,
+  aspectRatio: undefined,
+});
+
 /**
  * The platform video controller. `pause` reports not-playing to the listeners before it returns, so a
  * caller sees the paused state at once.
