@@ -1,7 +1,3 @@
-export type MessageContentCase =
-  | { readonly kind: 'text'; readonly value: string }
-  | { readonly kind: 'image'; readonly value: string; readonly isUploading: boolean };
-
 interface Cases<R> {
   text: (value: string) => R;
   image: (value: string, isUploading: boolean) => R;

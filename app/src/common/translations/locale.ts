@@ -4,11 +4,6 @@ export interface Locale {
   readonly countryCode?: string;
 }
 
-/** "vi_VN", or "vi" for a locale without a country. */
-export function localeName(locale: Locale): string {
-  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
-}
-
 // Deprecated subtags of the IANA language subtag registry with their preferred values.
 // prettier-ignore
 const deprecatedLanguages: Readonly<Record<string, string>> = {

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Share, type AppStateStatus } from 'react-native';
 import type { User } from '../../models/user';
-import type { ReactionKind } from '../../models/reaction';
+import { DEFAULT_REACTION, type ReactionKind } from '../../models/reaction';
 import { tr } from '../../translations/tr';
 import { AppNavigator } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
@@ -77,7 +77,7 @@ export class VideoFullViewController {
   }
 
   like(): void {
-    void this.feedController.addOrRemoveReaction(this.post, 'love', this.reactionFromOverlay);
+    void this.feedController.addOrRemoveReaction(this.post, DEFAULT_REACTION, this.reactionFromOverlay);
   }
 
   showReactionOverlay(x: number, y: number, y2: number, screenWidth: number): void {

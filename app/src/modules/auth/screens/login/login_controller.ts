@@ -10,7 +10,7 @@ import { AuthRepository } from '../../data/auth_repository';
 import { AuthEvent } from '../../models/auth_event';
 import { defaultCountry, e164PhoneNumber, type Country } from '../../models/country';
 import { isEmailAddress } from '../../models/email_syntax';
-import { CODE_LENGTH, phoneVerificationFailureText } from '../../models/phone_verification';
+import { phoneVerificationFailureText, wholeTypedCode } from '../../models/phone_verification';
 import { TextFieldController } from '../../models/text_field_controller';
 import { AuthController } from '../auth/auth_controller';
 
@@ -124,11 +124,8 @@ export class LoginController {
   /** Signs in with the typed SMS code of the verification. */
   async verifySmsCode(verificationId: string): Promise<void> {
     if (this.isVerifying) return;
-    const code = this.otpController.text.trim();
-    if (code.length !== CODE_LENGTH) {
-      showToast('Enter proper OTP');
-      return;
-    }
+    const code = wholeTypedCode(this.otpController);
+    if (code === undefined) return;
     this.isVerifying = true;
     try {
       const { uid } = await this.repository.signInWithSmsCode(verificationId, code);

@@ -13,7 +13,7 @@ import { CloudFunctions, cloudFunctionUrl } from '../../data/cloud_functions';
 import { AuthEvent } from '../../models/auth_event';
 import { defaultCountry, e164PhoneNumber, type Country } from '../../models/country';
 import { isEmailAddress } from '../../models/email_syntax';
-import { CODE_LENGTH, phoneVerificationFailureText } from '../../models/phone_verification';
+import { phoneVerificationFailureText, wholeTypedCode } from '../../models/phone_verification';
 import { TextFieldController } from '../../models/text_field_controller';
 import { AuthController } from '../auth/auth_controller';
 import { Gender, InformationWidget, WIZARD_PAGE_COUNT } from './register_models';
@@ -195,11 +195,8 @@ export class RegisterController {
   /** Checks the typed e-mail code with the cloud functions; a confirmed code moves the wizard on. */
   async verifyEmailCode(): Promise<void> {
     if (this.isVerifying) return;
-    const code = this.otpController.text.trim();
-    if (code.length !== CODE_LENGTH) {
-      showToast('Enter proper OTP');
-      return;
-    }
+    const code = wholeTypedCode(this.otpController);
+    if (code === undefined) return;
     this.isVerifying = true;
     try {
       const verified = await this.cloudFunctions.verifyMail(this.emailController.text.trim(), code);
@@ -228,11 +225,8 @@ export class RegisterController {
   /** The phone code screen's button: signs the number in with the typed code, then writes the row. */
   async verifySmsCode(verificationId: string): Promise<void> {
     if (this.isLoading) return;
-    const code = this.otpController.text.trim();
-    if (code.length !== CODE_LENGTH) {
-      showToast('Enter proper OTP');
-      return;
-    }
+    const code = wholeTypedCode(this.otpController);
+    if (code === undefined) return;
     this.isLoading = true;
     try {
       const { isNewUser } = await this.repository.signInWithSmsCode(verificationId, code);
