@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { HasuraConfig } from '../src/core/hasura_config';
 import { registry } from '../src/core/registry';
 import type { TokenAuth } from '../src/core/token_provider';
@@ -40,11 +41,10 @@ export interface TestUser {
   idToken: string;
 }
 
-let userCounter = 0;
-
 /** A new account in the Auth emulator, signed in; nothing is written to the GraphQL server. */
 export async function createTestUser(email?: string, password = 'secret-123'): Promise<TestUser> {
-  const address = email ?? `user${Date.now()}-${++userCounter}@test.kinora`;
+  // Test files run in parallel workers, each with its own module state: only a random part is unique across them.
+  const address = email ?? `user-${randomUUID()}@test.kinora`;
   const reply = await fetch(
     `${testStack().urls.authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
     {

@@ -33,14 +33,7 @@ async function mailedCode(address: string): Promise<string> {
   return code;
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  registry.clear();
-});
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
 
 describe('e-mail accounts in the Auth emulator', () => {
   let repository: AuthRepository;

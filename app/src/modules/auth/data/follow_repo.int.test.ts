@@ -46,12 +46,6 @@ async function followNotifications(toId: string): Promise<unknown[]> {
 
 const asUser = (user: TestUser) => User.fromMap({ id: user.uid }) as User;
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => {
-  jest.restoreAllMocks();
-  registry.clear();
-});
-
 describe('FollowRepo.followUser', () => {
   it('a follow writes the row and raises both counters from their server values; an unfollow undoes it', async () => {
     const viewer = await userWithRow({ following_count: '2' });

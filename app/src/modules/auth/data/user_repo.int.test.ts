@@ -3,7 +3,6 @@ import { reload } from 'firebase/auth';
 import { adminGraphql, createTestUser, tokenAuthOf, type TestUser } from '../../../../test/devstack';
 import { User } from '../../../common/models/user';
 import { HasuraConfig } from '../../../core/hasura_config';
-import { registry } from '../../../core/registry';
 import { firebaseAuth } from '../../../platform/firebase/firebase_auth';
 import { AuthEvent } from '../models/auth_event';
 import { AuthController } from '../screens/auth/auth_controller';
@@ -30,12 +29,6 @@ const errorOf = (promise: Promise<unknown>) =>
     },
     (error: unknown) => error,
   );
-
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => {
-  jest.restoreAllMocks();
-  registry.clear();
-});
 
 describe('fetchCurrentUser', () => {
   it('reads the signed-in user with the private columns of their own row', async () => {

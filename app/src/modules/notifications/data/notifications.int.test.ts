@@ -29,8 +29,6 @@ describe('notification operations on the server', () => {
     await Promise.all([insertUserRow(sender), insertUserRow(recipient)]);
   });
 
-  afterEach(() => registry.clear());
-
   it('inserts a notification whose sender is the signed-in user', async () => {
     connectAs(sender);
     const repository = registry.put(NotificationRepository, new NotificationRepository());

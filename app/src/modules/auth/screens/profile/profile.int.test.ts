@@ -9,7 +9,6 @@ import {
   type TestUser,
 } from '../../../../../test/devstack';
 import { Configurations } from '../../../../common/config/configurations';
-import { registry } from '../../../../core/registry';
 import { AuthRepository } from '../../data/auth_repository';
 import { ProfileVerification } from '../edit_profile/profile_verification';
 import { FollowersController } from '../followers/followers_controller';
@@ -62,8 +61,6 @@ describe('profile data on the server', () => {
     [ann, bob] = await Promise.all([createTestUser(), createTestUser()]);
     await Promise.all([insertUserRow(ann), insertUserRow(bob, { username: 'Bob' })]);
   });
-
-  afterEach(() => registry.clear());
 
   it('a save writes the form to the own row', async () => {
     connectAs(ann);
