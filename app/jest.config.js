@@ -27,5 +27,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setup_tests.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.int\\.test\\.'],
-  moduleNameMapper: { '\\.(gif|png|jpg|jpeg|webp|ttf|otf|mp4|json5)$': '<rootDir>/test/asset_stub.js' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '\\.(gif|png|jpg|jpeg|webp|ttf|otf|mp4|json5)$': '<rootDir>/test/asset_stub.js',
+  },
 };

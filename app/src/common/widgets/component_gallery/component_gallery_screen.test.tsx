@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { ComponentGalleryScreen } from './component_gallery_screen';
 
-jest.mock('../../../platform/image_cache/image_cache', () => ({ cachedFileUri: async (url: string) => url }));
+jest.mock('@/platform/image_cache/image_cache', () => ({ cachedFileUri: async (url: string) => url }));
 
 it('shows the components in the light and the dark theme', () => {
   render(<ComponentGalleryScreen />);

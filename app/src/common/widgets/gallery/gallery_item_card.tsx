@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import type { GalleryItem } from '../../../platform/gallery/gallery_types';
+import type { GalleryItem } from '@/platform/gallery/gallery_types';
 
 function useThumbnail(item: GalleryItem): string | undefined {
   const [uri, setUri] = useState<string>();

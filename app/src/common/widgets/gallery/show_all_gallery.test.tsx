@@ -1,10 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type {
-  GalleryCollection,
-  GalleryItem,
-  GalleryMediaKind,
-} from '../../../platform/gallery/gallery_types';
-import { pickPhoto } from '../../../platform/image_picker/image_picker';
+import type { GalleryCollection, GalleryItem, GalleryMediaKind } from '@/platform/gallery/gallery_types';
+import { pickPhoto } from '@/platform/image_picker/image_picker';
 import { hideLoading, showLoading, showToast } from '../../overlay/overlay';
 import { FALLBACK_LOCALE, updateLocale } from '../../translations/current_locale';
 import { ShowAllGallery, type ShowAllGalleryProps } from './show_all_gallery';
@@ -15,18 +11,18 @@ const mockGallery = {
   listCollections: async () => mockCollections,
   pickFiles: jest.fn(async (): Promise<GalleryCollection | undefined> => undefined),
 };
-jest.mock('../../../platform/gallery/gallery', () => ({
+jest.mock('@/platform/gallery/gallery', () => ({
   get gallery() {
     return mockGallery;
   },
 }));
-jest.mock('../../../platform/image_picker/image_picker', () => ({ pickPhoto: jest.fn() }));
+jest.mock('@/platform/image_picker/image_picker', () => ({ pickPhoto: jest.fn() }));
 jest.mock('../../overlay/overlay', () => ({
   showLoading: jest.fn(),
   hideLoading: jest.fn(),
   showToast: jest.fn(),
 }));
-jest.mock('../../../core/navigation', () => ({ AppNavigator: { back: jest.fn() } }));
+jest.mock('@/core/navigation', () => ({ AppNavigator: { back: jest.fn() } }));
 
 function item(
   id: string,

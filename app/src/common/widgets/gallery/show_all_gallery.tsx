@@ -1,15 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppNavigator } from '../../../core/navigation';
-import { useAppTheme } from '../../../core/theme/theme_context';
-import { gallery } from '../../../platform/gallery/gallery';
-import type {
-  GalleryCollection,
-  GalleryItem,
-  GalleryMediaKind,
-} from '../../../platform/gallery/gallery_types';
-import { pickPhoto } from '../../../platform/image_picker/image_picker';
+import { AppNavigator } from '@/core/navigation';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { gallery } from '@/platform/gallery/gallery';
+import type { GalleryCollection, GalleryItem, GalleryMediaKind } from '@/platform/gallery/gallery_types';
+import { pickPhoto } from '@/platform/image_picker/image_picker';
 import { hideLoading, showLoading, showToast } from '../../overlay/overlay';
 import { tr } from '../../translations/tr';
 import { LogUtils } from '../../utils/log_utils';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { GalleryCollection, GalleryItem } from '../../../platform/gallery/gallery_types';
-import { useAppTheme } from '../../../core/theme/theme_context';
+import type { GalleryCollection, GalleryItem } from '@/platform/gallery/gallery_types';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { tr } from '../../translations/tr';
 import { ViewItem } from './view_item';
 

@@ -1,4 +1,4 @@
-import type { GalleryItem } from '../../../platform/gallery/gallery_types';
+import type { GalleryItem } from '@/platform/gallery/gallery_types';
 import { tr } from '../../translations/tr';
 
 /** A picture is always valid; a video when its length in seconds, fraction kept, is at most the limit. */

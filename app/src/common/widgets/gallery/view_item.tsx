@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet } from 'react-native';
-import type { GalleryItem } from '../../../platform/gallery/gallery_types';
+import type { GalleryItem } from '@/platform/gallery/gallery_types';
 import { GalleryItemCard } from './gallery_item_card';
 
 /** A three-column grid over one kind's items; tiles are made as they come into view. */

@@ -1,4 +1,4 @@
-import type { Preferences } from '../../../platform/preferences/preferences';
+import type { Preferences } from '@/platform/preferences/preferences';
 import { DEFAULT_QUALITY_NAME, QUALITY_PREF_KEY } from './video_player_wrapper_constants';
 
 /** The chosen quality name; every read falls back to the same default when none was stored. */

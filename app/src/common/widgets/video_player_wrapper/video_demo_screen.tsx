@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { useRouteParams } from '../../../core/navigation';
-import { registry } from '../../../core/registry';
-import { Preferences } from '../../../platform/preferences/preferences';
+import { useRouteParams } from '@/core/navigation';
+import { registry } from '@/core/registry';
+import { Preferences } from '@/platform/preferences/preferences';
 import { VideoPlayerOwner } from './video_player_owner';
 import { VideoPlayerWrapper, VideoPlayerWrapperEvent } from './video_player_wrapper';
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { User } from '../../models/user';
-import { registry } from '../../../core/registry';
-import type { FeedController } from '../../../modules/feeds/controllers/feed_controller';
-import { Preferences } from '../../../platform/preferences/preferences';
+import { registry } from '@/core/registry';
+import type { FeedController } from '@/modules/feeds/controllers/feed_controller';
+import { Preferences } from '@/platform/preferences/preferences';
 import { VideoFullViewController } from './video_full_view_controller';
 import { fullViewPostBy } from './full_view_post_fixture';
 

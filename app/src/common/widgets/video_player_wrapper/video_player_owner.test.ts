@@ -1,6 +1,6 @@
 import { QualityVideo } from '@kinora/video_player';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Preferences } from '../../../platform/preferences/preferences';
+import { Preferences } from '@/platform/preferences/preferences';
 import { VideoPlayerOwner } from './video_player_owner';
 import { VideoPlayerWrapperConstants } from './video_player_wrapper_constants';
 

@@ -1,6 +1,6 @@
 import type { QualityVideo } from '@kinora/video_player';
 import { makeAutoObservable } from 'mobx';
-import type { Preferences } from '../../../platform/preferences/preferences';
+import type { Preferences } from '@/platform/preferences/preferences';
 import { readQualityName, storeQualityName } from './quality_preference';
 import { VideoPlayerWrapperConstants } from './video_player_wrapper_constants';
 

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../../../core/theme/theme_context';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { CustomNetworkImage, LOADING_ASSET, LocalImage } from '../custom_network_image';
 
 /** The thumbnail with a spinner over it, in a black box of the video's ratio, until the video can show. */

@@ -7,7 +7,7 @@ import {
   type VideoController,
 } from '@kinora/video_player';
 import { useMemo, type Key, type ReactElement } from 'react';
-import { useAppTheme } from '../../../core/theme/theme_context';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { VideoPlayerPlaceholder } from './video_player_placeholder';
 
 /** The handle an embedding screen keeps and passes to every player it builds. */

@@ -1,11 +1,11 @@
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { firstValueFrom, filter, timeout, type Observable } from 'rxjs';
 import { adminGraphql, createTestUser, testStack, type TestUser } from '../../../../test/devstack';
-import { Configurations } from '../../../common/config/configurations';
-import { HasuraConfig } from '../../../core/hasura_config';
-import { registry } from '../../../core/registry';
-import { environment } from '../../../env';
-import { firebaseAuth } from '../../../platform/firebase/firebase_auth';
+import { Configurations } from '@/common/config/configurations';
+import { HasuraConfig } from '@/core/hasura_config';
+import { registry } from '@/core/registry';
+import { environment } from '@/env';
+import { firebaseAuth } from '@/platform/firebase/firebase_auth';
 import { AuthRepository } from './auth_repository';
 
 /** Integration tests of the auth repository: users signed in to the Auth emulator, rows arranged as admin. */

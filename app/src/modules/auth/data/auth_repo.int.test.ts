@@ -1,6 +1,6 @@
 import { createTestUser, sentMessages, testStack } from '../../../../test/devstack';
-import { registry } from '../../../core/registry';
-import { firebaseAuth } from '../../../platform/firebase/firebase_auth';
+import { registry } from '@/core/registry';
+import { firebaseAuth } from '@/platform/firebase/firebase_auth';
 import { AuthModule } from '../auth_module';
 import { RegisterController } from '../screens/register/register_controller';
 import { InformationWidget } from '../screens/register/register_models';

@@ -8,8 +8,8 @@ import {
   signInWithEmailAndPassword,
   signOut,
 } from 'firebase/auth';
-import { verifyPhoneNumber } from '../../../platform/phone_auth/phone_auth';
-import { LogUtils } from '../../../common/utils/log_utils';
+import { verifyPhoneNumber } from '@/platform/phone_auth/phone_auth';
+import { LogUtils } from '@/common/utils/log_utils';
 import { CustomAuthException } from '../models/custom_auth_exception';
 import { left, right, type Either } from '../models/either';
 import { PlatformException } from '../models/platform_exception';

@@ -1,7 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import type { Auth } from 'firebase/auth';
-import { sharedConnection } from '../../../core/shared_connection';
-import { firebaseAuth } from '../../../platform/firebase/firebase_auth';
+import { sharedConnection } from '@/core/shared_connection';
+import { firebaseAuth } from '@/platform/firebase/firebase_auth';
 import { AuthRepo } from './auth_repo';
 import { FollowRepo } from './follow_repo';
 import { RepositoryBase } from './repository_base';

@@ -1,4 +1,4 @@
-import { Configurations } from '../../../common/config/configurations';
+import { Configurations } from '@/common/config/configurations';
 
 type Query = Record<string, string>;
 

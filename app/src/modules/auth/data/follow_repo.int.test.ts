@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { adminGraphql, createTestUser, type TestUser } from '../../../../test/devstack';
-import { User } from '../../../common/models/user';
-import { registry } from '../../../core/registry';
+import { User } from '@/common/models/user';
+import { registry } from '@/core/registry';
 import { FeedController } from '../../feeds/controllers/feed_controller';
 import { FeedRepository } from '../../feeds/data/feed_repository';
 import { NotificationRepository } from '../../notifications/data/notification_repository';

@@ -1,9 +1,9 @@
 import { Observable } from 'rxjs';
-import { User } from '../../../common/models/user';
-import { isRow, type Row } from '../../../common/models/row_reader';
-import { LiveQuery } from '../../../core/live_query';
-import { registry } from '../../../core/registry';
-import { LogUtils, describe } from '../../../common/utils/log_utils';
+import { User } from '@/common/models/user';
+import { isRow, type Row } from '@/common/models/row_reader';
+import { LiveQuery } from '@/core/live_query';
+import { registry } from '@/core/registry';
+import { LogUtils, describe } from '@/common/utils/log_utils';
 import { AuthController } from '../screens/auth/auth_controller';
 import type { RepositoryConstructor } from './repository_base';
 import { FOLLOWERS_SNAPSHOT, FOLLOWINGS_SNAPSHOT, FOLLOW_USER, UNFOLLOW_USER } from './user_documents';

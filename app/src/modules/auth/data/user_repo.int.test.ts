@@ -1,9 +1,9 @@
 import { createServer } from 'node:net';
 import { reload } from 'firebase/auth';
 import { adminGraphql, createTestUser, tokenAuthOf, type TestUser } from '../../../../test/devstack';
-import { User } from '../../../common/models/user';
-import { HasuraConfig } from '../../../core/hasura_config';
-import { firebaseAuth } from '../../../platform/firebase/firebase_auth';
+import { User } from '@/common/models/user';
+import { HasuraConfig } from '@/core/hasura_config';
+import { firebaseAuth } from '@/platform/firebase/firebase_auth';
 import { AuthEvent } from '../models/auth_event';
 import { AuthController } from '../screens/auth/auth_controller';
 import { networkFailureMessage } from '../screens/auth/network_failure';

@@ -1,9 +1,9 @@
 import type { ApolloClient } from '@apollo/client';
 import { map, type Observable } from 'rxjs';
 import { updateProfile } from 'firebase/auth';
-import { User } from '../../../common/models/user';
-import type { Row } from '../../../common/models/row_reader';
-import { LogUtils, describe } from '../../../common/utils/log_utils';
+import { User } from '@/common/models/user';
+import type { Row } from '@/common/models/row_reader';
+import { LogUtils, describe } from '@/common/utils/log_utils';
 import { left, right, type Either } from '../models/either';
 import type { RepositoryConstructor } from './repository_base';
 import {

@@ -1,4 +1,4 @@
-import { User } from '../../../common/models/user';
+import { User } from '@/common/models/user';
 import { AuthEvent } from './auth_event';
 import { AuthState } from './auth_state';
 

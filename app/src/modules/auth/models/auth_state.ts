@@ -1,4 +1,4 @@
-import type { User } from '../../../common/models/user';
+import type { User } from '@/common/models/user';
 
 type AuthStateHandlers<R> = {
   initial: () => R;

@@ -1,4 +1,4 @@
-import { showToast } from '../../../common/overlay/overlay';
+import { showToast } from '@/common/overlay/overlay';
 import { authErrorText } from '../data/auth_errors';
 import type { TextFieldController } from './text_field_controller';
 

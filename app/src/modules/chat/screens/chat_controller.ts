@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../../../core/registry';
+import { registry } from '@/core/registry';
 import { ChatRepository } from '../data/chat_repository';
 
 export class ChatController {

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import type { User } from '../../../common/models/user';
-import { registry } from '../../../core/registry';
+import type { User } from '@/common/models/user';
+import { registry } from '@/core/registry';
 import { AuthController } from '../../auth/screens/auth/auth_controller';
 import { FeedRepository } from '../data/feed_repository';
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { AppNavigator } from '../../../core/navigation';
-import { showToast } from '../../../common/overlay/overlay';
-import { createVideoThumbnail } from '../../../platform/video_thumbnails/video_thumbnails';
+import { AppNavigator } from '@/core/navigation';
+import { showToast } from '@/common/overlay/overlay';
+import { createVideoThumbnail } from '@/platform/video_thumbnails/video_thumbnails';
 import { LeftPanel } from './left_panel';
 import { PlayerWaiting } from './player_waiting';
 import { VideoThumbnailWidget } from './video_thumbnail_widget';
 
-jest.mock('../../../platform/image_cache/image_cache', () => ({ cachedFileUri: async (url: string) => url }));
-jest.mock('../../../platform/video_thumbnails/video_thumbnails', () => ({ createVideoThumbnail: jest.fn() }));
-jest.mock('../../../common/overlay/overlay', () => ({ showToast: jest.fn() }));
-jest.mock('../../../core/navigation', () => ({ AppNavigator: { push: jest.fn(async () => undefined) } }));
+jest.mock('@/platform/image_cache/image_cache', () => ({ cachedFileUri: async (url: string) => url }));
+jest.mock('@/platform/video_thumbnails/video_thumbnails', () => ({ createVideoThumbnail: jest.fn() }));
+jest.mock('@/common/overlay/overlay', () => ({ showToast: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ AppNavigator: { push: jest.fn(async () => undefined) } }));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { openWebViewLink } from '../../../common/widgets/web_view_link';
+import { openWebViewLink } from '@/common/widgets/web_view_link';
 import { linkify } from './linkify';
 
 export interface LeftPanelProps {

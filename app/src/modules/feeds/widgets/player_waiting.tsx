@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../../../core/theme/theme_context';
-import { CustomNetworkImage, LOADING_ASSET, LocalImage } from '../../../common/widgets/custom_network_image';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { CustomNetworkImage, LOADING_ASSET, LocalImage } from '@/common/widgets/custom_network_image';
 
 export interface PlayerWaitingProps {
   thumbnail?: string | null;

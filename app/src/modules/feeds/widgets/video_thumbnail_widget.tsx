@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, StyleSheet, View } from 'react-native';
-import { CustomNetworkImage } from '../../../common/widgets/custom_network_image';
-import { createVideoThumbnail } from '../../../platform/video_thumbnails/video_thumbnails';
+import { CustomNetworkImage } from '@/common/widgets/custom_network_image';
+import { createVideoThumbnail } from '@/platform/video_thumbnails/video_thumbnails';
 
 export interface VideoThumbnailWidgetProps {
   videoUrl: string;

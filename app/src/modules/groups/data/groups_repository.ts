@@ -1,5 +1,5 @@
 import type { ApolloClient } from '@apollo/client';
-import { sharedConnection } from '../../../core/shared_connection';
+import { sharedConnection } from '@/core/shared_connection';
 
 export class GroupsRepository {
   readonly connect: ApolloClient = sharedConnection();

@@ -1,6 +1,6 @@
 import { gql, type ApolloClient } from '@apollo/client';
-import { sharedConnection } from '../../../core/shared_connection';
-import { LogUtils } from '../../../common/utils/log_utils';
+import { sharedConnection } from '@/core/shared_connection';
+import { LogUtils } from '@/common/utils/log_utils';
 import { NotificationType } from '../models/notification_type';
 
 const SEND_NOTIFICATION = gql`

@@ -1,10 +1,10 @@
 import { adminGraphql, connectAs, createTestUser, type TestUser } from '../../../../test/devstack';
-import { registry } from '../../../core/registry';
+import { registry } from '@/core/registry';
 import { NotificationType } from '../models/notification_type';
 import { NotificationRepository } from './notification_repository';
 import { NotificationsHelper } from './notifications_helper';
 
-jest.mock('../../../platform/messaging/push_messaging', () => ({
+jest.mock('@/platform/messaging/push_messaging', () => ({
   pushMessaging: {
     getToken: async () => 'device-token-1',
     deleteToken: async () => undefined,

@@ -1,7 +1,7 @@
 import { gql, type ApolloClient } from '@apollo/client';
-import { sharedConnection } from '../../../core/shared_connection';
-import { LogUtils } from '../../../common/utils/log_utils';
-import { pushMessaging } from '../../../platform/messaging/push_messaging';
+import { sharedConnection } from '@/core/shared_connection';
+import { LogUtils } from '@/common/utils/log_utils';
+import { pushMessaging } from '@/platform/messaging/push_messaging';
 
 const ADD_PUSH_TOKEN = gql`
   mutation addPushToken($id: String!, $token: String) {

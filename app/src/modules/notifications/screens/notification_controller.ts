@@ -1,4 +1,4 @@
-import { registry } from '../../../core/registry';
+import { registry } from '@/core/registry';
 import { NotificationRepository } from '../data/notification_repository';
 import type { NotificationType } from '../models/notification_type';
 

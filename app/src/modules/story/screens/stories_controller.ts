@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../../../core/registry';
+import { registry } from '@/core/registry';
 import { StoriesRepository } from '../data/stories_repository';
 
 export class StoriesController {

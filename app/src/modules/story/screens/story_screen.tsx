@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../../core/placeholder_page';
+import { PlaceholderPage } from '@/core/placeholder_page';
 
 export function StoryScreen() {
   return <PlaceholderPage title="stories" />;

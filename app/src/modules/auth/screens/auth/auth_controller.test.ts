@@ -1,14 +1,14 @@
 import { reaction } from 'mobx';
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
-import { User } from '../../../../common/models/user';
-import { initDynamicLinks } from '../../../../common/utils/dynamic_links';
-import { HasuraConfig } from '../../../../core/hasura_config';
-import { registry, SIGNED_IN_GROUP } from '../../../../core/registry';
-import { crashReporting } from '../../../../platform/crash_reporting/crash_reporting';
-import { AppModule } from '../../../app_module';
-import { FeedController } from '../../../feeds/controllers/feed_controller';
-import { NotificationsHelper } from '../../../notifications/data/notifications_helper';
-import { NotificationController } from '../../../notifications/screens/notification_controller';
+import { User } from '@/common/models/user';
+import { initDynamicLinks } from '@/common/utils/dynamic_links';
+import { HasuraConfig } from '@/core/hasura_config';
+import { registry, SIGNED_IN_GROUP } from '@/core/registry';
+import { crashReporting } from '@/platform/crash_reporting/crash_reporting';
+import { AppModule } from '@/modules/app_module';
+import { FeedController } from '@/modules/feeds/controllers/feed_controller';
+import { NotificationsHelper } from '@/modules/notifications/data/notifications_helper';
+import { NotificationController } from '@/modules/notifications/screens/notification_controller';
 import type { AuthRepository } from '../../data/auth_repository';
 import { AuthEvent } from '../../models/auth_event';
 import { AuthState } from '../../models/auth_state';
@@ -17,8 +17,8 @@ import { LoginController } from '../login/login_controller';
 import { AuthController } from './auth_controller';
 
 // The development pages pull in the video player, which has no test double yet.
-jest.mock('../../../dev/dev_module', () => ({ DevModule: { routes: [] } }));
-jest.mock('../../../../common/utils/dynamic_links', () => ({ initDynamicLinks: jest.fn() }));
+jest.mock('@/modules/dev/dev_module', () => ({ DevModule: { routes: [] } }));
+jest.mock('@/common/utils/dynamic_links', () => ({ initDynamicLinks: jest.fn() }));
 
 const makeUser = (id: string, fields: Record<string, unknown> = {}) =>
   User.fromMap({ id, username: `name-${id}`, following_count: '3', ...fields }) as User;

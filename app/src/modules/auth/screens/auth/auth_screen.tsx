@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { NetWorkIssueDialog } from '../../../../common/dialogs/net_work_issue_dialog';
-import { closeOverlays } from '../../../../common/overlay/overlay';
-import { registry } from '../../../../core/registry';
+import { NetWorkIssueDialog } from '@/common/dialogs/net_work_issue_dialog';
+import { closeOverlays } from '@/common/overlay/overlay';
+import { registry } from '@/core/registry';
 import { AuthEvent } from '../../models/auth_event';
 import { HomeScreen } from '../home/home_screen';
 import { LandingScreen } from '../landing/landing_screen';

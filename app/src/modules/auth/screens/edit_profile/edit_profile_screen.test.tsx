@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { showMediaSelectorDialog } from '../../../../common/dialogs/media_selector_dialog';
-import { PickedMedia, PickedMediaType } from '../../../../common/models/picked_media';
-import { OverlayHost } from '../../../../common/overlay/overlay_host';
-import { updateLocale } from '../../../../common/translations/current_locale';
-import { registry } from '../../../../core/registry';
-import { AppTheme } from '../../../../core/theme/app_theme';
+import { showMediaSelectorDialog } from '@/common/dialogs/media_selector_dialog';
+import { PickedMedia, PickedMediaType } from '@/common/models/picked_media';
+import { OverlayHost } from '@/common/overlay/overlay_host';
+import { updateLocale } from '@/common/translations/current_locale';
+import { registry } from '@/core/registry';
+import { AppTheme } from '@/core/theme/app_theme';
 import { countryByPhoneCode } from '../../models/country';
 import { openCountryPickerDialog } from '../widgets/country_picker_dialog';
 import { ProfileController } from '../profile/profile_controller';
@@ -12,7 +12,7 @@ import { harness } from '../profile/profile_fixture';
 import { formatBirthday, parseBirthday } from './parts/birthday';
 import { EMAIL_MAX_LENGTH, EditProfileScreen } from './edit_profile_screen';
 
-jest.mock('../../../../common/dialogs/media_selector_dialog', () => ({ showMediaSelectorDialog: jest.fn() }));
+jest.mock('@/common/dialogs/media_selector_dialog', () => ({ showMediaSelectorDialog: jest.fn() }));
 jest.mock('../widgets/country_picker_dialog', () => ({ openCountryPickerDialog: jest.fn() }));
 
 function openEditor(fields: Record<string, unknown> = {}) {

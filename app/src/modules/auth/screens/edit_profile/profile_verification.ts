@@ -1,6 +1,6 @@
 import { EmailAuthProvider, reauthenticateWithCredential, updateEmail, type Auth } from 'firebase/auth';
 import { cloudFunctionUrl } from '../../data/cloud_functions';
-import { Configurations } from '../../../../common/config/configurations';
+import { Configurations } from '@/common/config/configurations';
 
 /** What a verification code was sent to: a new e-mail address or a new phone number (E.164). */
 export type CodeTarget = { mail: string } | { phone: string };

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { tr } from '../../../../common/translations/tr';
-import { useAppTheme } from '../../../../core/theme/theme_context';
+import { tr } from '@/common/translations/tr';
+import { useAppTheme } from '@/core/theme/theme_context';
 
 /** Outlined "Following" while following, else a filled "Follow". */
 export function FollowButton({ isFollowing, onPressed }: { isFollowing: boolean; onPressed: () => void }) {

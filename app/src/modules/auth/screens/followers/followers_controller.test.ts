@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { User } from '../../../../common/models/user';
+import { User } from '@/common/models/user';
 import { FollowersController } from './followers_controller';
 
 const users = (count: number) =>

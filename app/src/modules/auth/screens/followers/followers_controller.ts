@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { Subscription } from 'rxjs';
-import type { User } from '../../../../common/models/user';
-import { LogUtils, describe } from '../../../../common/utils/log_utils';
+import type { User } from '@/common/models/user';
+import { LogUtils, describe } from '@/common/utils/log_utils';
 import type { LiveUsers } from '../../data/follow_repo';
 
 export const FOLLOWERS_PAGE_SIZE = 20;

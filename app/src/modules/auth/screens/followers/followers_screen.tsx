@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../common/translations/tr';
-import { CustomAppbar } from '../../../../common/widgets/custom_appbar';
-import { registry } from '../../../../core/registry';
-import { useAppTheme } from '../../../../core/theme/theme_context';
+import { tr } from '@/common/translations/tr';
+import { CustomAppbar } from '@/common/widgets/custom_appbar';
+import { registry } from '@/core/registry';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { AuthRepository } from '../../data/auth_repository';
 import { AuthController } from '../auth/auth_controller';
 import { FollowersController } from './followers_controller';

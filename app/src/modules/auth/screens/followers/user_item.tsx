@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import type { User } from '../../../../common/models/user';
-import { tr } from '../../../../common/translations/tr';
-import { UserAvatar } from '../../../../common/widgets/user_avatar';
-import { registry } from '../../../../core/registry';
-import { useAppTheme } from '../../../../core/theme/theme_context';
+import type { User } from '@/common/models/user';
+import { tr } from '@/common/translations/tr';
+import { UserAvatar } from '@/common/widgets/user_avatar';
+import { registry } from '@/core/registry';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { AuthModule } from '../../auth_module';
 import { AuthController } from '../auth/auth_controller';
 import { counterText } from '../profile/parts/counter_text';

@@ -1,6 +1,6 @@
-import { registry } from '../../../../core/registry';
-import { FeedController } from '../../../feeds/controllers/feed_controller';
-import { FeedModule } from '../../../feeds/feed_module';
+import { registry } from '@/core/registry';
+import { FeedController } from '@/modules/feeds/controllers/feed_controller';
+import { FeedModule } from '@/modules/feeds/feed_module';
 import { HomeController } from './home_controller';
 import { backToHomeShell } from './home_navigation';
 import { Screens, ScreensX } from './screens';

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../../../../core/registry';
-import { FeedController } from '../../../feeds/controllers/feed_controller';
-import { FeedModule } from '../../../feeds/feed_module';
+import { registry } from '@/core/registry';
+import { FeedController } from '@/modules/feeds/controllers/feed_controller';
+import { FeedModule } from '@/modules/feeds/feed_module';
 import { Screens, ScreensX } from './screens';
 
 /** The bottom-bar slot that opens the post editor instead of a page. */

@@ -1,4 +1,4 @@
-import { registry } from '../../../../core/registry';
+import { registry } from '@/core/registry';
 import { popToFirstRoute } from '../../auth_navigation';
 import { HomeController } from './home_controller';
 

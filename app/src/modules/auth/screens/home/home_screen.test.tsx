@@ -1,8 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { registry } from '../../../../core/registry';
-import { FeedController } from '../../../feeds/controllers/feed_controller';
-import { FeedModule } from '../../../feeds/feed_module';
+import { registry } from '@/core/registry';
+import { FeedController } from '@/modules/feeds/controllers/feed_controller';
+import { FeedModule } from '@/modules/feeds/feed_module';
 import { AuthController } from '../auth/auth_controller';
 import { HomeController } from './home_controller';
 import { backToHomeShell } from './home_navigation';

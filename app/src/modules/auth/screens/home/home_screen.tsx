@@ -2,15 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import {
-  CustomBottomNaviationBar,
-  type BottomBarIcon,
-} from '../../../../common/widgets/custom_bottom_naviation_bar';
-import { registry } from '../../../../core/registry';
-import { FeedScreen } from '../../../feeds/screens/feed/feed_screen';
-import { Shorts } from '../../../feeds/screens/shorts/shorts';
-import { NotificationScreen } from '../../../notifications/screens/notification_screen';
-import { StoryScreen } from '../../../story/screens/story_screen';
+import { CustomBottomNaviationBar, type BottomBarIcon } from '@/common/widgets/custom_bottom_naviation_bar';
+import { registry } from '@/core/registry';
+import { FeedScreen } from '@/modules/feeds/screens/feed/feed_screen';
+import { Shorts } from '@/modules/feeds/screens/shorts/shorts';
+import { NotificationScreen } from '@/modules/notifications/screens/notification_screen';
+import { StoryScreen } from '@/modules/story/screens/story_screen';
 import { AuthController } from '../auth/auth_controller';
 import { HomeController } from './home_controller';
 

@@ -1,10 +1,10 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { Configurations } from '../../../../common/config/configurations';
-import { tr } from '../../../../common/translations/tr';
-import { CustomButton } from '../../../../common/widgets/custom_button';
-import { localAsset } from '../../../../common/widgets/local_asset';
-import { useAppTheme } from '../../../../core/theme/theme_context';
+import { Configurations } from '@/common/config/configurations';
+import { tr } from '@/common/translations/tr';
+import { CustomButton } from '@/common/widgets/custom_button';
+import { localAsset } from '@/common/widgets/local_asset';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { AuthModule } from '../../auth_module';
 
 /** The first screen of a signed-out user: the way to registration, sign-in and the language choice. */

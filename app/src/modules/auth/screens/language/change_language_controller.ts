@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import { LocaleExtension } from '../../../../common/translations/app_locale';
-import { FALLBACK_LOCALE, currentLocale, updateLocale } from '../../../../common/translations/current_locale';
-import { Internationalization } from '../../../../common/translations/internationalization';
-import type { Locale } from '../../../../common/translations/locale';
-import { LogUtils, describe } from '../../../../common/utils/log_utils';
-import type { AppModule } from '../../../app_module';
+import { LocaleExtension } from '@/common/translations/app_locale';
+import { FALLBACK_LOCALE, currentLocale, updateLocale } from '@/common/translations/current_locale';
+import { Internationalization } from '@/common/translations/internationalization';
+import type { Locale } from '@/common/translations/locale';
+import { LogUtils, describe } from '@/common/utils/log_utils';
+import type { AppModule } from '@/modules/app_module';
 
 /** The language choice: a supported language, or the device's language ("automatic"). */
 export class ChangeLanguageController {

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { currentLocale, updateLocale } from '../../../../common/translations/current_locale';
-import { registry } from '../../../../core/registry';
-import { deviceLocale } from '../../../../platform/locale/device_locale';
-import { Preferences } from '../../../../platform/preferences/preferences';
-import { AppModule, LANGUAGE_PREF_KEY } from '../../../app_module';
+import { currentLocale, updateLocale } from '@/common/translations/current_locale';
+import { registry } from '@/core/registry';
+import { deviceLocale } from '@/platform/locale/device_locale';
+import { Preferences } from '@/platform/preferences/preferences';
+import { AppModule, LANGUAGE_PREF_KEY } from '@/modules/app_module';
 import { ChangeLanguageScreen } from './change_language_screen';
 
-jest.mock('../../../../platform/locale/device_locale', () => ({ deviceLocale: jest.fn() }));
+jest.mock('@/platform/locale/device_locale', () => ({ deviceLocale: jest.fn() }));
 
 let prefs: Preferences;
 let failWrites = false;

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { Internationalization } from '../../../../common/translations/internationalization';
-import { tr } from '../../../../common/translations/tr';
-import type { Locale } from '../../../../common/translations/locale';
-import { CustomAppbar } from '../../../../common/widgets/custom_appbar';
-import { registry } from '../../../../core/registry';
-import { useAppTheme } from '../../../../core/theme/theme_context';
-import { AppModule } from '../../../app_module';
+import { Internationalization } from '@/common/translations/internationalization';
+import { tr } from '@/common/translations/tr';
+import type { Locale } from '@/common/translations/locale';
+import { CustomAppbar } from '@/common/widgets/custom_appbar';
+import { registry } from '@/core/registry';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { AppModule } from '@/modules/app_module';
 import { ChangeLanguageController } from './change_language_controller';
 
 function OptionRow({

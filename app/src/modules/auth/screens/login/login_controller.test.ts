@@ -1,6 +1,6 @@
-import { overlays } from '../../../../common/overlay/overlay_store';
-import { registry } from '../../../../core/registry';
-import { analytics } from '../../../../platform/analytics/analytics';
+import { overlays } from '@/common/overlay/overlay_store';
+import { registry } from '@/core/registry';
+import { analytics } from '@/platform/analytics/analytics';
 import { AuthModule } from '../../auth_module';
 import type { AuthRepository } from '../../data/auth_repository';
 import { CustomAuthException } from '../../models/custom_auth_exception';
@@ -8,7 +8,7 @@ import { left, right } from '../../models/either';
 import { AuthController } from '../auth/auth_controller';
 import { LoginController } from './login_controller';
 
-jest.mock('../../../dev/dev_module', () => ({ DevModule: { routes: [] } }));
+jest.mock('@/modules/dev/dev_module', () => ({ DevModule: { routes: [] } }));
 
 function setUp(repositoryParts: Record<string, jest.Mock> = {}) {
   registry.clear();

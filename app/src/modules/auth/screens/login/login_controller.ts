@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { showToast } from '../../../../common/overlay/overlay';
-import { tr } from '../../../../common/translations/tr';
-import { registry } from '../../../../core/registry';
-import { analytics } from '../../../../platform/analytics/analytics';
+import { showToast } from '@/common/overlay/overlay';
+import { tr } from '@/common/translations/tr';
+import { registry } from '@/core/registry';
+import { analytics } from '@/platform/analytics/analytics';
 import { AuthModule } from '../../auth_module';
 import { popToFirstRoute } from '../../auth_navigation';
 import { authErrorText } from '../../data/auth_errors';

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { registry } from '../../../../core/registry';
+import { registry } from '@/core/registry';
 import type { AuthRepository } from '../../data/auth_repository';
 import { right } from '../../models/either';
 import { LoginController } from './login_controller';
 import { LoginScreen } from './login_screen';
 
-jest.mock('../../../dev/dev_module', () => ({ DevModule: { routes: [] } }));
+jest.mock('@/modules/dev/dev_module', () => ({ DevModule: { routes: [] } }));
 
 function showScreen(emailLogin: jest.Mock = jest.fn(async () => right('uid'))) {
   registry.clear();

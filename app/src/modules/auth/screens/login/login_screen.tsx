@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../common/translations/tr';
-import { CustomAppbar } from '../../../../common/widgets/custom_appbar';
-import { CustomButton } from '../../../../common/widgets/custom_button';
-import { localAsset } from '../../../../common/widgets/local_asset';
-import { registry } from '../../../../core/registry';
-import { useAppTheme } from '../../../../core/theme/theme_context';
+import { tr } from '@/common/translations/tr';
+import { CustomAppbar } from '@/common/widgets/custom_appbar';
+import { CustomButton } from '@/common/widgets/custom_button';
+import { localAsset } from '@/common/widgets/local_asset';
+import { registry } from '@/core/registry';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { AuthModule } from '../../auth_module';
 import { PhoneEmailSwitch } from '../widgets/segment_switch';
 import { LoginController } from './login_controller';

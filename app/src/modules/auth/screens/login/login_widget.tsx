@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../common/translations/tr';
-import { useAppTheme } from '../../../../core/theme/theme_context';
+import { tr } from '@/common/translations/tr';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { AuthTextField } from '../widgets/auth_text_field';
 import type { LoginController } from './login_controller';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../common/translations/tr';
-import { CustomButton } from '../../../../common/widgets/custom_button';
-import { useAppTheme } from '../../../../core/theme/theme_context';
+import { tr } from '@/common/translations/tr';
+import { CustomButton } from '@/common/widgets/custom_button';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { AuthTextField } from '../widgets/auth_text_field';
 import { DiallingCodePrefix } from '../widgets/dialling_code_prefix';
 import type { LoginController } from './login_controller';

@@ -1,8 +1,8 @@
 import { Subject } from 'rxjs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { User } from '../../../../common/models/user';
-import { updateLocale } from '../../../../common/translations/current_locale';
-import { registry } from '../../../../core/registry';
+import { User } from '@/common/models/user';
+import { updateLocale } from '@/common/translations/current_locale';
+import { registry } from '@/core/registry';
 import { AuthModule } from '../../auth_module';
 import { AuthController } from '../auth/auth_controller';
 import { UserItem } from '../followers/user_item';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { User } from '../../../../common/models/user';
-import { LogUtils, describe } from '../../../../common/utils/log_utils';
-import { registry } from '../../../../core/registry';
-import { useAppTheme } from '../../../../core/theme/theme_context';
-import { GridPosts } from '../../../feeds/screens/grid_posts/grid_posts';
+import type { User } from '@/common/models/user';
+import { LogUtils, describe } from '@/common/utils/log_utils';
+import { registry } from '@/core/registry';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { GridPosts } from '@/modules/feeds/screens/grid_posts/grid_posts';
 import { AuthController } from '../auth/auth_controller';
 import { InfoUserBar } from '../profile/parts/info_user_bar';
 import { ProfileHeader } from '../profile/parts/profile_header';

@@ -8,13 +8,13 @@ import {
   testStack,
   type TestUser,
 } from '../../../../../test/devstack';
-import { Configurations } from '../../../../common/config/configurations';
+import { Configurations } from '@/common/config/configurations';
 import { AuthRepository } from '../../data/auth_repository';
 import { ProfileVerification } from '../edit_profile/profile_verification';
 import { FollowersController } from '../followers/followers_controller';
 import { ProfileController, type ProfileDependencies } from './profile_controller';
 
-jest.mock('../../../../common/overlay/overlay', () => ({ showToast: jest.fn() }));
+jest.mock('@/common/overlay/overlay', () => ({ showToast: jest.fn() }));
 
 async function insertUserRow(user: TestUser, fields: Record<string, unknown> = {}): Promise<void> {
   await adminGraphql(`mutation ($object: users_insert_input!) { insert_users_one(object: $object) { id } }`, {

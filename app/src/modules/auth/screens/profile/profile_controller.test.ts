@@ -1,11 +1,11 @@
-import { showToast } from '../../../../common/overlay/overlay';
-import { User } from '../../../../common/models/user';
-import { updateLocale } from '../../../../common/translations/current_locale';
+import { showToast } from '@/common/overlay/overlay';
+import { User } from '@/common/models/user';
+import { updateLocale } from '@/common/translations/current_locale';
 import { countryByPhoneCode } from '../../models/country';
 import type { ProfileController, SaveDialogs } from './profile_controller';
 import { harness, row } from './profile_fixture';
 
-jest.mock('../../../../common/overlay/overlay', () => ({ showToast: jest.fn() }));
+jest.mock('@/common/overlay/overlay', () => ({ showToast: jest.fn() }));
 
 /** Dialogs that type what the user would type, in order, and confirm or cancel as told. */
 function scriptedDialogs(

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { User } from '../../../../common/models/user';
+import { User } from '@/common/models/user';
 import { ProfileController, type ProfileDependencies } from './profile_controller';
 
 /** A profile controller over fakes of the server, the identity service and the uploads, for tests. */

@@ -1,4 +1,4 @@
-import type { User } from '../../../../common/models/user';
+import type { User } from '@/common/models/user';
 
 /**
  * Copies the fields a profile save wrote into another record of the same user (the signed-in user

@@ -1,7 +1,7 @@
-import { overlays } from '../../../../common/overlay/overlay_store';
-import { User } from '../../../../common/models/user';
-import { AppNavigator } from '../../../../core/navigation';
-import { registry } from '../../../../core/registry';
+import { overlays } from '@/common/overlay/overlay_store';
+import { User } from '@/common/models/user';
+import { AppNavigator } from '@/core/navigation';
+import { registry } from '@/core/registry';
 import { AuthModule } from '../../auth_module';
 import type { AuthRepository } from '../../data/auth_repository';
 import type { CloudFunctions } from '../../data/cloud_functions';
@@ -12,7 +12,7 @@ import { AuthController } from '../auth/auth_controller';
 import { RegisterController } from './register_controller';
 import { Gender, InformationWidget } from './register_models';
 
-jest.mock('../../../dev/dev_module', () => ({ DevModule: { routes: [] } }));
+jest.mock('@/modules/dev/dev_module', () => ({ DevModule: { routes: [] } }));
 
 const newUser = User.fromMap({ id: 'new-uid', username: 'Ann' }) as User;
 

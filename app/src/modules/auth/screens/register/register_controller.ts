@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { User } from '../../../../common/models/user';
-import { showToast } from '../../../../common/overlay/overlay';
-import { tr } from '../../../../common/translations/tr';
-import { LogUtils } from '../../../../common/utils/log_utils';
-import { AppNavigator } from '../../../../core/navigation';
-import { registry } from '../../../../core/registry';
+import type { User } from '@/common/models/user';
+import { showToast } from '@/common/overlay/overlay';
+import { tr } from '@/common/translations/tr';
+import { LogUtils } from '@/common/utils/log_utils';
+import { AppNavigator } from '@/core/navigation';
+import { registry } from '@/core/registry';
 import { AuthModule } from '../../auth_module';
 import { popToFirstRoute } from '../../auth_navigation';
 import { authErrorText } from '../../data/auth_errors';

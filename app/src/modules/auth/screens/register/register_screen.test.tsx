@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { registry } from '../../../../core/registry';
+import { registry } from '@/core/registry';
 import { AuthRepository } from '../../data/auth_repository';
 import type { CloudFunctions } from '../../data/cloud_functions';
 import { CodeConfirmationScreen } from './code_confirmation_screen';
 import { RegisterController } from './register_controller';
 import { RegisterScreen } from './register_screen';
 
-jest.mock('../../../dev/dev_module', () => ({ DevModule: { routes: [] } }));
+jest.mock('@/modules/dev/dev_module', () => ({ DevModule: { routes: [] } }));
 
 describe('RegisterScreen', () => {
   beforeEach(() => {

@@ -11,12 +11,12 @@ import {
   View,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../common/translations/tr';
-import { CustomAppbar } from '../../../../common/widgets/custom_appbar';
-import { localAsset } from '../../../../common/widgets/local_asset';
-import { registry } from '../../../../core/registry';
-import { useAppTheme } from '../../../../core/theme/theme_context';
-import { analytics } from '../../../../platform/analytics/analytics';
+import { tr } from '@/common/translations/tr';
+import { CustomAppbar } from '@/common/widgets/custom_appbar';
+import { localAsset } from '@/common/widgets/local_asset';
+import { registry } from '@/core/registry';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { analytics } from '@/platform/analytics/analytics';
 import { RegisterController } from './register_controller';
 import { RegistrationEmailConstants } from './register_pages';
 

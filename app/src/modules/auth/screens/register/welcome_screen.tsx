@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { tr } from '../../../../common/translations/tr';
-import { CustomButton } from '../../../../common/widgets/custom_button';
-import { useAppTheme } from '../../../../core/theme/theme_context';
+import { tr } from '@/common/translations/tr';
+import { CustomButton } from '@/common/widgets/custom_button';
+import { useAppTheme } from '@/core/theme/theme_context';
 import type { RegisterController } from './register_controller';
 import { InformationWidget } from './register_models';
 

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { Preferences } from '../../../../platform/preferences/preferences';
+import type { Preferences } from '@/platform/preferences/preferences';
 
 export const DATA_SAVER_PREF_KEY = 'enable_save_data_mode';
 export const QUALITY_VIDEO_PREF_KEY = 'quality_video';

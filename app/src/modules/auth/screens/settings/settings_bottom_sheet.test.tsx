@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { OverlayHost } from '../../../../common/overlay/overlay_host';
-import { updateLocale } from '../../../../common/translations/current_locale';
-import { registry } from '../../../../core/registry';
-import { Preferences } from '../../../../platform/preferences/preferences';
-import { AppModule } from '../../../app_module';
+import { OverlayHost } from '@/common/overlay/overlay_host';
+import { updateLocale } from '@/common/translations/current_locale';
+import { registry } from '@/core/registry';
+import { Preferences } from '@/platform/preferences/preferences';
+import { AppModule } from '@/modules/app_module';
 import { AuthModule } from '../../auth_module';
 import { AuthController } from '../auth/auth_controller';
 import { DATA_SAVER_PREF_KEY, QUALITY_VIDEO_PREF_KEY, isDataSaverOn } from './data_saver_setting';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { localAsset } from '../../../../common/widgets/local_asset';
-import { useAppTheme } from '../../../../core/theme/theme_context';
+import { localAsset } from '@/common/widgets/local_asset';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { AuthModule } from '../../auth_module';
 import { animationDurationMs, splashAnimations } from './splash_animation';
 

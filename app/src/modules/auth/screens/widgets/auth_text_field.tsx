@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useAppTheme } from '../../../../core/theme/theme_context';
+import { useAppTheme } from '@/core/theme/theme_context';
 import type { TextFieldController } from '../../models/text_field_controller';
 
 export interface AuthTextFieldProps {

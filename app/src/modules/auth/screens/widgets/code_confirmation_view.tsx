@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../common/translations/tr';
-import { CustomAppbar } from '../../../../common/widgets/custom_appbar';
-import { CustomButton } from '../../../../common/widgets/custom_button';
-import { useAppTheme } from '../../../../core/theme/theme_context';
+import { tr } from '@/common/translations/tr';
+import { CustomAppbar } from '@/common/widgets/custom_appbar';
+import { CustomButton } from '@/common/widgets/custom_button';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { CODE_LENGTH } from '../../models/phone_verification';
 import type { TextFieldController } from '../../models/text_field_controller';
 import { AuthTextField } from './auth_text_field';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { showDialog } from '../../../../common/overlay/overlay';
-import { tr } from '../../../../common/translations/tr';
-import { useAppTheme } from '../../../../core/theme/theme_context';
+import { showDialog } from '@/common/overlay/overlay';
+import { tr } from '@/common/translations/tr';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { countryFlag, searchCountries, type Country } from '../../models/country';
 
 export interface CountryPickerOptions {

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useAppTheme } from '../../../../core/theme/theme_context';
+import { useAppTheme } from '@/core/theme/theme_context';
 import type { Country } from '../../models/country';
 import { openCountryPickerDialog } from './country_picker_dialog';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { tr } from '../../../../common/translations/tr';
-import { useAppTheme } from '../../../../core/theme/theme_context';
+import { tr } from '@/common/translations/tr';
+import { useAppTheme } from '@/core/theme/theme_context';
 
 /** The two-segment switch between the phone way (0) and the e-mail way (1). */
 export function PhoneEmailSwitch({

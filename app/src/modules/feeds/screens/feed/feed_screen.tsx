@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { UserAvatar } from '../../../../common/widgets/user_avatar';
-import { PlaceholderPage } from '../../../../core/placeholder_page';
-import { registry } from '../../../../core/registry';
-import { AuthModule } from '../../../auth/auth_module';
-import { AuthController } from '../../../auth/screens/auth/auth_controller';
+import { UserAvatar } from '@/common/widgets/user_avatar';
+import { PlaceholderPage } from '@/core/placeholder_page';
+import { registry } from '@/core/registry';
+import { AuthModule } from '@/modules/auth/auth_module';
+import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 
 /** The feed page with its news feed and shorts tabs; its header's avatar opens the own profile. */
 export const FeedScreen = observer(function FeedScreen() {

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import { reactionPicture } from '../../../../common/models/reaction';
-import { localAsset } from '../../../../common/widgets/local_asset';
-import { UserAvatar } from '../../../../common/widgets/user_avatar';
+import { reactionPicture } from '@/common/models/reaction';
+import { localAsset } from '@/common/widgets/local_asset';
+import { UserAvatar } from '@/common/widgets/user_avatar';
 
 export interface LikeActionArgs {
   isLongPress: boolean;

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../../../core/placeholder_page';
+import { PlaceholderPage } from '@/core/placeholder_page';
 
 /** The short-video page. */
 export function Shorts() {

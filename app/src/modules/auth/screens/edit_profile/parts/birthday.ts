@@ -1,4 +1,4 @@
-import { parseDayMonthYear } from '../../../../../common/utils/time_utils';
+import { parseDayMonthYear } from '@/common/utils/time_utils';
 
 export const EARLIEST_BIRTHDAY = new Date(1950, 0, 1);
 

@@ -1,9 +1,9 @@
 import { Pressable, Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../../common/translations/tr';
-import { CustomTextForm } from '../../../../../common/widgets/custom_text_form';
-import { useAppTheme } from '../../../../../core/theme/theme_context';
-import type { TextFieldController } from '../../../models/text_field_controller';
+import { tr } from '@/common/translations/tr';
+import { CustomTextForm } from '@/common/widgets/custom_text_form';
+import { useAppTheme } from '@/core/theme/theme_context';
+import type { TextFieldController } from '@/modules/auth/models/text_field_controller';
 import { openCountryPickerDialog } from '../../widgets/country_picker_dialog';
 import type { ProfileController } from '../../profile/profile_controller';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { showDialog } from '../../../../../common/overlay/overlay';
-import { tr } from '../../../../../common/translations/tr';
-import { useAppTheme } from '../../../../../core/theme/theme_context';
+import { showDialog } from '@/common/overlay/overlay';
+import { tr } from '@/common/translations/tr';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { EARLIEST_BIRTHDAY, clampBirthday } from './birthday';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { CustomNetworkImage } from '../../../../../common/widgets/custom_network_image';
-import { DEFAULT_PIC_ASSET } from '../../../../../common/widgets/user_avatar';
-import { useAppTheme } from '../../../../../core/theme/theme_context';
+import { CustomNetworkImage } from '@/common/widgets/custom_network_image';
+import { DEFAULT_PIC_ASSET } from '@/common/widgets/user_avatar';
+import { useAppTheme } from '@/core/theme/theme_context';
 
 export interface ProfileAvatarWidgetProps {
   url?: string;

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { showDialog, showToast } from '../../../../../common/overlay/overlay';
-import { tr } from '../../../../../common/translations/tr';
-import { useAppTheme } from '../../../../../core/theme/theme_context';
-import type { TextFieldController } from '../../../models/text_field_controller';
+import { showDialog, showToast } from '@/common/overlay/overlay';
+import { tr } from '@/common/translations/tr';
+import { useAppTheme } from '@/core/theme/theme_context';
+import type { TextFieldController } from '@/modules/auth/models/text_field_controller';
 import type { ProfileController } from '../../profile/profile_controller';
 
 function DialogAction({ label, onPress }: { label: string; onPress: () => void }) {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { User } from '../../../../../common/models/user';
-import { tr } from '../../../../../common/translations/tr';
-import { useAppTheme } from '../../../../../core/theme/theme_context';
-import { AuthModule } from '../../../auth_module';
+import type { User } from '@/common/models/user';
+import { tr } from '@/common/translations/tr';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { AuthModule } from '@/modules/auth/auth_module';
 import { counterText } from './counter_text';
 
 function CounterItem({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import type { User } from '../../../../../common/models/user';
-import { tr } from '../../../../../common/translations/tr';
-import { CustomAppbar } from '../../../../../common/widgets/custom_appbar';
-import { CustomNetworkImage } from '../../../../../common/widgets/custom_network_image';
-import { UserAvatar } from '../../../../../common/widgets/user_avatar';
-import { registry } from '../../../../../core/registry';
-import { useAppTheme } from '../../../../../core/theme/theme_context';
-import { AuthModule } from '../../../auth_module';
+import type { User } from '@/common/models/user';
+import { tr } from '@/common/translations/tr';
+import { CustomAppbar } from '@/common/widgets/custom_appbar';
+import { CustomNetworkImage } from '@/common/widgets/custom_network_image';
+import { UserAvatar } from '@/common/widgets/user_avatar';
+import { registry } from '@/core/registry';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { AuthModule } from '@/modules/auth/auth_module';
 import { AuthController } from '../../auth/auth_controller';
 import { DebouncedFollow } from './debounced_follow';
 
