@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observable } from 'mobx';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, type AppThemeData } from '@/core/theme/app_theme';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, View } from 'react-native';
 import { CustomNetworkImage } from '@/common/widgets/custom_network_image';
 import { createVideoThumbnail } from '@/platform/video_thumbnails/video_thumbnails';

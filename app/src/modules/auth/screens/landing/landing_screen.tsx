@@ -1,5 +1,5 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Configurations } from '@/common/config/configurations';
 import { tr } from '@/common/translations/tr';
 import { CustomButton } from '@/common/widgets/custom_button';

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CustomNetworkImage } from '@/common/widgets/custom_network_image';
 import { DEFAULT_PIC_ASSET } from '@/common/widgets/user_avatar';
 import { useAppTheme } from '@/core/theme/theme_context';
