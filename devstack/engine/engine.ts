@@ -6,6 +6,7 @@ import type { GraphQLSchema } from 'graphql';
 import { readCatalog } from './catalog.ts';
 import { isPostgresUrl, openDatabase, type QueryResult } from './database.ts';
 import { Executor, type GraphQLResponse } from './executor.ts';
+import { readJwtClaimsConfig } from './jwt_claims.ts';
 import { allTables, LiveQueries } from './live_queries.ts';
 import { readMetadata } from './metadata.ts';
 import { applyMigrations, readMigrations } from './migrations.ts';
@@ -21,7 +22,7 @@ export const defaultHasuraDir = path.join(devstackDir, 'hasura');
 export interface EngineOptions {
   /** "memory", a folder for PGlite's files, or a postgres:// address. Default: DATABASE_URL, else defaultDataDir. */
   database?: string;
-  /** The folder holding migrations/ and metadata/ in Hasura's layout. */
+  /** The folder holding migrations/, metadata/ and jwt_secret.json (its claims_map) in Hasura's layout. */
   hasuraDir?: string;
   /** Checks the bearer tokens of callers; without it every token is refused. */
   verifyToken?: TokenVerifier;
@@ -59,6 +60,7 @@ export async function createEngine(options: EngineOptions = {}): Promise<Engine>
     const model = buildModel(await readCatalog(db), readMetadata(path.join(hasuraDir, 'metadata')));
     const sessions = new SessionResolver({
       verifyToken: options.verifyToken,
+      claims: readJwtClaimsConfig(path.join(hasuraDir, 'jwt_secret.json')),
       adminSecret: options.adminSecret ?? process.env.HASURA_GRAPHQL_ADMIN_SECRET,
     });
     let liveQueries: LiveQueries | null = null;

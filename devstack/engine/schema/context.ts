@@ -10,7 +10,7 @@ import {
   type GraphQLInputType,
   type GraphQLOutputType,
 } from 'graphql';
-import type { Model, ScalarName, TableModel } from '../model.ts';
+import type { ColumnType, Model, ScalarName, TableModel } from '../model.ts';
 import type { RoleAccess } from '../permissions.ts';
 
 /** What the builders of one role's schema share: the model, the role's access and the types made so far. */
@@ -20,6 +20,10 @@ export interface SchemaContext {
   /** Makes the named type on first use and gives the same one afterwards. */
   once<T>(name: string, make: () => T): T;
   scalar(name: ScalarName): GraphQLScalarType;
+  /** The type of a column's value: its scalar, or a list of it for an array column. */
+  valueType(
+    column: Pick<ColumnType, 'scalar' | 'isArray'>,
+  ): GraphQLScalarType | GraphQLList<GraphQLNonNull<GraphQLScalarType>>;
   tableOf(name: string): TableModel;
   canSelect(table: TableModel): boolean;
   canAggregate(table: TableModel): boolean;
@@ -46,6 +50,10 @@ export function schemaContext(model: Model, access: RoleAccess): SchemaContext {
     ['Float', GraphQLFloat],
   ]);
   const memo = new Map<string, unknown>();
+  const scalar = (name: ScalarName) => {
+    if (!scalars.has(name)) scalars.set(name, customScalar(name));
+    return scalars.get(name)!;
+  };
   return {
     model,
     access,
@@ -53,10 +61,8 @@ export function schemaContext(model: Model, access: RoleAccess): SchemaContext {
       if (!memo.has(name)) memo.set(name, make());
       return memo.get(name) as T;
     },
-    scalar(name) {
-      if (!scalars.has(name)) scalars.set(name, customScalar(name));
-      return scalars.get(name)!;
-    },
+    scalar,
+    valueType: (column) => (column.isArray ? listOf(scalar(column.scalar)) : scalar(column.scalar)),
     tableOf: (name) => model.tables.get(name)!,
     canSelect: (table) => access.select(table) !== null,
     canAggregate: (table) => access.select(table)?.allowAggregations === true,

@@ -7,7 +7,7 @@ import {
   type GraphQLArgumentConfig,
   type GraphQLInputFieldConfigMap,
 } from 'graphql';
-import type { ScalarName, TableModel } from '../model.ts';
+import type { ColumnType, TableModel } from '../model.ts';
 import { listOf, type SchemaContext } from './context.ts';
 
 const orderByEnum = new GraphQLEnumType({
@@ -23,16 +23,21 @@ const orderByEnum = new GraphQLEnumType({
 
 const textOperators = ['_like', '_nlike', '_ilike', '_nilike'];
 
-function comparison(ctx: SchemaContext, name: ScalarName): GraphQLInputObjectType {
-  return ctx.once(`${name}_comparison_exp`, () => {
-    const type = ctx.scalar(name);
+function comparison(
+  ctx: SchemaContext,
+  column: Pick<ColumnType, 'scalar' | 'isArray'>,
+): GraphQLInputObjectType {
+  const name = `${column.scalar}${column.isArray ? '_array' : ''}_comparison_exp`;
+  return ctx.once(name, () => {
+    const type = ctx.valueType(column);
     const fields: GraphQLInputFieldConfigMap = {};
     for (const op of ['_eq', '_neq', '_gt', '_gte', '_lt', '_lte']) fields[op] = { type };
     fields._in = { type: listOf(type) };
     fields._nin = { type: listOf(type) };
     fields._is_null = { type: GraphQLBoolean };
-    if (name === 'String') for (const op of textOperators) fields[op] = { type: GraphQLString };
-    return new GraphQLInputObjectType({ name: `${name}_comparison_exp`, fields });
+    if (column.isArray) for (const op of ['_contains', '_contained_in']) fields[op] = { type };
+    else if (column.scalar === 'String') for (const op of textOperators) fields[op] = { type: GraphQLString };
+    return new GraphQLInputObjectType({ name, fields });
   });
 }
 
@@ -58,9 +63,11 @@ export function boolExp(ctx: SchemaContext, table: TableModel): GraphQLInputObje
           _or: { type: listOf(type) },
         };
         for (const name of selectAccess.columns.keys())
-          fields[name] = { type: comparison(ctx, table.columns.get(name)!.scalar) };
+          fields[name] = { type: comparison(ctx, table.columns.get(name)!) };
         for (const name of selectAccess.computedFields.keys()) {
-          fields[name] = { type: comparison(ctx, table.computedFields.get(name)!.scalar) };
+          fields[name] = {
+            type: comparison(ctx, { scalar: table.computedFields.get(name)!.scalar, isArray: false }),
+          };
         }
         for (const rel of table.relationships.values()) {
           const remote = ctx.tableOf(rel.remoteTable);

@@ -13,17 +13,14 @@ export function columnInput(
   return new GraphQLInputObjectType({
     name,
     fields: Object.fromEntries(
-      [...columns].map((column) => [column, { type: ctx.scalar(table.columns.get(column)!.scalar) }]),
+      [...columns].map((column) => [column, { type: ctx.valueType(table.columns.get(column)!) }]),
     ),
   });
 }
 
 export function pkArgs(ctx: SchemaContext, table: TableModel): Record<string, GraphQLArgumentConfig> {
   return Object.fromEntries(
-    table.primaryKey.map((column) => [
-      column,
-      { type: nonNull(ctx.scalar(table.columns.get(column)!.scalar)) },
-    ]),
+    table.primaryKey.map((column) => [column, { type: nonNull(ctx.valueType(table.columns.get(column)!)) }]),
   );
 }
 

@@ -19,7 +19,7 @@ export function rowType(ctx: SchemaContext, table: TableModel): GraphQLObjectTyp
         const fields: GraphQLFieldConfigMap<unknown, unknown> = {};
         for (const [name, guard] of selectAccess.columns) {
           const column = table.columns.get(name)!;
-          const type = ctx.scalar(column.scalar);
+          const type = ctx.valueType(column);
           fields[name] = { type: column.notNull && guard === true ? nonNull(type) : type };
         }
         for (const name of selectAccess.computedFields.keys()) {

@@ -100,9 +100,10 @@ export class RootFields {
     const ctx = this.ctx;
     const updateAccess = ctx.access.update(table);
     if (!updateAccess) return;
-    const numeric = [...updateAccess.columns].filter((column) =>
-      ['Int', 'Float', 'bigint', 'numeric'].includes(table.columns.get(column)!.scalar),
-    );
+    const numeric = [...updateAccess.columns].filter((name) => {
+      const column = table.columns.get(name)!;
+      return !column.isArray && ['Int', 'Float', 'bigint', 'numeric'].includes(column.scalar);
+    });
     const args: Record<string, GraphQLArgumentConfig> = {};
     if (numeric.length) args._inc = { type: columnInput(ctx, `${table.name}_inc_input`, table, numeric) };
     if (updateAccess.columns.size)

@@ -1,6 +1,7 @@
 import { EngineError } from '../errors.ts';
 import type { BoolExpJson } from '../metadata.ts';
 import type { Model, Relationship, TableModel } from '../model.ts';
+import { isSessionVariable } from '../permission_exp.ts';
 import type { FieldGuard, RoleAccess } from '../permissions.ts';
 import type { Session } from '../session.ts';
 import { quoteIdent, type SqlBuilder } from './sql_builder.ts';
@@ -26,6 +27,8 @@ const comparisonOperators: Record<string, string> = {
   _nlike: 'NOT LIKE',
   _ilike: 'ILIKE',
   _nilike: 'NOT ILIKE',
+  _contains: '@>',
+  _contained_in: '<@',
 };
 
 export function sessionJson(ctx: CompileContext): string {
@@ -179,10 +182,10 @@ function compileComparison(
 }
 
 function resolveSessionValue(ctx: CompileContext, value: unknown, path: string): unknown {
-  if (typeof value === 'string' && /^x-hasura-/i.test(value)) {
+  if (isSessionVariable(value)) {
     const resolved = ctx.session.vars[value.toLowerCase()];
     if (resolved === undefined)
-      throw new EngineError('permission-error', `missing session variable: "${value.toLowerCase()}"`, path);
+      throw new EngineError('not-found', `missing session variable: "${value.toLowerCase()}"`, path);
     return resolved;
   }
   if (Array.isArray(value)) return value.map((item) => resolveSessionValue(ctx, item, path));

@@ -96,7 +96,12 @@ export function rowJson(
 
 function fieldSql(ctx: CompileContext, table: TableModel, alias: string, field: FieldRequest): string {
   if (field.name === '__typename') return ctx.sql.param(field.typeName, 'text');
-  if (table.columns.has(field.name)) return columnSql(ctx, table, alias, field.name);
+  const column = table.columns.get(field.name);
+  if (column?.asText) {
+    const sql = columnSql(ctx, table, alias, field.name);
+    return column.isArray ? `(${sql})::text[]` : `(to_json(${sql}) #>> '{}')`;
+  }
+  if (column) return columnSql(ctx, table, alias, field.name);
   if (table.computedFields.has(field.name)) return computedFieldSql(ctx, table, alias, field.name);
   const rel =
     table.relationships.get(field.name) ?? table.relationships.get(field.name.replace(/_aggregate$/, ''));
@@ -160,7 +165,7 @@ function effectiveLimit(
   requested: number | null | undefined,
 ): number | undefined {
   if (requested !== null && requested !== undefined && requested < 0) {
-    throw new EngineError('validation-failed', 'unexpected negative value for "limit"', '$.selectionSet');
+    throw new EngineError('not-supported', 'unexpected negative value for "limit"', '$.selectionSet');
   }
   const cap = ctx.access.select(table)?.limit;
   if (cap === undefined) return requested ?? undefined;

@@ -6,7 +6,7 @@ export class SqlBuilder {
 
   /** A placeholder for a value, cast to the SQL type of where it goes. */
   param(value: unknown, sqlType: string): string {
-    this.params.push(toParam(value));
+    this.params.push(sqlType.endsWith('[]') && Array.isArray(value) ? arrayLiteral(value) : toParam(value));
     return `$${this.params.length}::${castType(sqlType)}`;
   }
 
@@ -24,11 +24,22 @@ export function quoteIdent(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
 
+const typeName = '("[^"]+"|[a-z_][a-z0-9_ ]*)';
+const castable = new RegExp(`^${typeName}(\\.${typeName})?(\\(\\d+(,\\d+)?\\))?(\\[\\])?$`);
+
 /** Only type names that the catalog reported reach SQL; anything else is refused. */
 function castType(sqlType: string): string {
-  if (!/^[a-z][a-z0-9 _]*(\(\d+(,\d+)?\))?(\[\])?$/.test(sqlType))
-    throw new Error(`unexpected SQL type ${sqlType}`);
+  if (!castable.test(sqlType)) throw new Error(`unexpected SQL type ${sqlType}`);
   return sqlType;
+}
+
+/** A list in PostgreSQL's array text form, each element quoted. */
+function arrayLiteral(values: unknown[]): string {
+  const element = (value: unknown) => {
+    const text = toParam(value);
+    return text === null ? 'NULL' : `"${String(text).replace(/[\\"]/g, (c) => `\\${c}`)}"`;
+  };
+  return `{${values.map(element).join(',')}}`;
 }
 
 function toParam(value: unknown): unknown {

@@ -1,0 +1,252 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { createIdentityVerifier } from '../src/auth_token.ts';
+import { mintEmulatorToken } from '../src/emulator_token.ts';
+import { readCatalog, type Catalog } from './catalog.ts';
+import { openDatabase, type Database } from './database.ts';
+import { createEngine, type Engine } from './engine.ts';
+import { readMetadata } from './metadata.ts';
+import { applyMigrations, readMigrations } from './migrations.ts';
+import { buildModel } from './model.ts';
+import { writeTestProject, type TestProject } from './test_project.ts';
+
+const projectId = 'demo-kinora';
+const adminSecret = 'metadata-test-secret';
+
+const sql = `
+  CREATE TABLE articles (id int PRIMARY KEY, title text NOT NULL, is_published boolean NOT NULL, artist_id text NOT NULL);
+  CREATE TABLE teams (id int PRIMARY KEY, team text NOT NULL);
+  CREATE TABLE tagged (id int PRIMARY KEY, tags text[], label information_schema.sql_identifier, address inet);
+  INSERT INTO articles VALUES (1, 'draft', false, 'a1'), (2, 'out', true, 'a1'), (3, 'other', true, 'a2');
+  INSERT INTO teams VALUES (1, 'red');
+  INSERT INTO tagged VALUES (1, '{red,"with \\"quote"}', 'ident', '10.0.0.1');
+`;
+
+const allColumns = { columns: '*', filter: {} };
+const table = (name: string, entry: object = {}) => ({ table: { name, schema: 'public' }, ...entry });
+
+const project: TestProject = {
+  sql,
+  tables: [
+    table('articles', {
+      select_permissions: [
+        {
+          role: 'shorthand',
+          permission: { columns: '*', filter: { is_published: true, artist_id: 'X-Hasura-Artist-Id' } },
+        },
+        {
+          role: 'operators',
+          permission: {
+            columns: '*',
+            filter: { is_published: { _eq: true }, artist_id: { _eq: 'X-Hasura-Artist-Id' } },
+          },
+        },
+        { role: 'user', permission: { columns: '*', filter: { artist_id: { _eq: 'X-Hasura-Artist-Id' } } } },
+        { role: 'editor', permission: allColumns },
+      ],
+      update_permissions: [{ role: 'editor', permission: { columns: ['title'], filter: {} } }],
+    }),
+    table('teams', {
+      select_permissions: [
+        { role: 'user', permission: { columns: '*', filter: { team: 'X-Hasura-Team-Id' } } },
+      ],
+    }),
+    table('tagged'),
+  ],
+  jwt: {
+    claims_map: {
+      'x-hasura-allowed-roles': ['user'],
+      'x-hasura-default-role': 'user',
+      'x-hasura-user-id': { path: '$.user_id' },
+      'x-hasura-artist-id': { path: "$.profile['artist']" },
+    },
+  },
+};
+
+interface Answer {
+  status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: { data?: any; errors?: { message: string; extensions: { code: string } }[] };
+}
+
+describe('an engine on a project of its own', () => {
+  let engine: Engine;
+  let url: string;
+  const dirs: string[] = [];
+
+  before(async () => {
+    const dir = writeTestProject(project);
+    dirs.push(dir);
+    engine = await createEngine({
+      database: 'memory',
+      hasuraDir: dir,
+      adminSecret,
+      verifyToken: createIdentityVerifier({ projectId, authEmulatorHost: '127.0.0.1:9099' }),
+    });
+    url = (await engine.listen(0)).url;
+  });
+  after(async () => {
+    await engine.close();
+    for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const post = async (query: string, headers: Record<string, string>): Promise<Answer> => {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify({ query }),
+    });
+    return { status: response.status, body: (await response.json()) as Answer['body'] };
+  };
+  const asRole = (role: string, vars: Record<string, string> = {}) => ({
+    'x-hasura-admin-secret': adminSecret,
+    'x-hasura-role': role,
+    ...vars,
+  });
+  const withToken = (claims: Record<string, unknown>) => ({
+    authorization: `Bearer ${mintEmulatorToken(projectId, 'u1', 3600, claims)}`,
+  });
+  const articleIds = `{ articles(order_by: {id: asc}) { id } }`;
+
+  it('reads a shorthand filter and a session-variable string as their operator forms', async () => {
+    const vars = { 'X-Hasura-Artist-Id': 'a1' };
+    const shorthand = await post(articleIds, asRole('shorthand', vars));
+    const operators = await post(articleIds, asRole('operators', vars));
+    assert.deepEqual(shorthand.body, { data: { articles: [{ id: 2 }] } });
+    assert.deepEqual(shorthand.body, operators.body);
+  });
+
+  it('filters on a session variable that the claims map takes from the token', async () => {
+    const answer = await post(articleIds, withToken({ profile: { artist: 'a1' } }));
+    assert.deepEqual(answer.body, { data: { articles: [{ id: 1 }, { id: 2 }] } });
+  });
+
+  it('answers a missing session variable with not-found and HTTP 400', async () => {
+    const cases: [string, Record<string, string>, string][] = [
+      ['admin path', asRole('shorthand'), articleIds],
+      ['token', withToken({ profile: { artist: 'a1' } }), `{ teams { id } }`],
+    ];
+    for (const [name, headers, query] of cases) {
+      const answer = await post(query, headers);
+      assert.equal(answer.status, 400, name);
+      assert.equal(answer.body.errors?.[0].extensions.code, 'not-found', name);
+      assert.match(answer.body.errors![0].message, /missing session variable/, name);
+    }
+  });
+
+  it('treats an empty _set as a change of no row', async () => {
+    const answer = await post(
+      `mutation { update_articles(where: {}, _set: {}) { affected_rows returning { id } }
+                  update_articles_by_pk(pk_columns: {id: 1}, _set: {}) { id } }`,
+      asRole('editor'),
+    );
+    assert.deepEqual(answer.body, {
+      data: { update_articles: { affected_rows: 0, returning: [] }, update_articles_by_pk: null },
+    });
+    assert.deepEqual((await engine.sql(`SELECT title FROM articles WHERE id = 1`)).rows, [
+      { title: 'draft' },
+    ]);
+  });
+
+  it('serves an array column as a list and a type it does not know as text, beside the other columns', async () => {
+    const admin = { 'x-hasura-admin-secret': adminSecret };
+    const written = await post(
+      `mutation { insert_tagged_one(object: {id: 2, tags: ["a,b", "c\\\\d", "e\\"f"], address: "192.168.0.1"}) { id tags } }`,
+      admin,
+    );
+    assert.deepEqual(written.body, { data: { insert_tagged_one: { id: 2, tags: ['a,b', 'c\\d', 'e"f'] } } });
+    const read = await post(
+      `{ tagged(where: {tags: {_contains: ["red"]}}) { id tags label address } }`,
+      admin,
+    );
+    assert.deepEqual(read.body, {
+      data: { tagged: [{ id: 1, tags: ['red', 'with "quote'], label: 'ident', address: '10.0.0.1' }] },
+    });
+  });
+
+  it('refuses a negative limit as not-supported', async () => {
+    const answer = await post(`{ articles(limit: -1) { id } }`, asRole('editor'));
+    assert.equal(answer.body.errors?.[0].extensions.code, 'not-supported');
+  });
+});
+
+describe('metadata the engine cannot serve is refused at load', () => {
+  let db: Database;
+  let catalog: Catalog;
+  const dirs: string[] = [];
+
+  before(async () => {
+    const dir = writeTestProject({ sql, tables: [] });
+    dirs.push(dir);
+    db = await openDatabase('memory');
+    await applyMigrations(db, readMigrations(path.join(dir, 'migrations', 'default')));
+    catalog = await readCatalog(db);
+  });
+  after(async () => {
+    await db.close();
+    for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const load = (tables: object[], files?: Record<string, unknown>) => {
+    const dir = writeTestProject({ sql, tables, files });
+    dirs.push(dir);
+    return () => buildModel(catalog, readMetadata(path.join(dir, 'metadata')));
+  };
+  const select = (filter: object) => [
+    table('articles', { select_permissions: [{ role: 'reader', permission: { columns: '*', filter } }] }),
+  ];
+
+  const refused: [string, () => unknown, RegExp][] = [
+    [
+      'an unknown field in a filter',
+      load(select({ nope: true })),
+      /table "articles", select permission of role "reader".*\$\.nope/,
+    ],
+    [
+      'an operator it does not serve',
+      load(select({ title: { _regex: 'a' } })),
+      /role "reader".*\$\.title\._regex.*not served/,
+    ],
+    [
+      '_exists',
+      load(select({ _exists: { _table: 'teams', _where: {} } })),
+      /role "reader".*"_exists" is not served/,
+    ],
+    ['a null comparison', load(select({ _and: [{ title: null }] })), /role "reader".*\$\._and\[0\]\.title/],
+    [
+      'an insert permission without columns',
+      load([table('articles', { insert_permissions: [{ role: 'writer', permission: { check: {} } }] })]),
+      /table "articles", insert permission of role "writer" names no columns/,
+    ],
+    [
+      'a permission key it does not serve',
+      load([
+        table('articles', {
+          select_permissions: [
+            { role: 'reader', permission: { ...allColumns, query_root_fields: ['select'] } },
+          ],
+        }),
+      ]),
+      /role "reader": "query_root_fields" is not served/,
+    ],
+    [
+      'event triggers',
+      load([table('articles', { event_triggers: [{ name: 'notify' }] })]),
+      /table "articles": "event_triggers" is not served/,
+    ],
+    [
+      'a remote schema',
+      load([], { 'remote_schemas.yaml': [{ name: 'other' }] }),
+      /remote_schemas\.yaml is not served/,
+    ],
+  ];
+  for (const [name, run, message] of refused) {
+    it(`refuses ${name}`, () => assert.throws(run, message));
+  }
+
+  it('loads the same metadata without the refused parts', () => {
+    assert.doesNotThrow(load(select({ title: { _ilike: '%a%' }, is_published: true })));
+  });
+});
