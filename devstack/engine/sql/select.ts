@@ -8,7 +8,7 @@ import {
   selectFilterSql,
   type CompileContext,
 } from './bool_exp.ts';
-import { quoteIdent } from './sql_builder.ts';
+import { nameLiteral, quoteIdent } from './sql_builder.ts';
 
 /** One field of a request, with its arguments coerced and fragments resolved. */
 export interface FieldRequest {
@@ -88,14 +88,12 @@ export function rowJson(
 ): string {
   if (fields.length > 50)
     throw new EngineError('not-supported', 'at most 50 fields can be selected on one object');
-  const pairs = fields.map(
-    (field) => `${ctx.sql.param(field.key, 'text')}, ${fieldSql(ctx, table, alias, field)}`,
-  );
+  const pairs = fields.map((field) => `${nameLiteral(field.key)}, ${fieldSql(ctx, table, alias, field)}`);
   return `json_build_object(${pairs.join(', ')})`;
 }
 
 function fieldSql(ctx: CompileContext, table: TableModel, alias: string, field: FieldRequest): string {
-  if (field.name === '__typename') return ctx.sql.param(field.typeName, 'text');
+  if (field.name === '__typename') return nameLiteral(field.typeName);
   const column = table.columns.get(field.name);
   if (column?.asText) {
     const sql = columnSql(ctx, table, alias, field.name);
@@ -198,32 +196,29 @@ export function aggregateJson(
   const pending: { key: string; render: (order: string) => string }[] = [];
   for (const field of fields) {
     if (field.name === '__typename') {
-      pending.push({ key: field.key, render: () => ctx.sql.param(field.typeName, 'text') });
+      pending.push({ key: field.key, render: () => nameLiteral(field.typeName) });
     } else if (field.name === 'nodes') {
       const node = project(rowJson(ctx, source.table, source.alias, field.fields));
       pending.push({ key: field.key, render: (order) => `coalesce(json_agg(${node}${order}), '[]'::json)` });
     } else if (field.name === 'aggregate') {
       const parts = field.fields.map((sub) => {
-        if (sub.name === '__typename')
-          return `${ctx.sql.param(sub.key, 'text')}, ${ctx.sql.param(sub.typeName, 'text')}`;
+        if (sub.name === '__typename') return `${nameLiteral(sub.key)}, ${nameLiteral(sub.typeName)}`;
         const columns = (sub.args.columns as string[] | undefined) ?? [];
-        if (columns.length === 0) return `${ctx.sql.param(sub.key, 'text')}, count(*)`;
+        if (columns.length === 0) return `${nameLiteral(sub.key)}, count(*)`;
         const projected = columns.map((column) =>
           project(columnSql(ctx, source.table, source.alias, column)),
         );
         const counted = projected.length === 1 ? projected[0] : `(${projected.join(', ')})`;
         const nonNullRows = projected.map((p) => `${p} IS NOT NULL`).join(' AND ');
         return sub.args.distinct
-          ? `${ctx.sql.param(sub.key, 'text')}, count(DISTINCT ${counted}) FILTER (WHERE ${nonNullRows})`
-          : `${ctx.sql.param(sub.key, 'text')}, count(*) FILTER (WHERE ${nonNullRows})`;
+          ? `${nameLiteral(sub.key)}, count(DISTINCT ${counted}) FILTER (WHERE ${nonNullRows})`
+          : `${nameLiteral(sub.key)}, count(*) FILTER (WHERE ${nonNullRows})`;
       });
       pending.push({ key: field.key, render: () => `json_build_object(${parts.join(', ')})` });
     }
   }
   const shaped = shapeRows(ctx, source, args, projections);
-  const pairs = pending.map(
-    (item) => `${ctx.sql.param(item.key, 'text')}, ${item.render(shaped.aggregateOrder)}`,
-  );
+  const pairs = pending.map((item) => `${nameLiteral(item.key)}, ${item.render(shaped.aggregateOrder)}`);
   return `(SELECT json_build_object(${pairs.join(', ')}) FROM (${shaped.sql}) AS s)`;
 }
 

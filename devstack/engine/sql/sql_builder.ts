@@ -20,6 +20,12 @@ export class SqlBuilder {
   }
 }
 
+/** A GraphQL name (a response key or type name) as SQL text, written in the statement. */
+export function nameLiteral(name: string): string {
+  if (!/^[_A-Za-z][_0-9A-Za-z]*$/.test(name)) throw new Error(`unexpected GraphQL name ${name}`);
+  return `'${name}'::text`;
+}
+
 export function quoteIdent(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
