@@ -166,6 +166,30 @@ describe('an engine on a project of its own', () => {
     });
   });
 
+  it('keeps a validated document per role and operation name, and coerces variables on every request', async () => {
+    const document = `query byId($id: Int!) { articles(where: {id: {_eq: $id}}) { id } }
+      query rename { articles(where: {id: {_eq: 1}}) { title } }
+      mutation retitle { update_articles(where: {id: {_eq: 1}}, _set: {title: "draft"}) { affected_rows } }`;
+    const send = async (role: string, operationName: string, variables: object = {}) => {
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...asRole(role, { 'x-hasura-artist-id': 'a1' }) },
+        body: JSON.stringify({ query: document, operationName, variables }),
+      });
+      return (await response.json()) as Answer['body'];
+    };
+    assert.deepEqual(await send('editor', 'byId', { id: 3 }), { data: { articles: [{ id: 3 }] } });
+    assert.deepEqual(await send('editor', 'byId', { id: 1 }), { data: { articles: [{ id: 1 }] } });
+    assert.equal(
+      (await send('editor', 'byId', { id: 'one' })).errors?.[0].extensions.code,
+      'validation-failed',
+    );
+    assert.deepEqual(await send('editor', 'rename'), { data: { articles: [{ title: 'draft' }] } });
+    assert.deepEqual(await send('editor', 'retitle'), { data: { update_articles: { affected_rows: 1 } } });
+    // The same text is validated again for a role that may not update.
+    assert.equal((await send('shorthand', 'retitle')).errors?.[0].extensions.code, 'validation-failed');
+  });
+
   it('refuses a negative limit as not-supported', async () => {
     const answer = await post(`{ articles(limit: -1) { id } }`, asRole('editor'));
     assert.equal(answer.body.errors?.[0].extensions.code, 'not-supported');
