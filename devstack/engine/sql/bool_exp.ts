@@ -131,6 +131,32 @@ export function compileBoolExp(
   return parts.length === 0 ? 'TRUE' : parts.length === 1 ? parts[0] : `(${parts.join(' AND ')})`;
 }
 
+/**
+ * The alias of the row an object relationship points at, joined once onto the outer rows (with the remote
+ * select permission in the join), where the outer rows take joins and the remote columns are a key.
+ */
+export function objectJoin(ctx: CompileContext, rel: Relationship, outer: string): string | null {
+  const remote = ctx.model.tables.get(rel.remoteTable)!;
+  const remoteColumns = new Set(rel.mapping.map(({ remote }) => remote));
+  const unique = remote.constraints.some(
+    (constraint) =>
+      constraint.columns.length === remoteColumns.size &&
+      constraint.columns.every((column) => remoteColumns.has(column)),
+  );
+  if (rel.kind !== 'object' || !unique) return null;
+  return ctx.sql.join(
+    outer,
+    rel.name,
+    (inner) =>
+      `LEFT JOIN ${ctx.sql.table(remote.name)} AS ${inner} ON ${joinCondition(rel, outer, inner)} AND ${selectFilterSql(ctx, remote, inner)}`,
+  );
+}
+
+/** Whether the joined row of an object relationship was found. */
+export function joinedRowFound(rel: Relationship, inner: string): string {
+  return `${inner}.${quoteIdent(rel.mapping[0].remote)} IS NOT NULL`;
+}
+
 function compileRelationship(
   ctx: CompileContext,
   rel: Relationship,
@@ -140,6 +166,10 @@ function compileRelationship(
   path: string,
 ): string {
   const remote = ctx.model.tables.get(rel.remoteTable)!;
+  const joined = source === 'request' ? objectJoin(ctx, rel, outer) : null;
+  // Strictly true or false, as EXISTS is, so that _not reads it the same way.
+  if (joined)
+    return `COALESCE(${joinedRowFound(rel, joined)} AND ${compileBoolExp(ctx, remote, joined, exp, source, path)}, FALSE)`;
   const inner = ctx.sql.alias();
   const conditions = [joinCondition(rel, outer, inner)];
   if (source === 'request') conditions.push(selectFilterSql(ctx, remote, inner));

@@ -5,6 +5,8 @@ import {
   compileBoolExp,
   computedFieldSql,
   joinCondition,
+  joinedRowFound,
+  objectJoin,
   selectFilterSql,
   type CompileContext,
 } from './bool_exp.ts';
@@ -57,7 +59,7 @@ export function tableSource(
   table: TableModel,
   conditions: (alias: string) => string[] = () => [],
 ): RowSource {
-  const alias = ctx.sql.alias();
+  const alias = ctx.sql.sourceAlias();
   return { table, from: ctx.sql.table(table.name), alias, conditions: conditions(alias) };
 }
 
@@ -74,7 +76,7 @@ export function functionSource(
   return {
     table,
     from: `"public".${quoteIdent(fn.name)}(${values.join(', ')})`,
-    alias: ctx.sql.alias(),
+    alias: ctx.sql.sourceAlias(),
     conditions: [],
   };
 }
@@ -106,9 +108,12 @@ function fieldSql(ctx: CompileContext, table: TableModel, alias: string, field: 
   if (!rel)
     throw new EngineError('validation-failed', `field '${field.name}' not found in type: '${table.name}'`);
   const remote = ctx.model.tables.get(rel.remoteTable)!;
+  const joined = objectJoin(ctx, rel, alias);
+  if (joined)
+    return `(CASE WHEN ${joinedRowFound(rel, joined)} THEN ${rowJson(ctx, remote, joined, field.fields)} END)`;
   const source = tableSource(ctx, remote, (inner) => [joinCondition(rel, alias, inner)]);
   if (rel.kind === 'object') {
-    return `(SELECT ${rowJson(ctx, remote, source.alias, field.fields)} FROM ${source.from} AS ${source.alias} WHERE ${[
+    return `(SELECT ${rowJson(ctx, remote, source.alias, field.fields)} FROM ${source.from} AS ${source.alias}${ctx.sql.joinsOf(source.alias)} WHERE ${[
       ...source.conditions,
       selectFilterSql(ctx, remote, source.alias),
     ].join(' AND ')} LIMIT 1)`;
@@ -146,7 +151,7 @@ function shapeRows(ctx: CompileContext, source: RowSource, args: ListArgs, proje
   const limit = effectiveLimit(ctx, table, args.limit);
   const columns = [...projections, ...order.map((item, index) => `${item.sql} AS o${index}`)];
   const sql =
-    `SELECT ${distinct}${columns.length ? columns.join(', ') : '1 AS _'} FROM ${source.from} AS ${alias}` +
+    `SELECT ${distinct}${columns.length ? columns.join(', ') : '1 AS _'} FROM ${source.from} AS ${alias}${ctx.sql.joinsOf(alias)}` +
     ` WHERE ${conditions.join(' AND ')}` +
     (order.length ? ` ORDER BY ${order.map((item) => `${item.sql} ${item.direction}`).join(', ')}` : '') +
     (limit !== undefined ? ` LIMIT ${ctx.sql.param(limit, 'integer')}` : '') +
@@ -225,7 +230,8 @@ export function aggregateJson(
 /** The JSON of one row, or null when no row matches. */
 export function singleRowJson(ctx: CompileContext, source: RowSource, fields: FieldRequest[]): string {
   const conditions = [...source.conditions, selectFilterSql(ctx, source.table, source.alias)];
-  return `(SELECT ${rowJson(ctx, source.table, source.alias, fields)} FROM ${source.from} AS ${source.alias} WHERE ${conditions.join(' AND ')} LIMIT 1)`;
+  const row = rowJson(ctx, source.table, source.alias, fields);
+  return `(SELECT ${row} FROM ${source.from} AS ${source.alias}${ctx.sql.joinsOf(source.alias)} WHERE ${conditions.join(' AND ')} LIMIT 1)`;
 }
 
 export function pkConditions(
@@ -273,6 +279,8 @@ function relationshipOrder(
   if (!rel)
     throw new EngineError('validation-failed', `field '${key}' not found in type: '${table.name}_order_by'`);
   const remote = ctx.model.tables.get(rel.remoteTable)!;
+  const joined = objectJoin(ctx, rel, alias);
+  if (joined) return orderItems(ctx, remote, joined, [value]);
   const inner = ctx.sql.alias();
   const where = `${joinCondition(rel, alias, inner)} AND ${selectFilterSql(ctx, remote, inner)}`;
   const from = `${ctx.sql.table(remote.name)} AS ${inner}`;

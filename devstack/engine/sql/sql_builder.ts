@@ -10,8 +10,37 @@ export class SqlBuilder {
     return `$${this.params.length}::${castType(sqlType)}`;
   }
 
+  private readonly joins = new Map<string, Map<string, string>>();
+  private readonly joinSql = new Map<string, string>();
+
   alias(): string {
     return `_${this.aliasCount++}`;
+  }
+
+  /** An alias for rows whose FROM item may take joins (see `join`); it must be written with `joinsOf`. */
+  sourceAlias(): string {
+    const alias = this.alias();
+    this.joins.set(alias, new Map());
+    return alias;
+  }
+
+  /** The alias of a join onto the rows of `outer`, made once per key; null where `outer` takes no joins. */
+  join(outer: string, key: string, joinSql: (inner: string) => string): string | null {
+    const joins = this.joins.get(outer);
+    if (!joins) return null;
+    const existing = joins.get(key);
+    if (existing) return existing;
+    const inner = this.sourceAlias();
+    joins.set(key, inner);
+    this.joinSql.set(inner, joinSql(inner));
+    return inner;
+  }
+
+  /** The joins to write after the FROM item of `alias`, each followed by the joins onto its own rows. */
+  joinsOf(alias: string): string {
+    return [...(this.joins.get(alias)?.values() ?? [])]
+      .map((inner) => ` ${this.joinSql.get(inner)}${this.joinsOf(inner)}`)
+      .join('');
   }
 
   table(name: string): string {

@@ -21,6 +21,10 @@ const sql = `
   CREATE TABLE tagged (id int PRIMARY KEY, tags text[], label information_schema.sql_identifier, address inet);
   INSERT INTO articles VALUES (1, 'draft', false, 'a1'), (2, 'out', true, 'a1'), (3, 'other', true, 'a2');
   INSERT INTO teams VALUES (1, 'red');
+  CREATE TABLE authors (id int PRIMARY KEY, name text);
+  CREATE TABLE books (id int PRIMARY KEY, author_id int REFERENCES authors (id));
+  INSERT INTO authors VALUES (1, 'ann'), (2, NULL), (3, 'hidden');
+  INSERT INTO books VALUES (1, 1), (2, 2), (3, 3), (4, NULL);
   INSERT INTO tagged VALUES (1, '{red,"with \\"quote"}', 'ident', '10.0.0.1');
 `;
 
@@ -54,6 +58,21 @@ const project: TestProject = {
       ],
     }),
     table('tagged'),
+    table('authors', {
+      select_permissions: [
+        {
+          role: 'reader',
+          permission: {
+            columns: '*',
+            filter: { _or: [{ name: { _is_null: true } }, { name: { _neq: 'hidden' } }] },
+          },
+        },
+      ],
+    }),
+    table('books', {
+      object_relationships: [{ name: 'author', using: { foreign_key_constraint_on: 'author_id' } }],
+      select_permissions: [{ role: 'reader', permission: allColumns }],
+    }),
   ],
   jwt: {
     claims_map: {
@@ -80,7 +99,7 @@ describe('an engine on a project of its own', () => {
     const dir = writeTestProject(project);
     dirs.push(dir);
     engine = await createEngine({
-      database: 'memory',
+      database: process.env.DATABASE_URL ?? 'memory',
       hasuraDir: dir,
       adminSecret,
       verifyToken: createIdentityVerifier({ projectId, authEmulatorHost: '127.0.0.1:9099' }),
@@ -188,6 +207,31 @@ describe('an engine on a project of its own', () => {
     assert.deepEqual(await send('editor', 'retitle'), { data: { update_articles: { affected_rows: 1 } } });
     // The same text is validated again for a role that may not update.
     assert.equal((await send('shorthand', 'retitle')).errors?.[0].extensions.code, 'validation-failed');
+  });
+
+  it('reads object relationships as the remote permission lets it, in filters, negations, fields and order', async () => {
+    const books = async (args: string) =>
+      (await post(`{ books(${args}) { id author { name } } }`, asRole('reader'))).body.data?.books;
+    const cases: [string, number[]][] = [
+      ['where: {author: {name: {_eq: "ann"}}}', [1]],
+      ['where: {author: {}}', [1, 2]],
+      ['where: {_not: {author: {name: {_eq: "ann"}}}}', [2, 3, 4]],
+      ['where: {_or: [{author: {name: {_is_null: true}}}, {id: {_eq: 1}}]}', [1, 2]],
+    ];
+    for (const [args, ids] of cases) {
+      const found = (await books(`${args}, order_by: {id: asc}`)) as { id: number }[];
+      assert.deepEqual(
+        found.map((book) => book.id),
+        ids,
+        args,
+      );
+    }
+    assert.deepEqual(await books('order_by: [{author: {name: asc_nulls_first}}, {id: desc}]'), [
+      { id: 4, author: null },
+      { id: 3, author: null },
+      { id: 2, author: { name: null } },
+      { id: 1, author: { name: 'ann' } },
+    ]);
   });
 
   it('refuses a negative limit as not-supported', async () => {
