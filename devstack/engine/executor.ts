@@ -17,7 +17,7 @@ import {
 import type { Database, Queryable } from './database.ts';
 import { BoundedCache } from './document_cache.ts';
 import { EngineError, fromDatabaseError } from './errors.ts';
-import { fieldRequests } from './field_requests.ts';
+import { fieldRequests, type FieldContext } from './field_requests.ts';
 import { buildRoleSchema, type RoleSchema, type RootField } from './graphql_schema.ts';
 import type { Model } from './model.ts';
 import { RoleAccess } from './permissions.ts';
@@ -109,7 +109,10 @@ export class Executor {
       inputs as Record<string, unknown>,
     );
     if (coerced.errors) throw new EngineError('validation-failed', coerced.errors[0].message, '$.variables');
-    const fields = fieldRequestsOrIntrospection(rootType, operation, fragments, coerced.coerced);
+    const fields = fieldRequestsOrIntrospection(rootType, operation, fragments, {
+      variables: coerced.coerced,
+      writtenVariables: inputs as Record<string, unknown>,
+    });
     return {
       kind: operation.operation,
       roleSchema,
@@ -299,7 +302,7 @@ function fieldRequestsOrIntrospection(
   rootType: GraphQLObjectType,
   operation: OperationDefinitionNode,
   fragments: Record<string, FragmentDefinitionNode>,
-  variables: Record<string, unknown>,
+  variables: Pick<FieldContext, 'variables' | 'writtenVariables'>,
 ): FieldRequest[] {
   const regular = {
     ...operation.selectionSet,
@@ -307,7 +310,7 @@ function fieldRequestsOrIntrospection(
       (selection) => !(selection.kind === Kind.FIELD && introspectionFields.has(selection.name.value)),
     ),
   };
-  const fields = fieldRequests(rootType, regular, { fragments, variables });
+  const fields = fieldRequests(rootType, regular, { fragments, ...variables });
   const introspected = operation.selectionSet.selections
     .filter((selection) => selection.kind === Kind.FIELD && introspectionFields.has(selection.name.value))
     .map((selection) => {

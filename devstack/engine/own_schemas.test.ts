@@ -234,6 +234,25 @@ describe('an engine on a project of its own', () => {
     ]);
   });
 
+  it('sorts by the keys of one order_by object in the order written, literally and in variables', async () => {
+    const ids = async (orderBy: string, variables: object = {}) => {
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...asRole('editor') },
+        body: JSON.stringify({
+          query: `query ($order: [articles_order_by!]) { articles(order_by: ${orderBy}) { id } }`,
+          variables,
+        }),
+      });
+      const body = (await response.json()) as Answer['body'];
+      return (body.data?.articles as { id: number }[]).map((article) => article.id);
+    };
+    assert.deepEqual(await ids('{is_published: desc, id: asc}'), [2, 3, 1]);
+    assert.deepEqual(await ids('{id: asc, is_published: desc}'), [1, 2, 3]);
+    assert.deepEqual(await ids('$order', { order: { is_published: 'desc', id: 'asc' } }), [2, 3, 1]);
+    assert.deepEqual(await ids('$order', { order: [{ id: 'desc', is_published: 'asc' }] }), [3, 2, 1]);
+  });
+
   it('refuses a negative limit as not-supported', async () => {
     const answer = await post(`{ articles(limit: -1) { id } }`, asRole('editor'));
     assert.equal(answer.body.errors?.[0].extensions.code, 'not-supported');

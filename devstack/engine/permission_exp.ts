@@ -1,5 +1,6 @@
 import type { BoolExpJson } from './metadata.ts';
 import type { TableModel } from './model.ts';
+import { isPlainObject } from './plain_object.ts';
 
 const operators = new Set([
   '_eq',
@@ -18,9 +19,6 @@ const operators = new Set([
 ]);
 const arrayOperators = new Set(['_contains', '_contained_in']);
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /**
  * A permission's boolean expression in the one form the compiler reads: Hasura's shorthand (a bare value
  * where an operator object belongs) becomes `_eq`. Whatever cannot be read is refused, naming where it
@@ -36,7 +34,7 @@ export function normalizePermissionExp(
   const fail = (at: string, problem: string): never => {
     throw new Error(`metadata: ${where}, at ${at}: ${problem}`);
   };
-  if (!isObject(exp)) return fail(path, 'a boolean expression must be an object');
+  if (!isPlainObject(exp)) return fail(path, 'a boolean expression must be an object');
   const result: BoolExpJson = {};
   for (const [key, value] of Object.entries(exp)) {
     const at = `${path}.${key}`;
@@ -50,7 +48,7 @@ export function normalizePermissionExp(
     } else if (table.columns.has(key) || table.computedFields.has(key)) {
       if (value === null) fail(at, 'a comparison with null (use {_is_null: true})');
       const isArray = table.columns.get(key)?.isArray === true;
-      result[key] = isObject(value) ? checkedOperators(value, isArray, at, fail) : { _eq: value };
+      result[key] = isPlainObject(value) ? checkedOperators(value, isArray, at, fail) : { _eq: value };
     } else if (table.relationships.has(key)) {
       const remote = tables.get(table.relationships.get(key)!.remoteTable)!;
       result[key] = normalizePermissionExp(tables, remote, value, where, at);
