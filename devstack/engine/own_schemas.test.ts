@@ -324,6 +324,11 @@ describe('metadata the engine cannot serve is refused at load', () => {
       /table "articles": "event_triggers" is not served/,
     ],
     [
+      'a custom name of a table',
+      load([table('articles', { configuration: { custom_name: 'stories' } })]),
+      /table "articles": configuration\.custom_name is not served/,
+    ],
+    [
       'a remote schema',
       load([], { 'remote_schemas.yaml': [{ name: 'other' }] }),
       /remote_schemas\.yaml is not served/,
@@ -333,7 +338,14 @@ describe('metadata the engine cannot serve is refused at load', () => {
     it(`refuses ${name}`, () => assert.throws(run, message));
   }
 
-  it('loads the same metadata without the refused parts', () => {
-    assert.doesNotThrow(load(select({ title: { _ilike: '%a%' }, is_published: true })));
+  it('loads metadata that asks only for what it serves, empty entries included', () => {
+    const served = table('articles', {
+      configuration: { custom_root_fields: {}, column_config: {} },
+      event_triggers: [],
+      select_permissions: [
+        { role: 'reader', permission: { columns: '*', filter: { title: { _ilike: '%a%' } } } },
+      ],
+    });
+    assert.doesNotThrow(load([served], { 'remote_schemas.yaml': [], 'network.yaml': {} }));
   });
 });

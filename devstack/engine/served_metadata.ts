@@ -13,7 +13,8 @@ export function refuseUnserved(metadata: Metadata): void {
     const { exposed_as: exposedAs, ...rest } = (entry.configuration ?? {}) as Record<string, unknown>;
     if (exposedAs !== undefined && exposedAs !== 'query')
       unserved(where, 'configuration.exposed_as: mutation');
-    for (const key of Object.keys(rest)) unserved(where, `configuration.${key}`);
+    for (const [key, value] of Object.entries(rest))
+      if (!isEmpty(value)) unserved(where, `configuration.${key}`);
   }
 }
 
@@ -41,11 +42,12 @@ function refuseUnservedTable(entry: TableMetadata): void {
   const where = `table "${entry.table.name}"`;
   allowOnly(entry, tableKeys, where);
   requirePublic(entry.table.schema, where);
-  for (const key of Object.keys(entry.configuration ?? {})) unserved(where, `configuration.${key}`);
+  for (const [key, value] of Object.entries(entry.configuration ?? {}))
+    if (!isEmpty(value)) unserved(where, `configuration.${key}`);
   for (const rel of [...(entry.object_relationships ?? []), ...(entry.array_relationships ?? [])]) {
     allowOnly(rel, ['name', 'using', 'comment'], `${where}, relationship "${rel.name}"`);
     allowOnly(
-      rel.using,
+      rel.using ?? {},
       ['foreign_key_constraint_on', 'manual_configuration'],
       `${where}, relationship "${rel.name}"`,
     );
