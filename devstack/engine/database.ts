@@ -75,8 +75,7 @@ async function openPglite(dataDir: string | undefined): Promise<Database> {
 }
 
 async function openPostgres(url: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
-  pool.on('connect', (client) => void client.query(`SET TIME ZONE 'UTC'`));
+  const pool = new pg.Pool({ connectionString: url, max: 10, options: '-c TimeZone=UTC' });
   const run = async (
     target: pg.Pool | pg.PoolClient,
     sql: string,

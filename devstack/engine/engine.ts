@@ -6,12 +6,13 @@ import type { GraphQLSchema } from 'graphql';
 import { readCatalog } from './catalog.ts';
 import { isPostgresUrl, openDatabase, type QueryResult } from './database.ts';
 import { Executor, type GraphQLResponse } from './executor.ts';
+import { readJwtClaimsConfig } from './jwt_claims.ts';
 import { allTables, LiveQueries } from './live_queries.ts';
 import { readMetadata } from './metadata.ts';
 import { applyMigrations, readMigrations } from './migrations.ts';
 import { buildModel } from './model.ts';
 import { answer, attachWebSocket, graphqlPath, httpHandler, type GraphQLService } from './server.ts';
-import { SessionResolver, type Headers } from './session.ts';
+import { SessionResolver, type Headers, type TokenVerifier } from './session.ts';
 
 const devstackDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -21,12 +22,10 @@ export const defaultHasuraDir = path.join(devstackDir, 'hasura');
 export interface EngineOptions {
   /** "memory", a folder for PGlite's files, or a postgres:// address. Default: DATABASE_URL, else defaultDataDir. */
   database?: string;
-  /** The folder holding migrations/ and metadata/ in Hasura's layout. */
+  /** The folder holding migrations/, metadata/ and jwt_secret.json (its claims_map) in Hasura's layout. */
   hasuraDir?: string;
-  /** Firebase project whose identity tokens are accepted. Default: "demo-kinora". */
-  projectId?: string;
-  /** host:port of the Auth emulator (loopback only); default FIREBASE_AUTH_EMULATOR_HOST. */
-  authEmulatorHost?: string;
+  /** Checks the bearer tokens of callers; without it every token is refused. */
+  verifyToken?: TokenVerifier;
   /** Value of the x-hasura-admin-secret header that grants the admin role; default HASURA_GRAPHQL_ADMIN_SECRET. */
   adminSecret?: string;
   /** Re-run live queries on a timer as well; default 1000 ms on PostgreSQL (other writers), off on PGlite. */
@@ -60,8 +59,8 @@ export async function createEngine(options: EngineOptions = {}): Promise<Engine>
     await applyMigrations(db, readMigrations(path.join(hasuraDir, 'migrations', 'default')));
     const model = buildModel(await readCatalog(db), readMetadata(path.join(hasuraDir, 'metadata')));
     const sessions = new SessionResolver({
-      projectId: options.projectId ?? process.env.FIREBASE_PROJECT_ID ?? 'demo-kinora',
-      authEmulatorHost: options.authEmulatorHost ?? process.env.FIREBASE_AUTH_EMULATOR_HOST,
+      verifyToken: options.verifyToken,
+      claims: readJwtClaimsConfig(path.join(hasuraDir, 'jwt_secret.json')),
       adminSecret: options.adminSecret ?? process.env.HASURA_GRAPHQL_ADMIN_SECRET,
     });
     let liveQueries: LiveQueries | null = null;

@@ -8,6 +8,7 @@ export type ErrorCode =
   | 'invalid-json'
   | 'bad-request'
   | 'not-supported'
+  | 'not-found'
   | 'unexpected';
 
 /** An error as Hasura reports it: a message and extensions.code / extensions.path. */

@@ -15,12 +15,14 @@ import {
   type OperationDefinitionNode,
 } from 'graphql';
 import type { Database, Queryable } from './database.ts';
+import { BoundedCache } from './document_cache.ts';
 import { EngineError, fromDatabaseError } from './errors.ts';
-import { fieldRequests } from './field_requests.ts';
+import { fieldRequests, type FieldContext } from './field_requests.ts';
 import { buildRoleSchema, type RoleSchema, type RootField } from './graphql_schema.ts';
 import type { Model } from './model.ts';
 import { RoleAccess } from './permissions.ts';
-import type { CompileContext, Session } from './sql/bool_exp.ts';
+import type { Session } from './session.ts';
+import type { CompileContext } from './sql/bool_exp.ts';
 import { runMutation } from './sql/mutations.ts';
 import {
   aggregateJson,
@@ -56,6 +58,15 @@ export interface PreparedOperation {
   fields: FieldRequest[];
 }
 
+interface ValidatedDocument {
+  document: DocumentNode;
+  operation: OperationDefinitionNode;
+  fragments: Record<string, FragmentDefinitionNode>;
+  rootType: GraphQLObjectType;
+}
+
+const documentCacheSize = 1000;
+
 const validationRules = specifiedRules.filter(
   (rule) => rule !== NoUnusedVariablesRule && rule !== NoUnusedFragmentsRule,
 );
@@ -63,6 +74,7 @@ const introspectionFields = new Set(['__schema', '__type']);
 
 export class Executor {
   private readonly schemas = new Map<string, RoleSchema>();
+  private readonly documents = new BoundedCache<ValidatedDocument>(documentCacheSize);
 
   constructor(
     private readonly model: Model,
@@ -80,20 +92,13 @@ export class Executor {
   prepare(request: GraphQLRequest, session: Session): PreparedOperation {
     if (typeof request.query !== 'string')
       throw new EngineError('bad-request', 'the key "query" was not present', '$');
-    let document: DocumentNode;
-    try {
-      document = parse(request.query);
-    } catch (error) {
-      throw new EngineError('validation-failed', (error as GraphQLError).message, '$.query');
-    }
-    const roleSchema = this.schemaFor(session.role);
-    const errors = validate(roleSchema.schema, document, validationRules);
-    if (errors.length)
-      throw new EngineError('validation-failed', errors[0].message, validationPath(errors[0]));
     const operationName = typeof request.operationName === 'string' ? request.operationName : undefined;
-    const operation = getOperationAST(document, operationName);
-    if (!operation)
-      throw new EngineError('validation-failed', 'no operation to run was found in the document', '$.query');
+    const roleSchema = this.schemaFor(session.role);
+    const { document, operation, fragments, rootType } = this.validated(
+      roleSchema,
+      request.query,
+      operationName,
+    );
     const inputs = request.variables ?? {};
     if (typeof inputs !== 'object' || Array.isArray(inputs)) {
       throw new EngineError('validation-failed', 'variables must be an object', '$.variables');
@@ -104,12 +109,10 @@ export class Executor {
       inputs as Record<string, unknown>,
     );
     if (coerced.errors) throw new EngineError('validation-failed', coerced.errors[0].message, '$.variables');
-    const rootType = rootTypeOf(roleSchema, operation);
-    const fragments: Record<string, FragmentDefinitionNode> = {};
-    for (const definition of document.definitions) {
-      if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments[definition.name.value] = definition;
-    }
-    const fields = fieldRequestsOrIntrospection(rootType, operation, fragments, coerced.coerced);
+    const fields = fieldRequestsOrIntrospection(rootType, operation, fragments, {
+      variables: coerced.coerced,
+      writtenVariables: inputs as Record<string, unknown>,
+    });
     return {
       kind: operation.operation,
       roleSchema,
@@ -119,6 +122,36 @@ export class Executor {
       variables: coerced.coerced,
       fields,
     };
+  }
+
+  /** The parsed and validated operation, kept per role, operation name and query text. */
+  private validated(
+    roleSchema: RoleSchema,
+    query: string,
+    operationName: string | undefined,
+  ): ValidatedDocument {
+    const key = `${roleSchema.access.role}\n${operationName ?? ''}\n${query}`;
+    const cached = this.documents.get(key);
+    if (cached) return cached;
+    let document: DocumentNode;
+    try {
+      document = parse(query);
+    } catch (error) {
+      throw new EngineError('validation-failed', (error as GraphQLError).message, '$.query');
+    }
+    const errors = validate(roleSchema.schema, document, validationRules);
+    if (errors.length)
+      throw new EngineError('validation-failed', errors[0].message, validationPath(errors[0]));
+    const operation = getOperationAST(document, operationName);
+    if (!operation)
+      throw new EngineError('validation-failed', 'no operation to run was found in the document', '$.query');
+    const fragments: Record<string, FragmentDefinitionNode> = {};
+    for (const definition of document.definitions) {
+      if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments[definition.name.value] = definition;
+    }
+    const validated = { document, operation, fragments, rootType: rootTypeOf(roleSchema, operation) };
+    this.documents.set(key, validated);
+    return validated;
   }
 
   async execute(request: GraphQLRequest, session: Session): Promise<GraphQLResponse> {
@@ -269,7 +302,7 @@ function fieldRequestsOrIntrospection(
   rootType: GraphQLObjectType,
   operation: OperationDefinitionNode,
   fragments: Record<string, FragmentDefinitionNode>,
-  variables: Record<string, unknown>,
+  variables: Pick<FieldContext, 'variables' | 'writtenVariables'>,
 ): FieldRequest[] {
   const regular = {
     ...operation.selectionSet,
@@ -277,7 +310,7 @@ function fieldRequestsOrIntrospection(
       (selection) => !(selection.kind === Kind.FIELD && introspectionFields.has(selection.name.value)),
     ),
   };
-  const fields = fieldRequests(rootType, regular, { fragments, variables });
+  const fields = fieldRequests(rootType, regular, { fragments, ...variables });
   const introspected = operation.selectionSet.selections
     .filter((selection) => selection.kind === Kind.FIELD && introspectionFields.has(selection.name.value))
     .map((selection) => {

@@ -1,6 +1,8 @@
 import {
+  getArgumentValues,
   getDirectiveValues,
   getNamedType,
+  valueFromASTUntyped,
   GraphQLIncludeDirective,
   GraphQLObjectType,
   GraphQLSkipDirective,
@@ -9,13 +11,15 @@ import {
   type FragmentDefinitionNode,
   type SelectionSetNode,
 } from 'graphql';
-import { getArgumentValues } from 'graphql/execution/values.js';
 import { EngineError } from './errors.ts';
 import type { FieldRequest } from './sql/select.ts';
+import { isPlainObject } from './plain_object.ts';
 
 export interface FieldContext {
   fragments: Record<string, FragmentDefinitionNode>;
   variables: Record<string, unknown>;
+  /** The variables as the request wrote them, before coercion. */
+  writtenVariables: Record<string, unknown>;
 }
 
 /** Resolves fragments, @skip/@include, aliases and arguments of a selection into plain field requests. */
@@ -33,6 +37,12 @@ export function fieldRequests(
     if (!definition)
       throw new EngineError('validation-failed', `field '${name}' not found in type: '${parent.name}'`);
     const args = getArgumentValues(definition, nodes[0], context.variables) as Record<string, unknown>;
+    const orderBy = nodes[0].arguments?.find((argument) => argument.name.value === 'order_by');
+    if (orderBy && args.order_by)
+      args.order_by = inWrittenOrder(
+        args.order_by,
+        valueFromASTUntyped(orderBy.value, context.writtenVariables),
+      );
     const type = getNamedType(definition.type);
     const fields: FieldRequest[] = [];
     if (type instanceof GraphQLObjectType) {
@@ -71,6 +81,22 @@ function collect(
       collect(parent, fragment.selectionSet, context, grouped, visitedFragments);
     }
   }
+}
+
+/**
+ * Coercion gives an input object's keys in the schema's order; an order_by sorts by its keys in the order
+ * the request wrote them.
+ */
+function inWrittenOrder(value: unknown, written: unknown): unknown {
+  if (Array.isArray(value))
+    return value.map((item, index) =>
+      inWrittenOrder(item, Array.isArray(written) ? written[index] : written),
+    );
+  if (!isPlainObject(value) || !isPlainObject(written)) return value;
+  const keys = [...Object.keys(written), ...Object.keys(value)].filter(
+    (key, index, all) => key in value && all.indexOf(key) === index,
+  );
+  return Object.fromEntries(keys.map((key) => [key, inWrittenOrder(value[key], written[key])]));
 }
 
 function included(node: Parameters<typeof getDirectiveValues>[1], context: FieldContext): boolean {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import YAML from 'yaml';
+import { isEmpty, refuseUnserved } from './served_metadata.ts';
 
 /** A boolean expression in Hasura's JSON form; string values "X-Hasura-..." name session variables. */
 export type BoolExpJson = Record<string, unknown>;
@@ -64,10 +65,12 @@ export interface TableMetadata {
   insert_permissions?: RolePermission<InsertPermissionMetadata>[];
   update_permissions?: RolePermission<UpdatePermissionMetadata>[];
   delete_permissions?: RolePermission<DeletePermissionMetadata>[];
+  configuration?: Record<string, unknown>;
 }
 
 export interface FunctionMetadata {
   function: { name: string; schema?: string };
+  configuration?: Record<string, unknown>;
   permissions?: { role: string }[];
 }
 
@@ -83,6 +86,8 @@ export interface Metadata {
 }
 
 const includePrefix = '!include ';
+/** The files of a metadata directory that this engine reads; every other one must ask for nothing. */
+const readFiles = new Set(['version.yaml', 'databases', 'inherited_roles.yaml']);
 
 /** Reads a metadata directory in Hasura's format (version 3), following its "!include" strings. */
 export function readMetadata(metadataDir: string): Metadata {
@@ -95,14 +100,31 @@ export function readMetadata(metadataDir: string): Metadata {
   }[];
   const database = databases.find((entry) => entry.name === 'default');
   if (!database) throw new Error('metadata has no database named "default"');
+  for (const other of databases) {
+    if (other !== database && !isEmpty([other.tables, other.functions]))
+      throw new Error(
+        `metadata: the database "${other.name}" is not served by this engine (only "default" is)`,
+      );
+  }
+  for (const file of fs.readdirSync(metadataDir)) {
+    if (!readFiles.has(file) && /\.(ya?ml|graphql)$/.test(file) && !isEmptyFile(path.join(metadataDir, file)))
+      throw new Error(`metadata: ${file} is not served by this engine; it must be empty`);
+  }
   const inheritedRolesFile = path.join(metadataDir, 'inherited_roles.yaml');
-  return {
+  const metadata: Metadata = {
     tables: database.tables ?? [],
     functions: database.functions ?? [],
     inheritedRoles: fs.existsSync(inheritedRolesFile)
       ? ((readYaml(inheritedRolesFile) as InheritedRoleMetadata[] | null) ?? [])
       : [],
   };
+  refuseUnserved(metadata);
+  return metadata;
+}
+
+function isEmptyFile(file: string): boolean {
+  if (file.endsWith('.graphql')) return fs.readFileSync(file, 'utf8').trim() === '';
+  return isEmpty(readYaml(file));
 }
 
 function readYaml(file: string): unknown {

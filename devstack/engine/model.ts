@@ -9,27 +9,24 @@ import type {
   TableMetadata,
   UpdatePermissionMetadata,
 } from './metadata.ts';
+import { normalizePermissionExp } from './permission_exp.ts';
 
-export type ScalarName =
-  | 'String'
-  | 'Boolean'
-  | 'Int'
-  | 'Float'
-  | 'bigint'
-  | 'numeric'
-  | 'timestamptz'
-  | 'timestamp'
-  | 'date'
-  | 'uuid'
-  | 'json'
-  | 'jsonb';
+/** A GraphQL scalar: Hasura's name for a known SQL type, otherwise the type's own name. */
+export type ScalarName = string;
 
-export interface Column {
+export interface Column extends ColumnType {
   name: string;
-  sqlType: string;
-  scalar: ScalarName;
   notNull: boolean;
   hasDefault: boolean;
+}
+
+export interface ColumnType {
+  sqlType: string;
+  /** The scalar of the value, or of each element of an array. */
+  scalar: ScalarName;
+  isArray: boolean;
+  /** A type this engine does not know: read as its text form. */
+  asText: boolean;
 }
 
 export interface Relationship {
@@ -91,7 +88,7 @@ export interface Model {
   inheritedRoles: Map<string, string[]>;
 }
 
-const scalarsBySqlType: Record<string, ScalarName> = {
+const scalarsBySqlType: Record<string, ScalarName | undefined> = {
   text: 'String',
   'character varying': 'String',
   character: 'String',
@@ -112,11 +109,21 @@ const scalarsBySqlType: Record<string, ScalarName> = {
   jsonb: 'jsonb',
 };
 
-export function scalarOf(sqlType: string): ScalarName {
-  const base = sqlType.replace(/\(.*\)$/, '').trim();
+/** How a SQL type (as format_type writes it) is served; arrays as lists of their element's scalar. */
+export function columnTypeOf(sqlType: string): ColumnType {
+  const isArray = sqlType.endsWith('[]');
+  const base = sqlType
+    .replace(/\[\]$/, '')
+    .replace(/\(.*\)$/, '')
+    .trim();
   const scalar = scalarsBySqlType[base];
-  if (!scalar) throw new Error(`column type "${sqlType}" is not supported`);
-  return scalar;
+  if (scalar) return { sqlType, scalar, isArray, asText: false };
+  const ownName = base
+    .split('.')
+    .pop()!
+    .replace(/"/g, '')
+    .replace(/[^_0-9A-Za-z]/g, '_');
+  return { sqlType, scalar: /^[0-9]/.test(ownName) ? `_${ownName}` : ownName, isArray, asText: true };
 }
 
 export function buildModel(catalog: Catalog, metadata: Metadata): Model {
@@ -141,6 +148,7 @@ export function buildModel(catalog: Catalog, metadata: Metadata): Model {
       }
     }
   }
+  for (const table of tables.values()) normalizePermissions(tables, table);
   const functions = new Map<string, FunctionModel>();
   for (const entry of metadata.functions) {
     const fn = catalog.functions.get(entry.function.name);
@@ -153,7 +161,7 @@ export function buildModel(catalog: Catalog, metadata: Metadata): Model {
       args: fn.argNames.map((name, index) => ({
         name,
         sqlType: fn.argTypes[index],
-        scalar: scalarOf(fn.argTypes[index]),
+        scalar: columnTypeOf(fn.argTypes[index]).scalar,
       })),
       returnTable: fn.returnTable,
       roles: new Set((entry.permissions ?? []).map((permission) => permission.role)),
@@ -163,9 +171,28 @@ export function buildModel(catalog: Catalog, metadata: Metadata): Model {
   return { tables, functions, inheritedRoles };
 }
 
+/** Puts every filter and check of a table's permissions in the form the compiler reads, or refuses it. */
+function normalizePermissions(tables: Map<string, TableModel>, table: TableModel): void {
+  const expressions: [keyof TablePermissions, 'filter' | 'check'][] = [
+    ['select', 'filter'],
+    ['insert', 'check'],
+    ['update', 'filter'],
+    ['update', 'check'],
+    ['delete', 'filter'],
+  ];
+  for (const [kind, key] of expressions) {
+    for (const [role, permission] of table.permissions[kind]) {
+      const holder = permission as Partial<Record<'filter' | 'check', BoolExpJson | null>>;
+      if (holder[key] === undefined || holder[key] === null) continue;
+      const where = `table "${table.name}", ${kind} permission of role "${role}", ${key}`;
+      holder[key] = normalizePermissionExp(tables, table, holder[key], where);
+    }
+  }
+}
+
 function buildTable(catalogTable: CatalogTable, entry: TableMetadata, catalog: Catalog): TableModel {
   const columns = new Map<string, Column>(
-    catalogTable.columns.map((column) => [column.name, { ...column, scalar: scalarOf(column.sqlType) }]),
+    catalogTable.columns.map((column) => [column.name, { ...column, ...columnTypeOf(column.sqlType) }]),
   );
   const primary = catalogTable.constraints.find((constraint) => constraint.kind === 'primary');
   const relationships = new Map<string, Relationship>();
@@ -220,7 +247,7 @@ function computedFieldOf(
     functionName: fn.name,
     withSession: Boolean(sessionArgument),
     sqlType: fn.returnType,
-    scalar: scalarOf(fn.returnType),
+    scalar: columnTypeOf(fn.returnType).scalar,
   };
 }
 

@@ -5,8 +5,7 @@ import { WebSocketServer } from 'ws';
 import { EngineError, fromDatabaseError } from './errors.ts';
 import type { Executor, GraphQLRequest, GraphQLResponse, PreparedOperation } from './executor.ts';
 import type { LiveQueries } from './live_queries.ts';
-import type { Session } from './sql/bool_exp.ts';
-import type { Headers, SessionResolver } from './session.ts';
+import type { Headers, Session, SessionResolver } from './session.ts';
 
 export const graphqlPath = '/v1/graphql';
 const maxBodyBytes = 5 * 1024 * 1024;
@@ -65,7 +64,8 @@ export function httpHandler(service: GraphQLService): (req: IncomingMessage, res
             errors: [new EngineError('invalid-json', 'the request body is not valid JSON').toJSON()],
           });
         }
-        sendJson(res, 200, await answer(service, body, req.headers));
+        const response = await answer(service, body, req.headers);
+        sendJson(res, Array.isArray(response) ? 200 : statusOf(response), response);
       })
       .catch((error: unknown) => {
         const tooLarge = error instanceof EngineError && error.code === 'bad-request';
@@ -139,6 +139,11 @@ function readBody(req: IncomingMessage): Promise<string> {
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** GraphQL failures answer 200, as Hasura does, except a missing session variable. */
+function statusOf(response: GraphQLResponse): number {
+  return response.errors?.some((error) => error.extensions.code === 'not-found') ? 400 : 200;
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {

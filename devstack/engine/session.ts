@@ -1,33 +1,37 @@
 import { timingSafeEqual } from 'node:crypto';
-import { bearerToken, createIdentityVerifier, type IdentityVerifier } from '../src/auth_token.ts';
 import { EngineError } from './errors.ts';
+import { claimsToVariables, type JwtClaimsConfig } from './jwt_claims.ts';
 import { adminRole } from './permissions.ts';
-import type { Session } from './sql/bool_exp.ts';
 
-/** The role of every signed-in user, and of callers without a token. */
+/** The caller: a role and the session variables, keys in lower case ("x-hasura-user-id"). */
+export interface Session {
+  role: string;
+  vars: Record<string, string>;
+}
+
+/** Checks a bearer token: its user and claims, or null when it does not verify. */
+export type TokenVerifier = (
+  token: string,
+) => Promise<{ uid: string; claims: Record<string, unknown> } | null>;
+
+/** The role of the project's signed-in users, and of callers without a token. */
 export const userRole = 'user';
 export const anonymousRole = 'anonymous';
 
 export interface SessionSettings {
-  projectId: string;
-  /** host:port of the Auth emulator on loopback; its unsigned tokens are then accepted. */
-  authEmulatorHost?: string;
+  /** Without one, every bearer token is refused. */
+  verifyToken?: TokenVerifier;
   /** Enables x-hasura-admin-secret for tools and seeding. */
   adminSecret?: string;
+  /** Where a token's claims hold its session variables. */
+  claims: JwtClaimsConfig;
 }
 
 export type Headers = Record<string, string | string[] | undefined>;
 
 /** Turns request headers into a session, as Hasura does in JWT mode with an unauthorized role. */
 export class SessionResolver {
-  private readonly verify: IdentityVerifier;
-
-  constructor(private readonly settings: SessionSettings) {
-    this.verify = createIdentityVerifier({
-      projectId: settings.projectId,
-      authEmulatorHost: settings.authEmulatorHost,
-    });
-  }
+  constructor(private readonly settings: SessionSettings) {}
 
   async resolve(headers: Headers): Promise<Session> {
     const header = (name: string) => headerValue(headers, name);
@@ -36,25 +40,45 @@ export class SessionResolver {
       if (!this.settings.adminSecret || !sameSecret(secret, this.settings.adminSecret)) {
         throw new EngineError('access-denied', 'invalid x-hasura-admin-secret/x-hasura-access-key');
       }
-      const role = header('x-hasura-role') ?? adminRole;
-      const userId = header('x-hasura-user-id');
-      return sessionOf(role, userId);
+      const vars = Object.fromEntries(
+        Object.keys(headers)
+          .map((key) => key.toLowerCase())
+          .filter((key) => key.startsWith('x-hasura-') && key !== 'x-hasura-admin-secret')
+          .map((key) => [key, header(key)!]),
+      );
+      return sessionOf(header('x-hasura-role') ?? adminRole, vars);
     }
     const authorization = header('authorization');
-    if (authorization === undefined) return sessionOf(anonymousRole, undefined);
-    const token = bearerToken(authorization, 'Bearer');
-    if (token === null) throw new EngineError('invalid-jwt', 'Malformed Authorization header');
-    const identity = await this.verify(token);
+    if (authorization === undefined) return sessionOf(anonymousRole, {});
+    const token = /^Bearer\s+(\S+)$/i.exec(authorization.trim())?.[1];
+    if (token === undefined) throw new EngineError('invalid-jwt', 'Malformed Authorization header');
+    const identity = this.settings.verifyToken ? await this.settings.verifyToken(token) : null;
     if (!identity) throw new EngineError('invalid-jwt', 'Could not verify JWT: JWTInvalid');
-    const claimed = identity.claims.user_id;
-    return sessionOf(userRole, typeof claimed === 'string' && claimed !== '' ? claimed : identity.uid);
+    const {
+      'x-hasura-allowed-roles': allowed,
+      'x-hasura-default-role': defaultRole,
+      ...claimed
+    } = claimsToVariables(this.settings.claims, identity.claims);
+    const allowedRoles = Array.isArray(allowed) ? allowed.map(String) : [];
+    const role = header('x-hasura-role') ?? (typeof defaultRole === 'string' ? defaultRole : undefined);
+    if (role === undefined)
+      throw new EngineError('invalid-jwt', 'x-hasura-default-role is missing from the JWT claims');
+    if (!allowedRoles.includes(role))
+      throw new EngineError('access-denied', 'Your requested role is not in allowed roles');
+    return sessionOf(
+      role,
+      Object.fromEntries(Object.entries(claimed).map(([key, value]) => [key, variableText(value)])),
+    );
   }
 }
 
-function sessionOf(role: string, userId: string | undefined): Session {
-  const vars: Record<string, string> = { 'x-hasura-role': role };
-  if (userId !== undefined) vars['x-hasura-user-id'] = userId;
-  return { role, vars };
+function sessionOf(role: string, vars: Record<string, string>): Session {
+  return { role, vars: { ...vars, 'x-hasura-role': role } };
+}
+
+/** A claim as a session variable: text as it is, anything else in its JSON form. */
+function variableText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 function headerValue(headers: Headers, name: string): string | undefined {

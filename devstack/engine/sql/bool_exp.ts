@@ -1,14 +1,10 @@
 import { EngineError } from '../errors.ts';
 import type { BoolExpJson } from '../metadata.ts';
 import type { Model, Relationship, TableModel } from '../model.ts';
+import { isSessionVariable } from '../permission_exp.ts';
 import type { FieldGuard, RoleAccess } from '../permissions.ts';
+import type { Session } from '../session.ts';
 import { quoteIdent, type SqlBuilder } from './sql_builder.ts';
-
-/** The caller: a role and the session variables, keys in lower case ("x-hasura-user-id"). */
-export interface Session {
-  role: string;
-  vars: Record<string, string>;
-}
 
 export interface CompileContext {
   model: Model;
@@ -31,6 +27,8 @@ const comparisonOperators: Record<string, string> = {
   _nlike: 'NOT LIKE',
   _ilike: 'ILIKE',
   _nilike: 'NOT ILIKE',
+  _contains: '@>',
+  _contained_in: '<@',
 };
 
 export function sessionJson(ctx: CompileContext): string {
@@ -133,6 +131,32 @@ export function compileBoolExp(
   return parts.length === 0 ? 'TRUE' : parts.length === 1 ? parts[0] : `(${parts.join(' AND ')})`;
 }
 
+/**
+ * The alias of the row an object relationship points at, joined once onto the outer rows (with the remote
+ * select permission in the join), where the outer rows take joins and the remote columns are a key.
+ */
+export function objectJoin(ctx: CompileContext, rel: Relationship, outer: string): string | null {
+  const remote = ctx.model.tables.get(rel.remoteTable)!;
+  const remoteColumns = new Set(rel.mapping.map(({ remote }) => remote));
+  const unique = remote.constraints.some(
+    (constraint) =>
+      constraint.columns.length === remoteColumns.size &&
+      constraint.columns.every((column) => remoteColumns.has(column)),
+  );
+  if (rel.kind !== 'object' || !unique) return null;
+  return ctx.sql.join(
+    outer,
+    rel.name,
+    (inner) =>
+      `LEFT JOIN ${ctx.sql.table(remote.name)} AS ${inner} ON ${joinCondition(rel, outer, inner)} AND ${selectFilterSql(ctx, remote, inner)}`,
+  );
+}
+
+/** Whether the joined row of an object relationship was found. */
+export function joinedRowFound(rel: Relationship, inner: string): string {
+  return `${inner}.${quoteIdent(rel.mapping[0].remote)} IS NOT NULL`;
+}
+
 function compileRelationship(
   ctx: CompileContext,
   rel: Relationship,
@@ -142,6 +166,10 @@ function compileRelationship(
   path: string,
 ): string {
   const remote = ctx.model.tables.get(rel.remoteTable)!;
+  const joined = source === 'request' ? objectJoin(ctx, rel, outer) : null;
+  // Strictly true or false, as EXISTS is, so that _not reads it the same way.
+  if (joined)
+    return `COALESCE(${joinedRowFound(rel, joined)} AND ${compileBoolExp(ctx, remote, joined, exp, source, path)}, FALSE)`;
   const inner = ctx.sql.alias();
   const conditions = [joinCondition(rel, outer, inner)];
   if (source === 'request') conditions.push(selectFilterSql(ctx, remote, inner));
@@ -184,10 +212,10 @@ function compileComparison(
 }
 
 function resolveSessionValue(ctx: CompileContext, value: unknown, path: string): unknown {
-  if (typeof value === 'string' && /^x-hasura-/i.test(value)) {
+  if (isSessionVariable(value)) {
     const resolved = ctx.session.vars[value.toLowerCase()];
     if (resolved === undefined)
-      throw new EngineError('permission-error', `missing session variable: "${value.toLowerCase()}"`, path);
+      throw new EngineError('not-found', `missing session variable: "${value.toLowerCase()}"`, path);
     return resolved;
   }
   if (Array.isArray(value)) return value.map((item) => resolveSessionValue(ctx, item, path));

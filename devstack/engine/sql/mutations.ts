@@ -104,13 +104,21 @@ async function update(
   newContext: NewContext,
   { kind, table, field }: MutationCall,
 ): Promise<unknown> {
+  const given = field.args._set as Record<string, unknown> | undefined;
+  const inc = (field.args._inc as Record<string, unknown> | undefined) ?? {};
+  if (given === undefined && field.args._inc === undefined) {
+    throw new EngineError(
+      'validation-failed',
+      'at least any one of _set, _inc is expected',
+      '$.selectionSet',
+    );
+  }
+  // A form with nothing changed sends `_set: {}`: that updates no row.
+  if (Object.keys(given ?? {}).length + Object.keys(inc).length === 0)
+    return kind === 'update_by_pk' ? null : mutationResponse(field, 0, new Map());
   const ctx = newContext();
   const access = ctx.access.update(table)!;
-  const set = {
-    ...((field.args._set as Record<string, unknown> | undefined) ?? {}),
-    ...resolvePresets(ctx, access.presets),
-  };
-  const inc = (field.args._inc as Record<string, unknown> | undefined) ?? {};
+  const set = { ...given, ...resolvePresets(ctx, access.presets) };
   const alias = ctx.sql.alias();
   const assignments = [
     ...Object.entries(set).map(
@@ -121,13 +129,6 @@ async function update(
         `${quoteIdent(name)} = ${alias}.${quoteIdent(name)} + ${ctx.sql.param(value, table.columns.get(name)!.sqlType)}`,
     ),
   ];
-  if (assignments.length === 0) {
-    throw new EngineError(
-      'validation-failed',
-      'at least any one of _set, _inc is expected',
-      '$.selectionSet',
-    );
-  }
   const conditions = [compileBoolExp(ctx, table, alias, access.filter, 'permission')];
   if (kind === 'update_by_pk')
     conditions.push(...pkConditions(ctx, table, alias, field.args.pk_columns as PkValues));

@@ -5,10 +5,12 @@ import {
   compileBoolExp,
   computedFieldSql,
   joinCondition,
+  joinedRowFound,
+  objectJoin,
   selectFilterSql,
   type CompileContext,
 } from './bool_exp.ts';
-import { quoteIdent } from './sql_builder.ts';
+import { nameLiteral, quoteIdent } from './sql_builder.ts';
 
 /** One field of a request, with its arguments coerced and fragments resolved. */
 export interface FieldRequest {
@@ -57,7 +59,7 @@ export function tableSource(
   table: TableModel,
   conditions: (alias: string) => string[] = () => [],
 ): RowSource {
-  const alias = ctx.sql.alias();
+  const alias = ctx.sql.sourceAlias();
   return { table, from: ctx.sql.table(table.name), alias, conditions: conditions(alias) };
 }
 
@@ -74,7 +76,7 @@ export function functionSource(
   return {
     table,
     from: `"public".${quoteIdent(fn.name)}(${values.join(', ')})`,
-    alias: ctx.sql.alias(),
+    alias: ctx.sql.sourceAlias(),
     conditions: [],
   };
 }
@@ -88,24 +90,30 @@ export function rowJson(
 ): string {
   if (fields.length > 50)
     throw new EngineError('not-supported', 'at most 50 fields can be selected on one object');
-  const pairs = fields.map(
-    (field) => `${ctx.sql.param(field.key, 'text')}, ${fieldSql(ctx, table, alias, field)}`,
-  );
+  const pairs = fields.map((field) => `${nameLiteral(field.key)}, ${fieldSql(ctx, table, alias, field)}`);
   return `json_build_object(${pairs.join(', ')})`;
 }
 
 function fieldSql(ctx: CompileContext, table: TableModel, alias: string, field: FieldRequest): string {
-  if (field.name === '__typename') return ctx.sql.param(field.typeName, 'text');
-  if (table.columns.has(field.name)) return columnSql(ctx, table, alias, field.name);
+  if (field.name === '__typename') return nameLiteral(field.typeName);
+  const column = table.columns.get(field.name);
+  if (column?.asText) {
+    const sql = columnSql(ctx, table, alias, field.name);
+    return column.isArray ? `(${sql})::text[]` : `(to_json(${sql}) #>> '{}')`;
+  }
+  if (column) return columnSql(ctx, table, alias, field.name);
   if (table.computedFields.has(field.name)) return computedFieldSql(ctx, table, alias, field.name);
   const rel =
     table.relationships.get(field.name) ?? table.relationships.get(field.name.replace(/_aggregate$/, ''));
   if (!rel)
     throw new EngineError('validation-failed', `field '${field.name}' not found in type: '${table.name}'`);
   const remote = ctx.model.tables.get(rel.remoteTable)!;
+  const joined = objectJoin(ctx, rel, alias);
+  if (joined)
+    return `(CASE WHEN ${joinedRowFound(rel, joined)} THEN ${rowJson(ctx, remote, joined, field.fields)} END)`;
   const source = tableSource(ctx, remote, (inner) => [joinCondition(rel, alias, inner)]);
   if (rel.kind === 'object') {
-    return `(SELECT ${rowJson(ctx, remote, source.alias, field.fields)} FROM ${source.from} AS ${source.alias} WHERE ${[
+    return `(SELECT ${rowJson(ctx, remote, source.alias, field.fields)} FROM ${source.from} AS ${source.alias}${ctx.sql.joinsOf(source.alias)} WHERE ${[
       ...source.conditions,
       selectFilterSql(ctx, remote, source.alias),
     ].join(' AND ')} LIMIT 1)`;
@@ -143,7 +151,7 @@ function shapeRows(ctx: CompileContext, source: RowSource, args: ListArgs, proje
   const limit = effectiveLimit(ctx, table, args.limit);
   const columns = [...projections, ...order.map((item, index) => `${item.sql} AS o${index}`)];
   const sql =
-    `SELECT ${distinct}${columns.length ? columns.join(', ') : '1 AS _'} FROM ${source.from} AS ${alias}` +
+    `SELECT ${distinct}${columns.length ? columns.join(', ') : '1 AS _'} FROM ${source.from} AS ${alias}${ctx.sql.joinsOf(alias)}` +
     ` WHERE ${conditions.join(' AND ')}` +
     (order.length ? ` ORDER BY ${order.map((item) => `${item.sql} ${item.direction}`).join(', ')}` : '') +
     (limit !== undefined ? ` LIMIT ${ctx.sql.param(limit, 'integer')}` : '') +
@@ -160,7 +168,7 @@ function effectiveLimit(
   requested: number | null | undefined,
 ): number | undefined {
   if (requested !== null && requested !== undefined && requested < 0) {
-    throw new EngineError('validation-failed', 'unexpected negative value for "limit"', '$.selectionSet');
+    throw new EngineError('not-supported', 'unexpected negative value for "limit"', '$.selectionSet');
   }
   const cap = ctx.access.select(table)?.limit;
   if (cap === undefined) return requested ?? undefined;
@@ -193,39 +201,37 @@ export function aggregateJson(
   const pending: { key: string; render: (order: string) => string }[] = [];
   for (const field of fields) {
     if (field.name === '__typename') {
-      pending.push({ key: field.key, render: () => ctx.sql.param(field.typeName, 'text') });
+      pending.push({ key: field.key, render: () => nameLiteral(field.typeName) });
     } else if (field.name === 'nodes') {
       const node = project(rowJson(ctx, source.table, source.alias, field.fields));
       pending.push({ key: field.key, render: (order) => `coalesce(json_agg(${node}${order}), '[]'::json)` });
     } else if (field.name === 'aggregate') {
       const parts = field.fields.map((sub) => {
-        if (sub.name === '__typename')
-          return `${ctx.sql.param(sub.key, 'text')}, ${ctx.sql.param(sub.typeName, 'text')}`;
+        if (sub.name === '__typename') return `${nameLiteral(sub.key)}, ${nameLiteral(sub.typeName)}`;
         const columns = (sub.args.columns as string[] | undefined) ?? [];
-        if (columns.length === 0) return `${ctx.sql.param(sub.key, 'text')}, count(*)`;
+        if (columns.length === 0) return `${nameLiteral(sub.key)}, count(*)`;
         const projected = columns.map((column) =>
           project(columnSql(ctx, source.table, source.alias, column)),
         );
         const counted = projected.length === 1 ? projected[0] : `(${projected.join(', ')})`;
         const nonNullRows = projected.map((p) => `${p} IS NOT NULL`).join(' AND ');
         return sub.args.distinct
-          ? `${ctx.sql.param(sub.key, 'text')}, count(DISTINCT ${counted}) FILTER (WHERE ${nonNullRows})`
-          : `${ctx.sql.param(sub.key, 'text')}, count(*) FILTER (WHERE ${nonNullRows})`;
+          ? `${nameLiteral(sub.key)}, count(DISTINCT ${counted}) FILTER (WHERE ${nonNullRows})`
+          : `${nameLiteral(sub.key)}, count(*) FILTER (WHERE ${nonNullRows})`;
       });
       pending.push({ key: field.key, render: () => `json_build_object(${parts.join(', ')})` });
     }
   }
   const shaped = shapeRows(ctx, source, args, projections);
-  const pairs = pending.map(
-    (item) => `${ctx.sql.param(item.key, 'text')}, ${item.render(shaped.aggregateOrder)}`,
-  );
+  const pairs = pending.map((item) => `${nameLiteral(item.key)}, ${item.render(shaped.aggregateOrder)}`);
   return `(SELECT json_build_object(${pairs.join(', ')}) FROM (${shaped.sql}) AS s)`;
 }
 
 /** The JSON of one row, or null when no row matches. */
 export function singleRowJson(ctx: CompileContext, source: RowSource, fields: FieldRequest[]): string {
   const conditions = [...source.conditions, selectFilterSql(ctx, source.table, source.alias)];
-  return `(SELECT ${rowJson(ctx, source.table, source.alias, fields)} FROM ${source.from} AS ${source.alias} WHERE ${conditions.join(' AND ')} LIMIT 1)`;
+  const row = rowJson(ctx, source.table, source.alias, fields);
+  return `(SELECT ${row} FROM ${source.from} AS ${source.alias}${ctx.sql.joinsOf(source.alias)} WHERE ${conditions.join(' AND ')} LIMIT 1)`;
 }
 
 export function pkConditions(
@@ -273,6 +279,8 @@ function relationshipOrder(
   if (!rel)
     throw new EngineError('validation-failed', `field '${key}' not found in type: '${table.name}_order_by'`);
   const remote = ctx.model.tables.get(rel.remoteTable)!;
+  const joined = objectJoin(ctx, rel, alias);
+  if (joined) return orderItems(ctx, remote, joined, [value]);
   const inner = ctx.sql.alias();
   const where = `${joinCondition(rel, alias, inner)} AND ${selectFilterSql(ctx, remote, inner)}`;
   const from = `${ctx.sql.table(remote.name)} AS ${inner}`;

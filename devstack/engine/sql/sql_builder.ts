@@ -6,12 +6,41 @@ export class SqlBuilder {
 
   /** A placeholder for a value, cast to the SQL type of where it goes. */
   param(value: unknown, sqlType: string): string {
-    this.params.push(toParam(value));
+    this.params.push(sqlType.endsWith('[]') && Array.isArray(value) ? arrayLiteral(value) : toParam(value));
     return `$${this.params.length}::${castType(sqlType)}`;
   }
 
+  private readonly joins = new Map<string, Map<string, string>>();
+  private readonly joinSql = new Map<string, string>();
+
   alias(): string {
     return `_${this.aliasCount++}`;
+  }
+
+  /** An alias for rows whose FROM item may take joins (see `join`); it must be written with `joinsOf`. */
+  sourceAlias(): string {
+    const alias = this.alias();
+    this.joins.set(alias, new Map());
+    return alias;
+  }
+
+  /** The alias of a join onto the rows of `outer`, made once per key; null where `outer` takes no joins. */
+  join(outer: string, key: string, joinSql: (inner: string) => string): string | null {
+    const joins = this.joins.get(outer);
+    if (!joins) return null;
+    const existing = joins.get(key);
+    if (existing) return existing;
+    const inner = this.sourceAlias();
+    joins.set(key, inner);
+    this.joinSql.set(inner, joinSql(inner));
+    return inner;
+  }
+
+  /** The joins to write after the FROM item of `alias`, each followed by the joins onto its own rows. */
+  joinsOf(alias: string): string {
+    return [...(this.joins.get(alias)?.values() ?? [])]
+      .map((inner) => ` ${this.joinSql.get(inner)}${this.joinsOf(inner)}`)
+      .join('');
   }
 
   table(name: string): string {
@@ -20,15 +49,32 @@ export class SqlBuilder {
   }
 }
 
+/** A GraphQL name (a response key or type name) as SQL text, written in the statement. */
+export function nameLiteral(name: string): string {
+  if (!/^[_A-Za-z][_0-9A-Za-z]*$/.test(name)) throw new Error(`unexpected GraphQL name ${name}`);
+  return `'${name}'::text`;
+}
+
 export function quoteIdent(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
 
+const typeName = '("[^"]+"|[a-z_][a-z0-9_ ]*)';
+const castable = new RegExp(`^${typeName}(\\.${typeName})?(\\(\\d+(,\\d+)?\\))?(\\[\\])?$`);
+
 /** Only type names that the catalog reported reach SQL; anything else is refused. */
 function castType(sqlType: string): string {
-  if (!/^[a-z][a-z0-9 _]*(\(\d+(,\d+)?\))?(\[\])?$/.test(sqlType))
-    throw new Error(`unexpected SQL type ${sqlType}`);
+  if (!castable.test(sqlType)) throw new Error(`unexpected SQL type ${sqlType}`);
   return sqlType;
+}
+
+/** A list in PostgreSQL's array text form, each element quoted. */
+function arrayLiteral(values: unknown[]): string {
+  const element = (value: unknown) => {
+    const text = toParam(value);
+    return text === null ? 'NULL' : `"${String(text).replace(/[\\"]/g, (c) => `\\${c}`)}"`;
+  };
+  return `{${values.map(element).join(',')}}`;
 }
 
 function toParam(value: unknown): unknown {
