@@ -67,14 +67,12 @@ function MediaSourceSheet({
 export async function chooseGalleryVideo(
   limitTimeVideo: number = DEFAULT_VIDEO_SECONDS,
 ): Promise<PickedMedia | undefined> {
-  const path = await AppNavigator.push<string>(() => (
-    <ShowAllGallery
-      title={tr('common.selectVideo')}
-      maxVideoSeconds={Math.floor(limitTimeVideo)}
-      onVideo={async (item) => AppNavigator.back(await item.file())}
-    />
-  ));
-  return path ? new PickedMedia(path, PickedMediaType.Video) : undefined;
+  const path = await AppNavigator.push('gallery', {
+    title: tr('common.selectVideo'),
+    maxVideoSeconds: Math.floor(limitTimeVideo),
+    onVideo: async (item) => AppNavigator.back(await item.file()),
+  });
+  return typeof path === 'string' ? new PickedMedia(path, PickedMediaType.Video) : undefined;
 }
 
 export interface MediaSelectorOptions {

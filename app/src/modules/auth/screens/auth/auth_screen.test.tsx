@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { overlays } from '@/common/overlay/overlay_store';
+import { overlays } from '@/core/overlay_store';
 import { registry } from '@/core/registry';
 import type { AuthRepository } from '../../data/auth_repository';
 import { AuthEvent } from '../../models/auth_event';

@@ -1,4 +1,4 @@
-import { overlays } from '@/common/overlay/overlay_store';
+import { overlays } from '@/core/overlay_store';
 import { registry } from '@/core/registry';
 import { analytics } from '@/platform/analytics/analytics';
 import { AuthModule } from '../../auth_module';

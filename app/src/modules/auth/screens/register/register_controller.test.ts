@@ -1,4 +1,4 @@
-import { overlays } from '@/common/overlay/overlay_store';
+import { overlays } from '@/core/overlay_store';
 import { User } from '@/common/models/user';
 import { AppNavigator } from '@/core/navigation';
 import { registry } from '@/core/registry';
