@@ -43,6 +43,31 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': 'error' },
   },
+  // Dependencies point down: modules -> common -> core -> platform (type-only imports are free).
+  {
+    files: ['app/src/core/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/common/*', '@/modules/*', '**/common/*', '**/modules/*'], allowTypeImports: true },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/common/**/*.{ts,tsx}'],
+    // The video wrapper still reaches into the feed and auth modules until it takes their actions as callbacks.
+    ignores: ['app/src/common/**/*.test.{ts,tsx}', 'app/src/common/widgets/video_player_wrapper/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/modules/*', '**/modules/*'], allowTypeImports: true }] },
+      ],
+    },
+  },
   // Playwright reads a fixture's dependencies from its destructured first argument, which may be empty.
   { files: ['e2e/**/*.ts'], rules: { 'no-empty-pattern': 'off' } },
 );

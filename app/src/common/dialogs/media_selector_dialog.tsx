@@ -10,7 +10,6 @@ import { showBottomSheet } from '../overlay/overlay';
 import { tr } from '../translations/tr';
 import { LogUtils } from '../utils/log_utils';
 import { PermissionUtils } from '../utils/permission_utils';
-import { ShowAllGallery } from '../widgets/gallery/show_all_gallery';
 
 const DEFAULT_VIDEO_SECONDS = 30;
 
