@@ -7,8 +7,6 @@ import { PlatformException } from '../../models/platform_exception';
 import { AuthController } from './auth_controller';
 import { AuthScreen } from './auth_screen';
 
-jest.mock('@/modules/dev/dev_module', () => ({ DevModule: { routes: [] } }));
-
 const networkDown = () => new PlatformException('ERROR_NETWORK_REQUEST_FAILED', 'net down');
 
 describe('AuthScreen', () => {
