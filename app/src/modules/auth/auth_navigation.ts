@@ -57,7 +57,10 @@ export function toCodeConfirmation(controller: RegisterController): Promise<unkn
   return AppNavigator.push('codeConfirmation', { controller });
 }
 
-export function toMobileCodeConfirmation(controller: RegisterController, verificationId: string): Promise<unknown> {
+export function toMobileCodeConfirmation(
+  controller: RegisterController,
+  verificationId: string,
+): Promise<unknown> {
   return AppNavigator.push('mobileCodeConfirmation', { controller, verificationId });
 }
 

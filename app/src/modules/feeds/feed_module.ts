@@ -27,7 +27,11 @@ export class FeedModule {
   }
 
   static bindingsAuth(): void {
-    registry.lazyPut(FeedController, () => new FeedController(registry.find(AuthController)), SIGNED_IN_GROUP);
+    registry.lazyPut(
+      FeedController,
+      () => new FeedController(registry.find(AuthController)),
+      SIGNED_IN_GROUP,
+    );
     registry.lazyPut(StatusPostController, () => new StatusPostController(), SIGNED_IN_GROUP);
   }
 

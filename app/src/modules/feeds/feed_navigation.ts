@@ -5,7 +5,10 @@ export function toCreatPost({ pickedImg }: { pickedImg?: string | null } = {}): 
   return AppNavigator.toNamed('/post_edtior', { pickedImg: pickedImg ?? null });
 }
 
-export function toComments(postId: string, commentType?: PageArgs['comments']['commentType']): Promise<unknown> {
+export function toComments(
+  postId: string,
+  commentType?: PageArgs['comments']['commentType'],
+): Promise<unknown> {
   return AppNavigator.push('comments', { postId, commentType });
 }
 

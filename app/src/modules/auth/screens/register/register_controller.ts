@@ -5,7 +5,12 @@ import { tr } from '@/common/translations/tr';
 import { LogUtils } from '@/common/utils/log_utils';
 import { AppNavigator } from '@/core/navigation';
 import { registry } from '@/core/registry';
-import { popToFirstRoute, toCodeConfirmation, toMobileCodeConfirmation, toWelcome } from '../../auth_navigation';
+import {
+  popToFirstRoute,
+  toCodeConfirmation,
+  toMobileCodeConfirmation,
+  toWelcome,
+} from '../../auth_navigation';
 import { authErrorText } from '../../data/auth_errors';
 import { AuthRepository } from '../../data/auth_repository';
 import { CloudFunctions, cloudFunctionUrl } from '../../data/cloud_functions';
