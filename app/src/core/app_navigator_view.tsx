@@ -4,10 +4,11 @@ import {
   getPathFromState,
   type LinkingOptions,
   type NavigationState,
+  type ParamListBase,
   type PartialState,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppNavigator, IN_MEMORY_PARAMS, UNNAMED_PAGE, navigationRef } from './navigation';
 import type { PageTable } from './page_args';
 import { linkingPath } from './route_matching';
@@ -28,11 +29,12 @@ function withoutInMemoryParams(state: LinkedState): LinkedState {
 }
 
 /** A page pushed without a route name; opened afresh from its address it has no arguments, so the app starts over. */
-function UnnamedPage({ route }: { route: { params?: { pageId?: number } } }) {
-  const page = AppNavigator.renderUnnamedPage(route.params?.pageId);
+function UnnamedPage({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
+  const page = AppNavigator.renderUnnamedPage((route.params as { pageId?: number } | undefined)?.pageId);
   useEffect(() => {
-    if (page === undefined) AppNavigator.offAllNamed('/');
-  }, [page]);
+    // The container is not ready yet while its first pages mount, so this page's own navigation resets.
+    if (page === undefined) navigation.reset({ index: 0, routes: [{ name: '/' }] });
+  }, [page, navigation]);
   return <>{page ?? null}</>;
 }
 
