@@ -18,7 +18,8 @@ configure({ asyncUtilTimeout: 10000 });
 beforeAll(() => Font.loadAsync({ ...MaterialIcons.font, ...FontAwesome.font }));
 
 // The device's file cache does not exist under Jest: pictures stay loading unless a test answers for the cache.
-jest.mock('@/platform/image_cache/image_cache', () => ({ cachedFileUri: () => new Promise(() => {}) }));
+jest.mock('../src/platform/image_cache/image_cache', () => ({ cachedFileUri: () => new Promise(() => {}) }));
+
 // The web view's native module does not exist under Jest; a plain view stands in for it.
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
