@@ -126,9 +126,8 @@ export class AuthController {
   }
 
   /** Calls the listener at every logout, once the session has ended and before the first page shows again. */
-  addLogoutListener(listener: () => void): () => void {
+  addLogoutListener(listener: () => void): void {
     this.logoutListeners.add(listener);
-    return () => this.logoutListeners.delete(listener);
   }
 
   /** True once per network failure at start, so that the gate shows its dialog once for it. */
