@@ -1,6 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
 export default tseslint.config(
@@ -8,6 +10,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      '**/dist-dev/**',
       '**/.expo/**',
       'devstack/.data/**',
       'devstack/seed/media/**',
@@ -35,6 +38,46 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  // A run-time import cycle leaves one module reading another's exports before they exist; type-only imports are free.
+  {
+    files: ['app/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}', 'devstack/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['app/tsconfig.json', 'packages/*/tsconfig.json', 'devstack/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  // Dependencies point down: modules -> common -> core -> platform (type-only imports are free).
+  {
+    files: ['app/src/core/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/common/*', '@/modules/*', '**/common/*', '**/modules/*'], allowTypeImports: true },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/common/**/*.{ts,tsx}'],
+    // The video wrapper still reaches into the feed and auth modules until it takes their actions as callbacks.
+    ignores: ['app/src/common/**/*.test.{ts,tsx}', 'app/src/common/widgets/video_player_wrapper/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/modules/*', '**/modules/*'], allowTypeImports: true }] },
       ],
     },
   },

@@ -30,6 +30,7 @@ const AppShell = observer(function AppShell({ module }: { module: AppModule }) {
       <View testID="app-shell" style={[styles.shell, { backgroundColor: theme.scaffoldBackgroundColor }]}>
         <AppNavigatorView
           routes={AppModule.routes}
+          pages={AppModule.pages}
           theme={navigationTheme(theme)}
           title={Configurations.nameName}
           onRouteChange={(path) => {

@@ -15,13 +15,16 @@ describe('mainApp', () => {
   beforeEach(async () => {
     registry.clear();
     await AsyncStorage.clear();
-    new Configurations().setConfigurationValues({ environment: 'dev' });
+    new Configurations().setConfigurationValues({
+      environment: 'dev',
+      hostHasura: 'http://graphql.test/v1/graphql',
+    });
   });
 
   it('registers the shared services and the sign-in state before the app runs', async () => {
     await mainApp();
     expect(startProgress.get()).toEqual({ phase: 'running' });
-    expect(registry.find(HasuraConfig)).toBeInstanceOf(HasuraConfig);
+    expect(registry.find(HasuraConfig).endpoint).toBe('http://graphql.test/v1/graphql');
     expect(registry.find(Preferences)).toBeInstanceOf(Preferences);
     expect(registry.find(Analytics)).toBeInstanceOf(Analytics);
     expect(registry.isRegistered(AuthController)).toBe(true);

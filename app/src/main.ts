@@ -44,7 +44,7 @@ export async function mainApp(): Promise<void> {
       LogUtils.d(describe(error));
       LogUtils.d(error instanceof Error ? (error.stack ?? '') : '');
     });
-    registry.put(HasuraConfig, new HasuraConfig());
+    registry.put(HasuraConfig, new HasuraConfig({ endpoint: Configurations.hostHaSura, log: LogUtils.d }));
     registry.put(Preferences, await Preferences.open());
     registry.put(Analytics, analytics);
     Internationalization.setTimeAgoLocales();

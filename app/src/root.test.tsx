@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { crashReporting } from './platform/crash_reporting/crash_reporting';
 import { Preferences } from './platform/preferences/preferences';
 import { mainApp } from './main';
@@ -10,7 +10,7 @@ describe('start-up failure', () => {
     jest.spyOn(Preferences, 'open').mockRejectedValueOnce(failure);
     const record = jest.spyOn(crashReporting, 'recordError');
     render(<Root />);
-    await mainApp();
+    await act(() => mainApp());
     expect(await screen.findByTestId('startup-error')).toBeTruthy();
     expect(screen.getByText('Kinora could not start')).toBeTruthy();
     expect(record).toHaveBeenCalledWith(failure, failure.stack, { fatal: true });

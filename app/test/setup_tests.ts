@@ -1,4 +1,6 @@
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { configure } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -10,8 +12,14 @@ jest.mock('@react-native-async-storage/async-storage', () => require('./async_st
 jest.mock('expo-video', () => require('@kinora/video_player/test/expo_video_mock'));
 
 configure({ asyncUtilTimeout: 10000 });
-// Every module graph that reaches the root module reaches the video player, which needs a device.
-jest.mock('expo-video', () => require('@kinora/video_player/test/expo_video_mock'));
+
+// The icon fonts are loaded before any test renders, as the app has them before it shows a page; an
+// icon rendered before its font loads would update itself after the test's act() has ended.
+beforeAll(() => Font.loadAsync({ ...MaterialIcons.font, ...FontAwesome.font }));
+
+// The device's file cache does not exist under Jest: pictures stay loading unless a test answers for the cache.
+jest.mock('../src/platform/image_cache/image_cache', () => ({ cachedFileUri: () => new Promise(() => {}) }));
+
 // The web view's native module does not exist under Jest; a plain view stands in for it.
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');

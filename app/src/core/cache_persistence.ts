@@ -1,12 +1,13 @@
 import { InMemoryCache, type NormalizedCacheObject } from '@apollo/client';
 import type { Cache } from '@apollo/client/cache';
 import type { Preferences } from '../platform/preferences/preferences';
-import { LogUtils } from '../common/utils/log_utils';
 
 export const CACHE_PREF_KEY = 'apollo-cache-persist';
 /** Larger snapshots are not kept: the device store handles big entries badly and a stale one is worse. */
 export const MAX_PERSISTED_CHARS = 1_000_000;
 const SAVE_DELAY_MS = 1000;
+
+export type DebugLog = (line: string) => void;
 
 /**
  * An InMemoryCache that starts from the snapshot kept in the preferences store and saves a new
@@ -15,14 +16,17 @@ const SAVE_DELAY_MS = 1000;
 export class PersistedCache extends InMemoryCache {
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly preferences: Preferences) {
+  constructor(
+    private readonly preferences: Preferences,
+    private readonly log: DebugLog = () => {},
+  ) {
     super();
     const saved = preferences.getString(CACHE_PREF_KEY);
     if (saved) {
       try {
         this.restore(JSON.parse(saved) as NormalizedCacheObject);
       } catch (error) {
-        LogUtils.d(`[cache] stored snapshot unreadable: ${String(error)}`);
+        this.log(`[cache] stored snapshot unreadable: ${String(error)}`);
       }
     }
   }
@@ -67,7 +71,7 @@ export class PersistedCache extends InMemoryCache {
   private scheduleSave(): void {
     if (this.saveTimer !== undefined) return;
     this.saveTimer = setTimeout(() => {
-      this.save().catch((error: unknown) => LogUtils.d(`[cache] save failed: ${String(error)}`));
+      this.save().catch((error: unknown) => this.log(`[cache] save failed: ${String(error)}`));
     }, SAVE_DELAY_MS);
   }
 }

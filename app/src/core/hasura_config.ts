@@ -5,7 +5,7 @@ import { getMainDefinition } from '@apollo/client/utilities';
 import { createClient, type Client } from 'graphql-ws';
 import { firebaseAuth } from '../platform/firebase/firebase_auth';
 import { Preferences } from '../platform/preferences/preferences';
-import { PersistedCache } from './cache_persistence';
+import { PersistedCache, type DebugLog } from './cache_persistence';
 import { registry } from './registry';
 import { authorizationHeader, type TokenAuth } from './token_provider';
 
@@ -19,6 +19,10 @@ export interface HasuraConfigOptions {
   preferences?: () => Preferences | undefined;
   /** A WebSocket implementation for environments without a global one. */
   webSocketImpl?: unknown;
+  /** The GraphQL endpoint of the shared connection. */
+  endpoint?: string;
+  /** Where the cache writes its debug lines. */
+  log?: DebugLog;
 }
 
 /** The address of the live connection for a GraphQL endpoint: http(s) becomes ws(s). */
@@ -35,6 +39,10 @@ export class HasuraConfig {
   private reconnectAtOnce = false;
 
   constructor(private readonly options: HasuraConfigOptions = {}) {}
+
+  get endpoint(): string {
+    return this.options.endpoint ?? '';
+  }
 
   /** Builds a new connection to the endpoint and makes it the shared one. */
   init(endpoint: string): ApolloClient {
@@ -54,7 +62,7 @@ export class HasuraConfig {
     const preferences = (this.options.preferences ?? registeredPreferences)();
     this.connect = new ApolloClient({
       link,
-      cache: preferences ? new PersistedCache(preferences) : new InMemoryCache(),
+      cache: preferences ? new PersistedCache(preferences, this.options.log) : new InMemoryCache(),
       devtools: { enabled: false },
     });
     return this.connect;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import {
   CommonActions,
   StackActions,
@@ -6,19 +6,33 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { matchRoute } from './route_matching';
-import { overlays } from '../common/overlay/overlay_store';
+import { overlays } from './overlay_store';
+import type { PageArgs, PageName, PageTable, RouteArgs } from './page_args';
 
 /** Name of the stack screen that shows pages pushed without a route name. */
 export const UNNAMED_PAGE = '__page';
 
-type RouteParams = { args?: unknown; resultId?: number; pageId?: number; [param: string]: unknown };
+type RouteParams = {
+  args?: unknown;
+  resultId?: number;
+  pageId?: number;
+  page?: string;
+  [param: string]: unknown;
+};
+
+/** Parameters that live in memory only: they never show in, nor come from, a web address. */
+export const IN_MEMORY_PARAMS = ['args', 'resultId', 'pageId'] as const;
+
+/** The arguments a route path takes: those `RouteArgs` names for it, else none. */
+type ArgsOf<P extends string> = P extends keyof RouteArgs ? [args: RouteArgs[P]] : [];
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
 let patterns: readonly string[] = [];
+let pages: Partial<PageTable> = {};
 let nextId = 1;
 const pendingResults = new Map<number, (result: unknown) => void>();
-const unnamedPages = new Map<number, () => ReactNode>();
+const unnamedPages = new Map<number, { name: PageName; args: unknown }>();
 
 function resolveTarget(path: string, args: unknown): { name: string; params: RouteParams } {
   const match = matchRoute(patterns, path);
@@ -43,30 +57,35 @@ export const AppNavigator = {
     patterns = routePatterns;
   },
 
-  toNamed<T = unknown>(path: string, args?: unknown): Promise<T | undefined> {
+  setPages(table: Partial<PageTable>): void {
+    pages = table;
+  },
+
+  toNamed<P extends string>(path: P, ...[args]: ArgsOf<P>): Promise<unknown> {
     const { name, params } = resolveTarget(path, args);
-    const result = awaitResult<T>(params);
+    const result = awaitResult(params);
     navigationRef.dispatch(StackActions.push(name, params));
     return result;
   },
 
-  offNamed<T = unknown>(path: string, args?: unknown): Promise<T | undefined> {
+  offNamed<P extends string>(path: P, ...[args]: ArgsOf<P>): Promise<unknown> {
     const { name, params } = resolveTarget(path, args);
-    const result = awaitResult<T>(params);
+    const result = awaitResult(params);
     navigationRef.dispatch(StackActions.replace(name, params));
     return result;
   },
 
-  offAllNamed(path: string, args?: unknown): void {
+  offAllNamed<P extends string>(path: P, ...[args]: ArgsOf<P>): void {
     const { name, params } = resolveTarget(path, args);
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
   },
 
-  push<T = unknown>(render: () => ReactNode): Promise<T | undefined> {
+  /** Opens a page of the page table; its address names the page but carries none of its arguments. */
+  push<N extends PageName>(page: N, args: PageArgs[N]): Promise<unknown> {
     const pageId = nextId++;
-    unnamedPages.set(pageId, render);
-    const params: RouteParams = { pageId };
-    const result = awaitResult<T>(params);
+    unnamedPages.set(pageId, { name: page, args });
+    const params: RouteParams = { page, pageId };
+    const result = awaitResult(params);
     navigationRef.dispatch(StackActions.push(UNNAMED_PAGE, params));
     return result;
   },
@@ -93,8 +112,11 @@ export const AppNavigator = {
     for (const id of [...unnamedPages.keys()]) if (!livePages.has(id)) unnamedPages.delete(id);
   },
 
-  renderUnnamedPage(pageId: number): ReactNode {
-    return unnamedPages.get(pageId)?.() ?? null;
+  /** The page pushed under this id, or none when the id is unknown (an address opened afresh). */
+  renderUnnamedPage(pageId: number | undefined): ReactNode | undefined {
+    const opened = pageId === undefined ? undefined : unnamedPages.get(pageId);
+    const component = opened && (pages[opened.name] as ComponentType<object> | undefined);
+    return component ? createElement(component, opened.args as object) : undefined;
   },
 };
 
@@ -104,9 +126,12 @@ function settle(resultId: number, result: unknown): void {
   resolve?.(result);
 }
 
-/** The arguments the page was opened with, as they were passed (class instances stay intact). */
-export function useRouteArgs<T = unknown>(): T {
-  return ((useRoute().params ?? {}) as RouteParams).args as T;
+/**
+ * The arguments the route was opened with, as they were passed (class instances stay intact); none when
+ * the page was opened from its web address.
+ */
+export function useRouteArgs<P extends keyof RouteArgs>(): RouteArgs[P] | undefined {
+  return ((useRoute().params ?? {}) as RouteParams).args as RouteArgs[P] | undefined;
 }
 
 /** The path parameters of the page being shown ("/post/:id" gives { id }), query parameters included. */

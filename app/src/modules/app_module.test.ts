@@ -1,9 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
+import { User } from '@/common/models/user';
+import { AuthEvent } from './auth/models/auth_event';
 import { registry } from '../core/registry';
 import { Preferences } from '../platform/preferences/preferences';
 import { AppModule } from './app_module';
+import { AuthController } from './auth/screens/auth/auth_controller';
+import { LoginController } from './auth/screens/login/login_controller';
+import { ProfileController } from './auth/screens/profile/profile_controller';
 import { ChatRepository } from './chat/data/chat_repository';
+import { ChatController } from './chat/screens/chat_controller';
+import { FeedController } from './feeds/controllers/feed_controller';
 import { NotificationsHelper } from './notifications/data/notifications_helper';
 import { HasuraConfig } from '../core/hasura_config';
 
@@ -45,6 +52,29 @@ describe('AppModule', () => {
     new AppModule();
     expect(registry.find(ChatRepository)).toBe(chat);
     expect(registry.find(NotificationsHelper)).toBe(helper);
+  });
+
+  it('registers the after-sign-in bindings once a sign-in reaches them, not before', async () => {
+    await freshRegistry();
+    new AppModule();
+    const auth = registry.find(AuthController);
+    expect(
+      [ProfileController, FeedController, ChatController].map((type) => registry.isRegistered(type)),
+    ).toEqual([false, false, false]);
+    runInAction(() => (auth.sessionUser = User.fromMap({ id: 'u1' }) as User));
+    expect(
+      [ProfileController, FeedController, ChatController].map((type) => registry.isRegistered(type)),
+    ).toEqual([true, true, true]);
+  });
+
+  it('a logout clears the secrets typed into the sign-in screen', async () => {
+    await freshRegistry();
+    new AppModule();
+    const login = registry.find(LoginController);
+    login.passwordController.setText('secret123');
+    login.otpController.setText('123456');
+    await registry.find(AuthController).addEvent(AuthEvent.logout());
+    expect([login.passwordController.text, login.otpController.text]).toEqual(['', '']);
   });
 
   it.each([

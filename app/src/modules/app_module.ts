@@ -1,8 +1,12 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-import { registry } from '../core/registry';
-import type { AppRoute } from '../core/routes';
-import { Preferences } from '../platform/preferences/preferences';
+import { reaction } from 'mobx';
+import type { PageTable } from '@/core/page_args';
+import { registry } from '@/core/registry';
+import type { AppRoute } from '@/core/routes';
+import { ShellSettings } from '@/core/shell_settings';
+import { commonPages } from '@/common/common_pages';
+import { Preferences } from '@/platform/preferences/preferences';
 import { AuthModule } from './auth/auth_module';
+import { AuthController } from './auth/screens/auth/auth_controller';
 import { ChatModule } from './chat/chat_module';
 import { DevModule } from './dev/dev_module';
 import { FeedModule } from './feeds/feed_module';
@@ -12,27 +16,24 @@ import { NotificationModule } from './notifications/notification_module';
 import { RouteObserver } from './route_observer';
 import { StoryModule } from './story/story_module';
 
-export const LANGUAGE_PREF_KEY = 'LANGUAGE_PREF_KEY';
-export const DARK_MODE_PREF_KEY = 'isDarkMode';
-
 let appRoutes: AppRoute[] | undefined;
 
-/** The root module: the route table, every module's bindings and the language and theme choices. */
+/** The root module: the route and page tables, every module's bindings and the shell's settings. */
 export class AppModule {
   readonly routeObserver = new RouteObserver();
   readonly prefs = registry.find(Preferences);
-  // Observable, so the app shell is built again when either changes.
-  private language: string | undefined;
-  private darkMode: boolean;
+  readonly settings = registry.put(ShellSettings, new ShellSettings(this.prefs));
 
   constructor() {
-    this.language = this.prefs.getString(LANGUAGE_PREF_KEY);
-    this.darkMode = this.prefs.getBool(DARK_MODE_PREF_KEY) ?? false;
-    makeObservable<AppModule, 'language' | 'darkMode'>(this, {
-      language: observable,
-      darkMode: observable,
-    });
     this.dependencies();
+    // The after-sign-in bindings follow the sign-in state: once per sign-in, at the step it has reached.
+    reaction(
+      () => registry.find(AuthController).sessionUser,
+      (user) => {
+        if (user) this.bindingsAuthenticated();
+      },
+      { fireImmediately: true },
+    );
   }
 
   static get routes(): AppRoute[] {
@@ -47,6 +48,8 @@ export class AppModule {
     ];
     return appRoutes;
   }
+
+  static readonly pages: PageTable = { ...commonPages, ...AuthModule.pages, ...FeedModule.pages };
 
   dependencies(): void {
     this.bindingsUnAuth();
@@ -70,26 +73,18 @@ export class AppModule {
   }
 
   get getLanguage(): string {
-    return this.language ?? 'en';
-  }
-
-  /** The stored choice as it is: none when nothing was chosen yet, the empty text for "automatic". */
-  get storedLanguage(): string | undefined {
-    return this.language;
+    return this.settings.getLanguage;
   }
 
   get isDarkMode(): boolean {
-    return this.darkMode;
+    return this.settings.isDarkMode;
   }
 
-  async updateLanguage(code: string): Promise<void> {
-    await this.prefs.setString(LANGUAGE_PREF_KEY, code);
-    runInAction(() => (this.language = code));
+  updateLanguage(code: string): Promise<void> {
+    return this.settings.updateLanguage(code);
   }
 
-  async changeThemeMode(): Promise<void> {
-    const darkMode = !this.darkMode;
-    await this.prefs.setBool(DARK_MODE_PREF_KEY, darkMode);
-    runInAction(() => (this.darkMode = darkMode));
+  changeThemeMode(): Promise<void> {
+    return this.settings.changeThemeMode();
   }
 }

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../core/navigation';
 import { openAppSettings } from '../../platform/app_settings/app_settings';
@@ -17,15 +16,15 @@ jest.mock('../../platform/app_settings/app_settings', () => ({
 }));
 jest.mock('../../platform/image_picker/image_picker', () => ({ pickPhoto: jest.fn() }));
 jest.mock('../../core/navigation', () => ({ AppNavigator: { push: jest.fn(), back: jest.fn() } }));
-jest.mock('../widgets/gallery/show_all_gallery', () => ({ ShowAllGallery: () => null }));
 
 const askPermission = jest.mocked(PermissionUtils.askPermissionStorageMedia);
 const push = jest.mocked(AppNavigator.push);
 
 /** The gallery page that was pushed, as its props. */
 function pushedGallery(): ShowAllGalleryProps {
-  const render = push.mock.calls[0][0] as () => ReactElement<ShowAllGalleryProps>;
-  return render().props;
+  const [page, args] = push.mock.calls[0];
+  expect(page).toBe('gallery');
+  return args as ShowAllGalleryProps;
 }
 
 async function openSelector(disableVideo: boolean, options?: Parameters<typeof showMediaSelectorDialog>[1]) {

@@ -10,7 +10,6 @@ import { showBottomSheet } from '../overlay/overlay';
 import { tr } from '../translations/tr';
 import { LogUtils } from '../utils/log_utils';
 import { PermissionUtils } from '../utils/permission_utils';
-import { ShowAllGallery } from '../widgets/gallery/show_all_gallery';
 
 const DEFAULT_VIDEO_SECONDS = 30;
 
@@ -67,14 +66,12 @@ function MediaSourceSheet({
 export async function chooseGalleryVideo(
   limitTimeVideo: number = DEFAULT_VIDEO_SECONDS,
 ): Promise<PickedMedia | undefined> {
-  const path = await AppNavigator.push<string>(() => (
-    <ShowAllGallery
-      title={tr('common.selectVideo')}
-      maxVideoSeconds={Math.floor(limitTimeVideo)}
-      onVideo={async (item) => AppNavigator.back(await item.file())}
-    />
-  ));
-  return path ? new PickedMedia(path, PickedMediaType.Video) : undefined;
+  const path = await AppNavigator.push('gallery', {
+    title: tr('common.selectVideo'),
+    maxVideoSeconds: Math.floor(limitTimeVideo),
+    onVideo: async (item) => AppNavigator.back(await item.file()),
+  });
+  return typeof path === 'string' ? new PickedMedia(path, PickedMediaType.Video) : undefined;
 }
 
 export interface MediaSelectorOptions {

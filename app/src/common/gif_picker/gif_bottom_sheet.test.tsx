@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FakeGifSource } from './fake_gif_source';
 import { GifBottomSheet } from './gif_bottom_sheet';
 
-jest.mock('../../platform/image_cache/image_cache', () => ({ cachedFileUri: async (url: string) => url }));
 jest.mock('../widgets/view_image', () => ({ openViewImage: jest.fn() }));
 
 const { openViewImage } = jest.requireMock('../widgets/view_image') as { openViewImage: jest.Mock };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { overlays, type OverlayOptions } from './overlay_store';
+import { overlays, type OverlayOptions } from '@/core/overlay_store';
 
 type Close<T> = (result?: T) => void;
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { overlays, type OverlayEntry } from './overlay_store';
+import { overlays, type OverlayEntry } from '@/core/overlay_store';
 import { useAppTheme } from '../../core/theme/theme_context';
 
 function OverlayLayer({ entry }: { entry: OverlayEntry }) {

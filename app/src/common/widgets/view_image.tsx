@@ -27,7 +27,7 @@ export function ViewImage({ url }: { url: string }) {
 
 /** Pushes `ViewImage` for an address. */
 export function openViewImage(url: string): Promise<unknown> {
-  return AppNavigator.push(() => <ViewImage url={url} />);
+  return AppNavigator.push('viewImage', { url });
 }
 
 const styles = StyleSheet.create({

@@ -64,7 +64,7 @@ export function openWebViewLink(url: string, title?: string): Promise<unknown> |
     showToast(REFUSED_LINK_MESSAGE);
     return undefined;
   }
-  return AppNavigator.push(() => <WebViewLink url={url} title={title} />);
+  return AppNavigator.push('webView', { url, title });
 }
 
 const styles = StyleSheet.create({

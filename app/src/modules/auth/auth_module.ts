@@ -1,10 +1,7 @@
-import { createElement } from 'react';
-import type { User } from '../../common/models/user';
-import { AppNavigator } from '../../core/navigation';
-import { WebViewLink } from '../../common/widgets/web_view_link';
-import { registry, SIGNED_IN_GROUP } from '../../core/registry';
-import type { AppRoute } from '../../core/routes';
-import { popToFirstRoute } from './auth_navigation';
+import { registry, SIGNED_IN_GROUP } from '@/core/registry';
+import type { PageTable } from '@/core/page_args';
+import type { AppRoute } from '@/core/routes';
+import * as navigation from './auth_navigation';
 import { AuthRepository } from './data/auth_repository';
 import { AuthController } from './screens/auth/auth_controller';
 import { AuthScreen } from './screens/auth/auth_screen';
@@ -19,12 +16,21 @@ import { ProfileController } from './screens/profile/profile_controller';
 import { ProfileScreen } from './screens/profile/profile_screen';
 import { CodeConfirmationScreen } from './screens/register/code_confirmation_screen';
 import { MobileCodeConfirmationScreen } from './screens/register/mobile_code_confirmation_screen';
-import type { RegisterController } from './screens/register/register_controller';
 import { RegisterScreen } from './screens/register/register_screen';
 import { WelcomeScreen } from './screens/register/welcome_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 
-/** The auth module: its routes, its registrations and the ways into its screens. */
+type AuthPage =
+  | 'profile'
+  | 'otherProfile'
+  | 'followers'
+  | 'editProfile'
+  | 'loginCode'
+  | 'codeConfirmation'
+  | 'mobileCodeConfirmation'
+  | 'welcome';
+
+/** The auth module: its routes and pages, its registrations and the ways into its screens. */
 export class AuthModule {
   static readonly routes: AppRoute[] = [
     { name: '/', page: SplashScreen },
@@ -34,74 +40,42 @@ export class AuthModule {
     { name: '/language', page: ChangeLanguageScreen },
   ];
 
+  static readonly pages: Pick<PageTable, AuthPage> = {
+    profile: ProfileScreen,
+    otherProfile: OProfileScreen,
+    followers: FollowersScreen,
+    editProfile: EditProfileScreen,
+    loginCode: MobileCodeConfirmationScreenLogin,
+    codeConfirmation: CodeConfirmationScreen,
+    mobileCodeConfirmation: MobileCodeConfirmationScreen,
+    welcome: WelcomeScreen,
+  };
+
   /** The repository, the sign-in controller and the sign-in state; the state starts once, when first registered. */
   static bindings(): void {
     registry.put(AuthRepository, new AuthRepository());
-    registry.put(LoginController, new LoginController());
-    if (!registry.isRegistered(AuthController)) registry.put(AuthController, new AuthController()).onInit();
+    const login = registry.put(LoginController, new LoginController());
+    if (registry.isRegistered(AuthController)) return;
+    const auth = registry.put(AuthController, new AuthController());
+    auth.addLogoutListener(() => login.clearSecrets());
+    auth.onInit();
   }
 
   static bindingsAuth(): void {
     registry.lazyPut(ProfileController, () => new ProfileController(), SIGNED_IN_GROUP);
   }
 
-  static toAuth(): Promise<unknown> {
-    return AppNavigator.offNamed('/auth');
-  }
-
-  static toLogin(): Promise<unknown> {
-    return AppNavigator.toNamed('/login');
-  }
-
-  static toRegister(): Promise<unknown> {
-    return AppNavigator.toNamed('/register');
-  }
-
-  static toLanguage(): Promise<unknown> {
-    return AppNavigator.toNamed('/language');
-  }
-
-  static toProfile({ user }: { user?: User } = {}): Promise<unknown> {
-    return AppNavigator.push(() =>
-      user ? createElement(OProfileScreen, { user }) : createElement(ProfileScreen),
-    );
-  }
-
-  static toFollowers(userId: string): Promise<unknown> {
-    return AppNavigator.push(() => createElement(FollowersScreen, { userId, followers: true }));
-  }
-
-  static toFollowing(userId: string): Promise<unknown> {
-    return AppNavigator.push(() => createElement(FollowersScreen, { userId, followers: false }));
-  }
-
-  static toEditProfile(): Promise<unknown> {
-    return AppNavigator.push(() => createElement(EditProfileScreen));
-  }
-
-  static toWebView(url: string, title: string): Promise<unknown> {
-    return AppNavigator.push(() => createElement(WebViewLink, { url, title }));
-  }
-
-  static toLoginCode(controller: LoginController, verificationId: string): Promise<unknown> {
-    return AppNavigator.push(() =>
-      createElement(MobileCodeConfirmationScreenLogin, { controller, verificationId }),
-    );
-  }
-
-  static toCodeConfirmation(controller: RegisterController): Promise<unknown> {
-    return AppNavigator.push(() => createElement(CodeConfirmationScreen, { controller }));
-  }
-
-  static toMobileCodeConfirmation(controller: RegisterController, verificationId: string): Promise<unknown> {
-    return AppNavigator.push(() =>
-      createElement(MobileCodeConfirmationScreen, { controller, verificationId }),
-    );
-  }
-
-  /** Opens the welcome screen in place of the wizard, so that back cannot return into it. */
-  static toWelcome(controller: RegisterController): Promise<unknown> {
-    popToFirstRoute();
-    return AppNavigator.push(() => createElement(WelcomeScreen, { controller }));
-  }
+  static readonly toAuth = navigation.toAuth;
+  static readonly toLogin = navigation.toLogin;
+  static readonly toRegister = navigation.toRegister;
+  static readonly toLanguage = navigation.toLanguage;
+  static readonly toProfile = navigation.toProfile;
+  static readonly toFollowers = navigation.toFollowers;
+  static readonly toFollowing = navigation.toFollowing;
+  static readonly toEditProfile = navigation.toEditProfile;
+  static readonly toWebView = navigation.toWebView;
+  static readonly toLoginCode = navigation.toLoginCode;
+  static readonly toCodeConfirmation = navigation.toCodeConfirmation;
+  static readonly toMobileCodeConfirmation = navigation.toMobileCodeConfirmation;
+  static readonly toWelcome = navigation.toWelcome;
 }

@@ -1,5 +1,5 @@
 import { showBottomSheet, showDialog } from '../../common/overlay/overlay';
-import { overlays } from '../../common/overlay/overlay_store';
+import { overlays } from '@/core/overlay_store';
 import { popToFirstRoute } from './auth_navigation';
 
 describe('popToFirstRoute', () => {

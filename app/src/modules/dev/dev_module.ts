@@ -1,6 +1,6 @@
 import { Configurations } from '../../common/config/configurations';
 import type { AppRoute } from '../../core/routes';
-import { ComponentGalleryScreen } from '../../common/widgets/component_gallery/component_gallery_screen';
+import { ComponentGalleryScreen } from './component_gallery/component_gallery_screen';
 import { VideoDemoScreen } from '../../common/widgets/video_player_wrapper/video_demo_screen';
 
 /** Pages that show components on their own, for development builds and their browser tests. */

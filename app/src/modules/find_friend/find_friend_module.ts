@@ -1,8 +1,8 @@
-import { AppNavigator } from '../../core/navigation';
 import { placeholder } from '../../core/placeholder_page';
 import { registry } from '../../core/registry';
 import type { AppRoute } from '../../core/routes';
 import { FindFriendRepository } from './data/find_friend_repository';
+import * as navigation from './find_friend_navigation';
 
 export class FindFriendModule {
   static readonly routes: AppRoute[] = [
@@ -14,7 +14,5 @@ export class FindFriendModule {
     registry.put(FindFriendRepository, new FindFriendRepository());
   }
 
-  static toInviteFriend(): Promise<unknown> {
-    return AppNavigator.toNamed('/inviteFriend');
-  }
+  static readonly toInviteFriend = navigation.toInviteFriend;
 }

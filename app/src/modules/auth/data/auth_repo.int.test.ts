@@ -1,7 +1,7 @@
 import { createTestUser, sentMessages, testStack } from '../../../../test/devstack';
 import { registry } from '@/core/registry';
 import { firebaseAuth } from '@/platform/firebase/firebase_auth';
-import { AuthModule } from '../auth_module';
+import * as authNavigation from '../auth_navigation';
 import { RegisterController } from '../screens/register/register_controller';
 import { InformationWidget } from '../screens/register/register_models';
 import { AuthRepository } from './auth_repository';
@@ -133,8 +133,8 @@ describe('registration codes of the cloud functions', () => {
   it('registers by e-mail: the mailed code moves the wizard on, then the account and its row are made', async () => {
     const repository = await repositoryAs(undefined);
     registry.put(AuthRepository, repository);
-    const codeScreen = jest.spyOn(AuthModule, 'toCodeConfirmation').mockResolvedValue(undefined);
-    const welcome = jest.spyOn(AuthModule, 'toWelcome').mockResolvedValue(undefined);
+    const codeScreen = jest.spyOn(authNavigation, 'toCodeConfirmation').mockResolvedValue(undefined);
+    const welcome = jest.spyOn(authNavigation, 'toWelcome').mockResolvedValue(undefined);
     const controller = new RegisterController({ rowInsertDelayMs: 0 });
     const address = `Reg-${Date.now()}@Test.Kinora`;
     controller.nameController.setText('New Person');

@@ -16,16 +16,16 @@ const COUNTERS = ['follower_count', 'following_count'];
 /** The viewer signed in, with the sign-in state, feed and notification controllers the follow path uses. */
 async function signedInAs(
   viewer: TestUser,
-): Promise<{ repository: AuthRepository; controller: AuthController }> {
+): Promise<{ repository: AuthRepository; controller: AuthController; feed: FeedController }> {
   const repository = await repositoryAs(viewer);
   registry.put(FeedRepository, new FeedRepository());
   registry.put(NotificationRepository, new NotificationRepository());
   const controller = registry.put(AuthController, new AuthController(repository));
   const user = await repository.fetchCurrentUser();
   runInAction(() => (controller.state = AuthState.authenticated(user)));
-  registry.put(FeedController, new FeedController());
+  const feed = registry.put(FeedController, new FeedController(controller));
   registry.put(NotificationController, new NotificationController());
-  return { repository, controller };
+  return { repository, controller, feed };
 }
 
 async function followRows(followerId: string, userId: string): Promise<number> {
@@ -46,18 +46,18 @@ async function followNotifications(toId: string): Promise<unknown[]> {
 
 const asUser = (user: TestUser) => User.fromMap({ id: user.uid }) as User;
 
-describe('FollowRepo.followUser', () => {
+describe('FeedController.followUser and FollowRepo.followUser', () => {
   it('a follow writes the row and raises both counters from their server values; an unfollow undoes it', async () => {
     const viewer = await userWithRow({ following_count: '2' });
     const other = await userWithRow({ follower_count: '5' });
-    const { repository } = await signedInAs(viewer);
+    const { feed } = await signedInAs(viewer);
 
-    expect(await repository.followUser(false, viewer.uid, asUser(other), other.uid)).toBe(true);
+    expect(await feed.followUser(asUser(other), { isFollowing: true })).toBe(true);
     expect(await followRows(viewer.uid, other.uid)).toBe(1);
     expect(await readUserRow(viewer.uid, ['following_count'])).toEqual({ following_count: '3' });
     expect(await readUserRow(other.uid, ['follower_count'])).toEqual({ follower_count: '6' });
 
-    expect(await repository.followUser(true, viewer.uid, asUser(other), other.uid)).toBe(true);
+    expect(await feed.followUser(asUser(other), { isFollowing: false })).toBe(true);
     expect(await followRows(viewer.uid, other.uid)).toBe(0);
     expect(await readUserRow(viewer.uid, ['following_count'])).toEqual({ following_count: '2' });
     expect(await readUserRow(other.uid, ['follower_count'])).toEqual({ follower_count: '5' });
@@ -65,11 +65,11 @@ describe('FollowRepo.followUser', () => {
 
   it('a second follow of the same user is refused and moves no counter', async () => {
     const [viewer, other] = await Promise.all([userWithRow(), userWithRow()]);
-    const { repository } = await signedInAs(viewer);
-    await repository.followUser(false, viewer.uid, asUser(other), other.uid);
+    const { feed } = await signedInAs(viewer);
+    await feed.followUser(asUser(other));
     const before = [await readUserRow(viewer.uid, COUNTERS), await readUserRow(other.uid, COUNTERS)];
 
-    expect(await repository.followUser(false, viewer.uid, asUser(other), other.uid)).toBe(false);
+    expect(await feed.followUser(asUser(other))).toBe(false);
     expect(await followRows(viewer.uid, other.uid)).toBe(1);
     expect([await readUserRow(viewer.uid, COUNTERS), await readUserRow(other.uid, COUNTERS)]).toEqual(before);
   });

@@ -2,9 +2,7 @@ import { Observable } from 'rxjs';
 import { User } from '@/common/models/user';
 import { isRow, type Row } from '@/common/models/row_reader';
 import { LiveQuery } from '@/core/live_query';
-import { registry } from '@/core/registry';
 import { LogUtils, describe } from '@/common/utils/log_utils';
-import { AuthController } from '../screens/auth/auth_controller';
 import type { RepositoryConstructor } from './repository_base';
 import { FOLLOWERS_SNAPSHOT, FOLLOWINGS_SNAPSHOT, FOLLOW_USER, UNFOLLOW_USER } from './user_documents';
 
@@ -21,10 +19,10 @@ type FollowsVariables = { id: string; viewerId: string; limit: number };
 export function FollowRepo<TBase extends RepositoryConstructor>(Base: TBase) {
   abstract class FollowRepoPart extends Base {
     /**
-     * Writes (isFollowing false) or deletes (isFollowing true) the viewer's follow row, then moves both
-     * users' counters; yields whether the row was written.
+     * Writes (isFollowing false) or deletes (isFollowing true) the viewer's follow row; yields whether
+     * the row was written, so that the caller moves both users' counters.
      */
-    async followUser(isFollowing: boolean, viewerId: string, user: User, userId: string): Promise<boolean> {
+    async followUser(isFollowing: boolean, viewerId: string, _user: User, userId: string): Promise<boolean> {
       console.log('currentUser ' + viewerId + '- userID ' + userId);
       const label = isFollowing ? 'Unfollow' : 'Follow';
       try {
@@ -37,7 +35,6 @@ export function FollowRepo<TBase extends RepositoryConstructor>(Base: TBase) {
         LogUtils.d(`----${label} Error ` + describe(error));
         return false;
       }
-      await registry.find(AuthController).updateUser({ isFollowing, touser: user });
       return true;
     }
 

@@ -5,7 +5,6 @@ import { initDynamicLinks } from '@/common/utils/dynamic_links';
 import { HasuraConfig } from '@/core/hasura_config';
 import { registry, SIGNED_IN_GROUP } from '@/core/registry';
 import { crashReporting } from '@/platform/crash_reporting/crash_reporting';
-import { AppModule } from '@/modules/app_module';
 import { FeedController } from '@/modules/feeds/controllers/feed_controller';
 import { NotificationsHelper } from '@/modules/notifications/data/notifications_helper';
 import { NotificationController } from '@/modules/notifications/screens/notification_controller';
@@ -16,8 +15,6 @@ import { PlatformException } from '../../models/platform_exception';
 import { LoginController } from '../login/login_controller';
 import { AuthController } from './auth_controller';
 
-// The development pages pull in the video player, which has no test double yet.
-jest.mock('@/modules/dev/dev_module', () => ({ DevModule: { routes: [] } }));
 jest.mock('@/common/utils/dynamic_links', () => ({ initDynamicLinks: jest.fn() }));
 
 const makeUser = (id: string, fields: Record<string, unknown> = {}) =>
@@ -61,7 +58,6 @@ function start(fetchCurrentUser: () => Promise<User>): AuthController {
     registerNotification: async (id: string) => void calls.push(`push ${id}`),
     unregisterNotification: async (id: string) => void calls.push(`unpush ${id}`),
   } as unknown as NotificationsHelper);
-  registry.put(AppModule, { bindingsAuthenticated: () => calls.push('bindings') } as unknown as AppModule);
   registry.put(HasuraConfig, {
     endSession: async () => void calls.push('endSession'),
   } as unknown as HasuraConfig);
@@ -71,6 +67,11 @@ function start(fetchCurrentUser: () => Promise<User>): AuthController {
   registry.put(NotificationController, { sendNotification: sent } as unknown as NotificationController);
   const controller = new AuthController(repository as unknown as AuthRepository);
   registry.put(AuthController, controller);
+  // What the root module does when a sign-in reaches its bindings.
+  reaction(
+    () => controller.sessionUser,
+    (user) => user && calls.push('bindings'),
+  );
   return controller;
 }
 
@@ -193,7 +194,10 @@ describe('AuthController', () => {
   it('logout marks the user offline, drops the push token, signs out and ends the session', async () => {
     const controller = start(async () => makeUser('u1'));
     const login = new LoginController(repository as unknown as AuthRepository);
-    registry.put(LoginController, login);
+    controller.addLogoutListener(() => {
+      calls.push('listener');
+      login.clearSecrets();
+    });
     registry.lazyPut(Object as never, () => ({}), SIGNED_IN_GROUP);
     login.passwordController.setText('secret123');
     login.otpController.setText('123456');
@@ -201,8 +205,9 @@ describe('AuthController', () => {
     await settle();
     calls = [];
     await controller.addEvent(AuthEvent.logout());
-    expect(calls).toEqual(['online u1 false', 'unpush u1', 'logOut', 'endSession']);
+    expect(calls).toEqual(['online u1 false', 'unpush u1', 'logOut', 'endSession', 'listener']);
     expect(controller.state.kind).toBe('unauthenticated');
+    expect(controller.sessionUser).toBeUndefined();
     expect(registry.isRegistered(Object as never)).toBe(false);
     expect(login.passwordController.text).toBe('');
     expect(login.otpController.text).toBe('');

@@ -6,7 +6,6 @@ import { LogUtils, describe } from '@/common/utils/log_utils';
 import { HasuraConfig } from '@/core/hasura_config';
 import { registry, SIGNED_IN_GROUP } from '@/core/registry';
 import { crashReporting } from '@/platform/crash_reporting/crash_reporting';
-import { AppModule } from '@/modules/app_module';
 import { FeedController } from '@/modules/feeds/controllers/feed_controller';
 import { NotificationsHelper } from '@/modules/notifications/data/notifications_helper';
 import { NotificationType } from '@/modules/notifications/models/notification_type';
@@ -17,7 +16,6 @@ import { asPlatformException } from '../../data/auth_errors';
 import { AuthEvent } from '../../models/auth_event';
 import { AuthState } from '../../models/auth_state';
 import { PlatformException } from '../../models/platform_exception';
-import { LoginController } from '../login/login_controller';
 import { networkFailureMessage } from './network_failure';
 
 export interface UserUpdate {
@@ -32,16 +30,21 @@ export interface UserUpdate {
 export class AuthController {
   readonly repository: AuthRepository;
   state: AuthState = AuthState.initial();
+  /** The signed-in user once the sign-in steps are through to the after-sign-in bindings; none after logout. */
+  sessionUser: User | undefined = undefined;
+  private readonly logoutListeners = new Set<() => void>();
   private followRunning = false;
   /** A network failure was met that the gate has not yet shown its dialog for (observed by the gate). */
   networkIssuePending = false;
 
   constructor(repository: AuthRepository = registry.find(AuthRepository)) {
     this.repository = repository;
-    makeAutoObservable<AuthController, 'followRunning'>(this, {
+    makeAutoObservable<AuthController, 'followRunning' | 'logoutListeners'>(this, {
       repository: false,
       state: observableRef,
+      sessionUser: observableRef,
       followRunning: false,
+      logoutListeners: false,
     });
   }
 
@@ -103,7 +106,7 @@ export class AuthController {
     await registry.find(NotificationsHelper).registerNotification(pushUserId);
     await this.setUserOnline(true);
     this._loguserID(user);
-    registry.find(AppModule).bindingsAuthenticated();
+    runInAction(() => (this.sessionUser = user));
     void initDynamicLinks();
   }
 
@@ -116,9 +119,15 @@ export class AuthController {
     crashReporting.setUser(undefined);
     registry.removeGroup(SIGNED_IN_GROUP);
     await registry.find(HasuraConfig).endSession();
-    if (registry.isRegistered(LoginController)) registry.find(LoginController).clearSecrets();
+    for (const listener of this.logoutListeners) listener();
     popToFirstRoute();
+    runInAction(() => (this.sessionUser = undefined));
     this.setState(AuthState.unauthenticated());
+  }
+
+  /** Calls the listener at every logout, once the session has ended and before the first page shows again. */
+  addLogoutListener(listener: () => void): void {
+    this.logoutListeners.add(listener);
   }
 
   /** True once per network failure at start, so that the gate shows its dialog once for it. */

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { overlays } from '@/common/overlay/overlay_store';
+import { overlays } from '@/core/overlay_store';
 import { registry } from '@/core/registry';
 import type { AuthRepository } from '../../data/auth_repository';
 import { AuthEvent } from '../../models/auth_event';
 import { PlatformException } from '../../models/platform_exception';
 import { AuthController } from './auth_controller';
 import { AuthScreen } from './auth_screen';
-
-jest.mock('@/modules/dev/dev_module', () => ({ DevModule: { routes: [] } }));
 
 const networkDown = () => new PlatformException('ERROR_NETWORK_REQUEST_FAILED', 'net down');
 

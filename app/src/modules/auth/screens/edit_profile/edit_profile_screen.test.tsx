@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { showMediaSelectorDialog } from '@/common/dialogs/media_selector_dialog';
 import { PickedMedia, PickedMediaType } from '@/common/models/picked_media';
 import { OverlayHost } from '@/common/overlay/overlay_host';
@@ -52,7 +52,7 @@ describe('EditProfileScreen', () => {
 
   it('writes a picked birthday without leading zeros and reopens the picker on it', async () => {
     const controller = openEditor();
-    controller.dobController.setText('');
+    act(() => controller.dobController.setText(''));
     fireEvent.press(screen.getByRole('button', { name: 'birthday' }));
     const today = new Date();
     expect(await screen.findByRole('button', { name: `day ${today.getDate()}` })).toBeSelected();

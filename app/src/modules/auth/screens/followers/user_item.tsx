@@ -5,10 +5,10 @@ import { tr } from '@/common/translations/tr';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { AuthModule } from '../../auth_module';
 import { AuthController } from '../auth/auth_controller';
 import { counterText } from '../profile/parts/counter_text';
 import { FollowButton } from './follow_button';
+import { toProfile } from '../../auth_navigation';
 
 /** One user of a follower list: avatar, name, bio and counters, and a follow button for other users. */
 export const UserItem = observer(function UserItem({ user }: { user: User }) {
@@ -30,7 +30,7 @@ export const UserItem = observer(function UserItem({ user }: { user: User }) {
       accessibilityRole={own ? undefined : 'button'}
       accessibilityLabel={user.username}
       disabled={own}
-      onPress={() => void AuthModule.toProfile({ user })}
+      onPress={() => void toProfile({ user })}
       style={[styles.card, { backgroundColor: theme.cardColor }]}
       testID={`user-item-${user.id}`}
     >

@@ -1,6 +1,6 @@
 import { registry } from '@/core/registry';
 import { FeedController } from '@/modules/feeds/controllers/feed_controller';
-import { FeedModule } from '@/modules/feeds/feed_module';
+import * as feedNavigation from '@/modules/feeds/feed_navigation';
 import { HomeController } from './home_controller';
 import { backToHomeShell } from './home_navigation';
 import { Screens, ScreensX } from './screens';
@@ -31,7 +31,7 @@ describe('HomeController.changeScreen', () => {
     registry.clear();
     registry.put(FeedController, { scrollToTop } as unknown as FeedController);
     scrollToTop.mockClear();
-    toCreatPost = jest.spyOn(FeedModule, 'toCreatPost').mockResolvedValue(undefined);
+    toCreatPost = jest.spyOn(feedNavigation, 'toCreatPost').mockResolvedValue(undefined);
   });
 
   afterEach(() => toCreatPost.mockRestore());

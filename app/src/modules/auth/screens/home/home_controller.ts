@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { registry } from '@/core/registry';
 import { FeedController } from '@/modules/feeds/controllers/feed_controller';
-import { FeedModule } from '@/modules/feeds/feed_module';
+import { toCreatPost } from '@/modules/feeds/feed_navigation';
 import { Screens, ScreensX } from './screens';
 
 /** The bottom-bar slot that opens the post editor instead of a page. */
@@ -29,7 +29,7 @@ export class HomeController {
   async changeScreen(slot: number): Promise<void> {
     this.handleScrollInScreen(slot);
     if (slot === CREATE_POST_SLOT) {
-      void FeedModule.toCreatPost();
+      void toCreatPost();
       this.barGeneration++;
       return;
     }

@@ -2,7 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '@/core/registry';
 import { FeedController } from '@/modules/feeds/controllers/feed_controller';
-import { FeedModule } from '@/modules/feeds/feed_module';
+import * as feedNavigation from '@/modules/feeds/feed_navigation';
 import { AuthController } from '../auth/auth_controller';
 import { HomeController } from './home_controller';
 import { backToHomeShell } from './home_navigation';
@@ -26,7 +26,7 @@ describe('HomeScreen', () => {
     auth = fakeAuthController('authenticated');
     registry.put(AuthController, auth as unknown as AuthController);
     registry.put(FeedController, { scrollToTop: jest.fn() } as unknown as FeedController);
-    jest.spyOn(FeedModule, 'toCreatPost').mockResolvedValue(undefined);
+    jest.spyOn(feedNavigation, 'toCreatPost').mockResolvedValue(undefined);
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
       lifecycle = handler as (status: AppStateStatus) => void;
       return { remove: jest.fn() };
@@ -55,7 +55,7 @@ describe('HomeScreen', () => {
     render(<HomeScreen />);
     fireEvent.press(slot(3));
     fireEvent.press(slot(2));
-    expect(FeedModule.toCreatPost).toHaveBeenCalledTimes(1);
+    expect(feedNavigation.toCreatPost).toHaveBeenCalledTimes(1);
     expect(shownPages()).toEqual([2]);
     expect(slot(3)).toBeSelected();
     expect(slot(2)).not.toBeSelected();

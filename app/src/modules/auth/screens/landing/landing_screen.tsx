@@ -5,7 +5,7 @@ import { tr } from '@/common/translations/tr';
 import { CustomButton } from '@/common/widgets/custom_button';
 import { localAsset } from '@/common/widgets/local_asset';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { AuthModule } from '../../auth_module';
+import { toLanguage, toLogin, toRegister } from '../../auth_navigation';
 
 /** The first screen of a signed-out user: the way to registration, sign-in and the language choice. */
 export function LandingScreen() {
@@ -22,13 +22,9 @@ export function LandingScreen() {
       <Text style={[styles.appName, { color: theme.textColor }]}>{Configurations.nameName}</Text>
       <Text style={[theme.textTheme.bodyLarge, styles.centre]}>{tr('auth.splash.welcome')}</Text>
       <View style={styles.space} />
-      <CustomButton text={tr('auth.signup.title')} onPressed={() => void AuthModule.toRegister()} />
-      <CustomButton text={tr('auth.signin.title')} onPressed={() => void AuthModule.toLogin()} />
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void AuthModule.toLanguage()}
-        style={styles.language}
-      >
+      <CustomButton text={tr('auth.signup.title')} onPressed={() => void toRegister()} />
+      <CustomButton text={tr('auth.signin.title')} onPressed={() => void toLogin()} />
+      <Pressable accessibilityRole="button" onPress={() => void toLanguage()} style={styles.language}>
         <MaterialIcons name="language" size={22} color={theme.iconColor} />
         <Text style={theme.textTheme.bodyLarge}>{tr('auth.changeLanguage.title')}</Text>
       </Pressable>

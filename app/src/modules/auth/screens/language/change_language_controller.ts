@@ -4,16 +4,16 @@ import { FALLBACK_LOCALE, currentLocale, updateLocale } from '@/common/translati
 import { Internationalization } from '@/common/translations/internationalization';
 import type { Locale } from '@/common/translations/locale';
 import { LogUtils, describe } from '@/common/utils/log_utils';
-import type { AppModule } from '@/modules/app_module';
+import type { ShellSettings } from '@/core/shell_settings';
 
 /** The language choice: a supported language, or the device's language ("automatic"). */
 export class ChangeLanguageController {
-  constructor(private readonly appModule: Pick<AppModule, 'updateLanguage' | 'storedLanguage'>) {
-    makeAutoObservable<ChangeLanguageController, 'appModule'>(this, { appModule: false });
+  constructor(private readonly settings: Pick<ShellSettings, 'updateLanguage' | 'storedLanguage'>) {
+    makeAutoObservable<ChangeLanguageController, 'settings'>(this, { settings: false });
   }
 
   get isAutomatic(): boolean {
-    const stored = this.appModule.storedLanguage;
+    const stored = this.settings.storedLanguage;
     return stored === undefined || stored === '';
   }
 
@@ -25,7 +25,7 @@ export class ChangeLanguageController {
   /** Follows the device's language from now on, shown as the app shows it at start. */
   async clickAutomatic(): Promise<void> {
     try {
-      await this.appModule.updateLanguage('');
+      await this.settings.updateLanguage('');
     } catch (error) {
       LogUtils.d('----clickAutomatic Error ' + describe(error));
       return;
@@ -39,6 +39,6 @@ export class ChangeLanguageController {
   async requestChangeLocale(locale: Locale): Promise<void> {
     if (!this.isAutomatic && LocaleExtension.equal(locale, currentLocale() ?? FALLBACK_LOCALE)) return;
     updateLocale(locale);
-    await this.appModule.updateLanguage(locale.languageCode);
+    await this.settings.updateLanguage(locale.languageCode);
   }
 }

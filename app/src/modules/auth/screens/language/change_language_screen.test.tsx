@@ -5,14 +5,14 @@ import { currentLocale, updateLocale } from '@/common/translations/current_local
 import { registry } from '@/core/registry';
 import { deviceLocale } from '@/platform/locale/device_locale';
 import { Preferences } from '@/platform/preferences/preferences';
-import { AppModule, LANGUAGE_PREF_KEY } from '@/modules/app_module';
+import { LANGUAGE_PREF_KEY, ShellSettings } from '@/core/shell_settings';
 import { ChangeLanguageScreen } from './change_language_screen';
 
 jest.mock('@/platform/locale/device_locale', () => ({ deviceLocale: jest.fn() }));
 
 let prefs: Preferences;
 let failWrites = false;
-const appModule = makeAutoObservable({
+const settings = makeAutoObservable({
   storedLanguage: undefined as string | undefined,
   async updateLanguage(code: string) {
     if (failWrites) throw new Error('store refused');
@@ -25,10 +25,10 @@ async function openScreen(stored: string | undefined, shown: { languageCode: str
   await AsyncStorage.clear();
   if (stored !== undefined) await AsyncStorage.setItem(`kinora.${LANGUAGE_PREF_KEY}`, JSON.stringify(stored));
   prefs = await Preferences.open();
-  runInAction(() => (appModule.storedLanguage = stored));
+  runInAction(() => (settings.storedLanguage = stored));
   registry.clear();
   registry.put(Preferences, prefs);
-  registry.put(AppModule, appModule as unknown as AppModule);
+  registry.put(ShellSettings, settings as unknown as ShellSettings);
   updateLocale(shown);
   render(<ChangeLanguageScreen />);
 }

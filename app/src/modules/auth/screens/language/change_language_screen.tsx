@@ -8,7 +8,7 @@ import type { Locale } from '@/common/translations/locale';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { AppModule } from '@/modules/app_module';
+import { ShellSettings } from '@/core/shell_settings';
 import { ChangeLanguageController } from './change_language_controller';
 
 function OptionRow({
@@ -79,7 +79,7 @@ const LanguageItem = observer(function LanguageItem({
 /** The interface language: one of the supported languages, or the device's. */
 export const ChangeLanguageScreen = observer(function ChangeLanguageScreen() {
   const theme = useAppTheme();
-  const [controller] = useState(() => new ChangeLanguageController(registry.find(AppModule)));
+  const [controller] = useState(() => new ChangeLanguageController(registry.find(ShellSettings)));
   const [items] = useState<Item[]>(() => {
     const locales = Internationalization.getSupportedLocale();
     return [

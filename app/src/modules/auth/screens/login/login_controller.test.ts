@@ -1,14 +1,12 @@
-import { overlays } from '@/common/overlay/overlay_store';
+import { overlays } from '@/core/overlay_store';
 import { registry } from '@/core/registry';
 import { analytics } from '@/platform/analytics/analytics';
-import { AuthModule } from '../../auth_module';
+import * as authNavigation from '../../auth_navigation';
 import type { AuthRepository } from '../../data/auth_repository';
 import { CustomAuthException } from '../../models/custom_auth_exception';
 import { left, right } from '../../models/either';
 import { AuthController } from '../auth/auth_controller';
 import { LoginController } from './login_controller';
-
-jest.mock('@/modules/dev/dev_module', () => ({ DevModule: { routes: [] } }));
 
 function setUp(repositoryParts: Record<string, jest.Mock> = {}) {
   registry.clear();
@@ -115,7 +113,7 @@ describe('LoginController', () => {
     });
 
     it('sends the number in E.164 form and opens the code screen with the verification id', async () => {
-      const toLoginCode = jest.spyOn(AuthModule, 'toLoginCode').mockResolvedValue(undefined);
+      const toLoginCode = jest.spyOn(authNavigation, 'toLoginCode').mockResolvedValue(undefined);
       const { controller, repository } = setUp();
       controller.phoneController.setText(' 98765 (432)-10 ');
       controller.submitPhone();

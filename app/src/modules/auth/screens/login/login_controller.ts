@@ -3,8 +3,7 @@ import { showToast } from '@/common/overlay/overlay';
 import { tr } from '@/common/translations/tr';
 import { registry } from '@/core/registry';
 import { analytics } from '@/platform/analytics/analytics';
-import { AuthModule } from '../../auth_module';
-import { popToFirstRoute } from '../../auth_navigation';
+import { popToFirstRoute, toLoginCode } from '../../auth_navigation';
 import { authErrorText } from '../../data/auth_errors';
 import { AuthRepository } from '../../data/auth_repository';
 import { AuthEvent } from '../../models/auth_event';
@@ -104,7 +103,7 @@ export class LoginController {
       void this._submitPhoneNumber();
     } else {
       this.isLoading = false;
-      void AuthModule.toLoginCode(this, this.verificationId);
+      void toLoginCode(this, this.verificationId);
     }
   }
 

@@ -5,8 +5,6 @@ import { right } from '../../models/either';
 import { LoginController } from './login_controller';
 import { LoginScreen } from './login_screen';
 
-jest.mock('@/modules/dev/dev_module', () => ({ DevModule: { routes: [] } }));
-
 function showScreen(emailLogin: jest.Mock = jest.fn(async () => right('uid'))) {
   registry.clear();
   const controller = new LoginController({ emailLogin } as unknown as AuthRepository);

@@ -7,11 +7,11 @@ import { CustomButton } from '@/common/widgets/custom_button';
 import { localAsset } from '@/common/widgets/local_asset';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { AuthModule } from '../../auth_module';
 import { PhoneEmailSwitch } from '../widgets/segment_switch';
 import { LoginController } from './login_controller';
 import { LoginWidget } from './login_widget';
 import { MobileInfoWidgetLogin } from './mobile_info_widget_login';
+import { toRegister } from '../../auth_navigation';
 
 /** Sign-in by phone (segment 0, the way it opens on) or by e-mail and password (segment 1). */
 export const LoginScreen = observer(function LoginScreen() {
@@ -42,7 +42,7 @@ export const LoginScreen = observer(function LoginScreen() {
             <MobileInfoWidgetLogin controller={controller} />
           )}
         </View>
-        <Pressable accessibilityRole="link" onPress={() => void AuthModule.toRegister()}>
+        <Pressable accessibilityRole="link" onPress={() => void toRegister()}>
           <Text style={[theme.textTheme.bodyLarge, styles.centre, { color: theme.primaryColor }]}>
             {tr('signin.navigateSignup.title')}
           </Text>

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { User } from '@/common/models/user';
 import { updateLocale } from '@/common/translations/current_locale';
 import { registry } from '@/core/registry';
-import { AuthModule } from '../../auth_module';
+import * as authNavigation from '../../auth_navigation';
 import { AuthController } from '../auth/auth_controller';
 import { UserItem } from '../followers/user_item';
 import { OProfileScreen } from './o_profile_screen';
@@ -56,8 +56,8 @@ describe('OProfileScreen', () => {
   });
 
   it('opens a counter list only when the counter is not "0"', () => {
-    const toFollowers = jest.spyOn(AuthModule, 'toFollowers').mockResolvedValue(undefined);
-    const toFollowing = jest.spyOn(AuthModule, 'toFollowing').mockResolvedValue(undefined);
+    const toFollowers = jest.spyOn(authNavigation, 'toFollowers').mockResolvedValue(undefined);
+    const toFollowing = jest.spyOn(authNavigation, 'toFollowing').mockResolvedValue(undefined);
     render(<OProfileScreen user={opened} />);
     act(() => stream.next(liveRow()));
     fireEvent.press(screen.getByLabelText('0 Followers'));
@@ -88,7 +88,7 @@ describe('OProfileScreen', () => {
 
 describe('UserItem', () => {
   it('offers a follow button and the profile for another user', () => {
-    const toProfile = jest.spyOn(AuthModule, 'toProfile').mockResolvedValue(undefined);
+    const toProfile = jest.spyOn(authNavigation, 'toProfile').mockResolvedValue(undefined);
     const bob = liveRow({ bio: 'hi' });
     render(<UserItem user={bob} />);
     expect(screen.getByText('hi \n5 posts     0 followers')).toBeTruthy();
@@ -99,7 +99,7 @@ describe('UserItem', () => {
   });
 
   it('the signed-in user has no follow button and does not react', () => {
-    const toProfile = jest.spyOn(AuthModule, 'toProfile').mockResolvedValue(undefined);
+    const toProfile = jest.spyOn(authNavigation, 'toProfile').mockResolvedValue(undefined);
     render(<UserItem user={me} />);
     expect(screen.queryByText('Follow')).toBeNull();
     fireEvent.press(screen.getByTestId('user-item-me'));

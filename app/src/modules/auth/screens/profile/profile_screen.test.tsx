@@ -4,8 +4,8 @@ import { OverlayHost } from '@/common/overlay/overlay_host';
 import { updateLocale } from '@/common/translations/current_locale';
 import { registry } from '@/core/registry';
 import { Preferences } from '@/platform/preferences/preferences';
-import { AppModule } from '@/modules/app_module';
-import { AuthModule } from '../../auth_module';
+import { ShellSettings } from '@/core/shell_settings';
+import * as authNavigation from '../../auth_navigation';
 import { AuthController } from '../auth/auth_controller';
 import { harness } from './profile_fixture';
 import { ProfileController } from './profile_controller';
@@ -18,7 +18,7 @@ async function openOwnProfile() {
   registry.put(ProfileController, controller);
   registry.put(AuthController, { currentUser: signedIn } as unknown as AuthController);
   registry.put(Preferences, await Preferences.open());
-  registry.put(AppModule, { getLanguage: 'en' } as unknown as AppModule);
+  registry.put(ShellSettings, { getLanguage: 'en' } as unknown as ShellSettings);
   const view = render(
     <>
       <ProfileScreen />
@@ -34,7 +34,7 @@ afterAll(() => updateLocale(undefined));
 
 describe('ProfileScreen', () => {
   it('shows the live own row, whose button and avatar both open the editor', async () => {
-    const toEditProfile = jest.spyOn(AuthModule, 'toEditProfile').mockResolvedValue(undefined);
+    const toEditProfile = jest.spyOn(authNavigation, 'toEditProfile').mockResolvedValue(undefined);
     const { stream, controller } = await openOwnProfile();
     expect(screen.getByText('Old bio')).toBeTruthy();
     act(() => stream.next(controller.currentUser!.copyWith({ bio: 'Fresh bio' })));

@@ -1,8 +1,8 @@
-import { overlays } from '@/common/overlay/overlay_store';
+import { overlays } from '@/core/overlay_store';
 import { User } from '@/common/models/user';
 import { AppNavigator } from '@/core/navigation';
 import { registry } from '@/core/registry';
-import { AuthModule } from '../../auth_module';
+import * as authNavigation from '../../auth_navigation';
 import type { AuthRepository } from '../../data/auth_repository';
 import type { CloudFunctions } from '../../data/cloud_functions';
 import { CustomAuthException } from '../../models/custom_auth_exception';
@@ -11,8 +11,6 @@ import { countryByPhoneCode } from '../../models/country';
 import { AuthController } from '../auth/auth_controller';
 import { RegisterController } from './register_controller';
 import { Gender, InformationWidget } from './register_models';
-
-jest.mock('@/modules/dev/dev_module', () => ({ DevModule: { routes: [] } }));
 
 const newUser = User.fromMap({ id: 'new-uid', username: 'Ann' }) as User;
 
@@ -41,9 +39,9 @@ function setUp(parts: Record<string, jest.Mock> = {}, functions: Record<string, 
     rowInsertDelayMs: 0,
   });
   const navigation = {
-    toCode: jest.spyOn(AuthModule, 'toCodeConfirmation').mockResolvedValue(undefined),
-    toMobileCode: jest.spyOn(AuthModule, 'toMobileCodeConfirmation').mockResolvedValue(undefined),
-    toWelcome: jest.spyOn(AuthModule, 'toWelcome').mockResolvedValue(undefined),
+    toCode: jest.spyOn(authNavigation, 'toCodeConfirmation').mockResolvedValue(undefined),
+    toMobileCode: jest.spyOn(authNavigation, 'toMobileCodeConfirmation').mockResolvedValue(undefined),
+    toWelcome: jest.spyOn(authNavigation, 'toWelcome').mockResolvedValue(undefined),
     back: jest.spyOn(AppNavigator, 'back').mockImplementation(() => {}),
   };
   return { controller, repository, cloudFunctions, addEvent, navigation };

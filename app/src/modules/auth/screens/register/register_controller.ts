@@ -5,8 +5,12 @@ import { tr } from '@/common/translations/tr';
 import { LogUtils } from '@/common/utils/log_utils';
 import { AppNavigator } from '@/core/navigation';
 import { registry } from '@/core/registry';
-import { AuthModule } from '../../auth_module';
-import { popToFirstRoute } from '../../auth_navigation';
+import {
+  popToFirstRoute,
+  toCodeConfirmation,
+  toMobileCodeConfirmation,
+  toWelcome,
+} from '../../auth_navigation';
 import { authErrorText } from '../../data/auth_errors';
 import { AuthRepository } from '../../data/auth_repository';
 import { CloudFunctions, cloudFunctionUrl } from '../../data/cloud_functions';
@@ -105,7 +109,7 @@ export class RegisterController {
         return;
       case InformationWidget.verifyOTP:
         this.isLoading = false;
-        void AuthModule.toMobileCodeConfirmation(this, this.verificationId);
+        void toMobileCodeConfirmation(this, this.verificationId);
         return;
       case InformationWidget.email:
         this.emailStep();
@@ -166,7 +170,7 @@ export class RegisterController {
         return;
       }
       await this.sendEmailOTP();
-      void AuthModule.toCodeConfirmation(this);
+      void toCodeConfirmation(this);
     } catch (error) {
       runInAction(() => (this.errorText = 'Error: ' + authErrorText(error)));
     } finally {
@@ -281,7 +285,7 @@ export class RegisterController {
       return;
     }
     runInAction(() => (this.registeredUser = result.right));
-    AuthModule.toWelcome(this);
+    toWelcome(this);
   }
 
   async _logUserIn(): Promise<void> {

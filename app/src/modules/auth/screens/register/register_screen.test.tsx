@@ -6,8 +6,6 @@ import { CodeConfirmationScreen } from './code_confirmation_screen';
 import { RegisterController } from './register_controller';
 import { RegisterScreen } from './register_screen';
 
-jest.mock('@/modules/dev/dev_module', () => ({ DevModule: { routes: [] } }));
-
 describe('RegisterScreen', () => {
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -4,8 +4,8 @@ import { OverlayHost } from '@/common/overlay/overlay_host';
 import { updateLocale } from '@/common/translations/current_locale';
 import { registry } from '@/core/registry';
 import { Preferences } from '@/platform/preferences/preferences';
-import { AppModule } from '@/modules/app_module';
-import { AuthModule } from '../../auth_module';
+import { ShellSettings } from '@/core/shell_settings';
+import * as authNavigation from '../../auth_navigation';
 import { AuthController } from '../auth/auth_controller';
 import { DATA_SAVER_PREF_KEY, QUALITY_VIDEO_PREF_KEY, isDataSaverOn } from './data_saver_setting';
 import { SettingsBottomSheet, currentLanguageFlag } from './settings_bottom_sheet';
@@ -13,7 +13,7 @@ import { settingsLinks } from './settings_links';
 
 const order: string[] = [];
 const close = jest.fn(() => order.push('close'));
-const appModule = { getLanguage: 'en', changeThemeMode: jest.fn(async () => void order.push('theme')) };
+const settings = { getLanguage: 'en', changeThemeMode: jest.fn(async () => void order.push('theme')) };
 const addEvent = jest.fn().mockResolvedValue(undefined);
 
 async function openSheet(stored: Record<string, unknown> = {}): Promise<Preferences> {
@@ -34,7 +34,7 @@ const dataSaverSwitch = () => screen.getByRole('switch', { name: 'Use Less Data'
 
 beforeEach(() => {
   registry.clear();
-  registry.put(AppModule, appModule as unknown as AppModule);
+  registry.put(ShellSettings, settings as unknown as ShellSettings);
   registry.put(AuthController, { addEvent } as unknown as AuthController);
   updateLocale({ languageCode: 'en', countryCode: 'US' });
   order.length = 0;
@@ -89,15 +89,15 @@ describe('entries', () => {
     ['Feedback', settingsLinks.feedback],
     ['Feature Request', settingsLinks.featureRequest],
   ])('%s closes the sheet before its page opens with that title', async (title, url) => {
-    jest.spyOn(AuthModule, 'toWebView').mockImplementation(async () => void order.push('page'));
+    jest.spyOn(authNavigation, 'toWebView').mockImplementation(async () => void order.push('page'));
     await openSheet();
     fireEvent.press(screen.getByRole('button', { name: title }));
     expect(order).toEqual(['close', 'page']);
-    expect(AuthModule.toWebView).toHaveBeenCalledWith(url, title);
+    expect(authNavigation.toWebView).toHaveBeenCalledWith(url, title);
   });
 
   it('the language entry closes the sheet and opens the language screen', async () => {
-    jest.spyOn(AuthModule, 'toLanguage').mockImplementation(async () => void order.push('language'));
+    jest.spyOn(authNavigation, 'toLanguage').mockImplementation(async () => void order.push('language'));
     await openSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Change Language' }));
     expect(order).toEqual(['close', 'language']);
@@ -108,9 +108,9 @@ describe('entries', () => {
     ['vi', '🇻🇳'],
     ['ar', ''],
   ])('the flag of the stored language %s is %j', (code, flag) => {
-    appModule.getLanguage = code;
+    settings.getLanguage = code;
     expect(currentLanguageFlag()).toBe(flag);
-    appModule.getLanguage = 'en';
+    settings.getLanguage = 'en';
   });
 
   it('logout asks first: cancel does nothing, OK signs out', async () => {

@@ -10,13 +10,13 @@ import { CustomBodyBottomSheet } from '@/common/widgets/custom_body_bottom_sheet
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
 import type { Preferences } from '@/platform/preferences/preferences';
-import { AppModule } from '@/modules/app_module';
-import { AuthModule } from '../../auth_module';
+import { ShellSettings } from '@/core/shell_settings';
 import { AuthEvent } from '../../models/auth_event';
 import { countryFlag } from '../../models/country';
 import { AuthController } from '../auth/auth_controller';
 import { DataSaverSetting } from './data_saver_setting';
 import { settingsLinks } from './settings_links';
+import { toLanguage, toWebView } from '../../auth_navigation';
 
 interface SettingsEntry {
   icon: ReactNode;
@@ -27,7 +27,7 @@ interface SettingsEntry {
 
 /** The flag of the language the app is shown in; empty for a language without a country. */
 export function currentLanguageFlag(): string {
-  const locale = Internationalization.getLocaleByCode(registry.find(AppModule).getLanguage);
+  const locale = Internationalization.getLocaleByCode(registry.find(ShellSettings).getLanguage);
   return locale.countryCode ? countryFlag(locale.countryCode) : '';
 }
 
@@ -68,7 +68,7 @@ export const SettingsBottomSheet = observer(function SettingsBottomSheet({
     title: tr(titleKey),
     onTap: () => {
       close();
-      void AuthModule.toWebView(url, tr(titleKey));
+      void toWebView(url, tr(titleKey));
     },
   });
   const entries: SettingsEntry[] = [
@@ -78,14 +78,14 @@ export const SettingsBottomSheet = observer(function SettingsBottomSheet({
       detail: <Text style={styles.flag}>{currentLanguageFlag()}</Text>,
       onTap: () => {
         close();
-        void AuthModule.toLanguage();
+        void toLanguage();
       },
     },
     {
       icon: <MaterialIcons name="style" size={24} color={iconColor} />,
       title: tr('auth.settings.changeTheme'),
       onTap: () => {
-        void registry.find(AppModule).changeThemeMode();
+        void registry.find(ShellSettings).changeThemeMode();
         close();
       },
     },

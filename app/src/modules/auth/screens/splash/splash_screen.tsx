@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { localAsset } from '@/common/widgets/local_asset';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { AuthModule } from '../../auth_module';
 import { animationDurationMs, splashAnimations } from './splash_animation';
+import { toAuth } from '../../auth_navigation';
 
 /** Plays the splash animation once, then replaces itself with the sign-in gate. */
 export function SplashScreen() {
@@ -21,7 +21,7 @@ export function SplashScreen() {
       useNativeDriver: false,
     });
     run.start(({ finished }) => {
-      if (finished && mounted) void AuthModule.toAuth();
+      if (finished && mounted) void toAuth();
     });
     return () => {
       mounted = false;

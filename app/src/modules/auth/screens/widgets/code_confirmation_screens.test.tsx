@@ -8,8 +8,6 @@ import { CodeConfirmationScreen } from '../register/code_confirmation_screen';
 import { MobileCodeConfirmationScreen } from '../register/mobile_code_confirmation_screen';
 import { RegisterController } from '../register/register_controller';
 
-jest.mock('@/modules/dev/dev_module', () => ({ DevModule: { routes: [] } }));
-
 const repository = {} as unknown as AuthRepository;
 const sendMail = jest.fn(async () => true);
 

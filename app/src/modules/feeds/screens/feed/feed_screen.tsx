@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { PlaceholderPage } from '@/core/placeholder_page';
 import { registry } from '@/core/registry';
-import { AuthModule } from '@/modules/auth/auth_module';
 import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
+import { toProfile } from '@/modules/auth/auth_navigation';
 
 /** The feed page with its news feed and shorts tabs; its header's avatar opens the own profile. */
 export const FeedScreen = observer(function FeedScreen() {
@@ -15,7 +15,7 @@ export const FeedScreen = observer(function FeedScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="my profile"
-          onPress={() => void AuthModule.toProfile()}
+          onPress={() => void toProfile()}
         >
           <UserAvatar url={user?.photoUrl.get()} size={35} />
         </Pressable>

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { User } from '@/common/models/user';
 import { tr } from '@/common/translations/tr';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { AuthModule } from '@/modules/auth/auth_module';
 import { counterText } from './counter_text';
+import { toFollowers, toFollowing } from '@/modules/auth/auth_navigation';
 
 function CounterItem({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   const theme = useAppTheme();
@@ -32,12 +32,12 @@ export function InfoUserBar({ user }: { user: User }) {
       <CounterItem
         label={tr('auth.profile.followers')}
         value={followers}
-        onTap={followers === '0' ? undefined : () => void AuthModule.toFollowers(user.id)}
+        onTap={followers === '0' ? undefined : () => void toFollowers(user.id)}
       />
       <CounterItem
         label={tr('auth.profile.following')}
         value={following}
-        onTap={following === '0' ? undefined : () => void AuthModule.toFollowing(user.id)}
+        onTap={following === '0' ? undefined : () => void toFollowing(user.id)}
       />
     </View>
   );

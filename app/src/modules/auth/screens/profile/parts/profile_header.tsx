@@ -8,9 +8,9 @@ import { CustomNetworkImage } from '@/common/widgets/custom_network_image';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { AuthModule } from '@/modules/auth/auth_module';
 import { AuthController } from '../../auth/auth_controller';
 import { DebouncedFollow } from './debounced_follow';
+import { toEditProfile } from '@/modules/auth/auth_navigation';
 
 export const DEFAULT_COVER_ASSET = 'res/images/default_cover.jpg';
 
@@ -48,7 +48,7 @@ const ActionButton = observer(function ActionButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => (own ? void AuthModule.toEditProfile() : follow._follow())}
+      onPress={() => (own ? void toEditProfile() : follow._follow())}
       style={[styles.action, { backgroundColor: following ? '#FFFFFF' : theme.primaryColor }]}
       testID="profile-action"
     >
@@ -68,7 +68,7 @@ export const ProfileHeader = observer(function ProfileHeader({ user, menu }: Pro
   const theme = useAppTheme();
   const own = registry.find(AuthController).currentUser?.id === user.id;
   const follow = useDebouncedFollow(user);
-  const onAction = () => (own ? void AuthModule.toEditProfile() : follow._follow());
+  const onAction = () => (own ? void toEditProfile() : follow._follow());
   return (
     <View testID="profile-header">
       <View style={styles.top}>

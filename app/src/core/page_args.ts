@@ -1,0 +1,44 @@
+// Types only: the pages and routes that take arguments, and the arguments each one takes.
+import type { ComponentProps, ComponentType } from 'react';
+import type { ImageFullViewWidget } from '@/common/widgets/image_full_view_widget';
+import type { ShowAllGallery } from '@/common/widgets/gallery/show_all_gallery';
+import type { ViewImage } from '@/common/widgets/view_image';
+import type { WebViewLink } from '@/common/widgets/web_view_link';
+import type { EditProfileScreen } from '@/modules/auth/screens/edit_profile/edit_profile_screen';
+import type { FollowersScreen } from '@/modules/auth/screens/followers/followers_screen';
+import type { MobileCodeConfirmationScreenLogin } from '@/modules/auth/screens/login/mobile_code_confirmation_screen_login';
+import type { OProfileScreen } from '@/modules/auth/screens/other_profile/o_profile_screen';
+import type { ProfileScreen } from '@/modules/auth/screens/profile/profile_screen';
+import type { CodeConfirmationScreen } from '@/modules/auth/screens/register/code_confirmation_screen';
+import type { MobileCodeConfirmationScreen } from '@/modules/auth/screens/register/mobile_code_confirmation_screen';
+import type { WelcomeScreen } from '@/modules/auth/screens/register/welcome_screen';
+
+/** Pages pushed without a route name, by page name, with the arguments they are opened with. */
+export interface PageArgs {
+  webView: ComponentProps<typeof WebViewLink>;
+  fullImage: ComponentProps<typeof ImageFullViewWidget>;
+  viewImage: ComponentProps<typeof ViewImage>;
+  gallery: ComponentProps<typeof ShowAllGallery>;
+  profile: ComponentProps<typeof ProfileScreen>;
+  otherProfile: ComponentProps<typeof OProfileScreen>;
+  followers: ComponentProps<typeof FollowersScreen>;
+  editProfile: ComponentProps<typeof EditProfileScreen>;
+  loginCode: ComponentProps<typeof MobileCodeConfirmationScreenLogin>;
+  codeConfirmation: ComponentProps<typeof CodeConfirmationScreen>;
+  mobileCodeConfirmation: ComponentProps<typeof MobileCodeConfirmationScreen>;
+  welcome: ComponentProps<typeof WelcomeScreen>;
+  comments: { postId: string; commentType?: 'short' | 'following' };
+}
+
+export type PageName = keyof PageArgs;
+
+/** The component of every page pushed without a route name. */
+export type PageTable = { [N in PageName]: ComponentType<PageArgs[N]> };
+
+/**
+ * Named routes that take arguments besides their path parameters. The arguments live in memory only,
+ * never in the web address, so a page opened from its address alone gets none.
+ */
+export interface RouteArgs {
+  '/post_edtior': { pickedImg: string | null };
+}

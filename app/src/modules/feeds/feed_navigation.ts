@@ -1,0 +1,17 @@
+import { AppNavigator } from '@/core/navigation';
+import type { PageArgs } from '@/core/page_args';
+
+export function toCreatPost({ pickedImg }: { pickedImg?: string | null } = {}): Promise<unknown> {
+  return AppNavigator.toNamed('/post_edtior', { pickedImg: pickedImg ?? null });
+}
+
+export function toComments(
+  postId: string,
+  commentType?: PageArgs['comments']['commentType'],
+): Promise<unknown> {
+  return AppNavigator.push('comments', { postId, commentType });
+}
+
+export function toPost(postId: string): Promise<unknown> {
+  return AppNavigator.toNamed('/post/' + postId);
+}
