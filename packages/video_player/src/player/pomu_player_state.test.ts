@@ -94,19 +94,22 @@ describe('source classification', () => {
     expect(player.loadFailed).toBe(false);
   });
 
-  it.each([403, 404, 410])('shows the error state, without a rebuild, for a master refused with %d', async (status) => {
-    const { controllers, player, refreshes, requests } = setup(
-      MASTER,
-      {},
-      fakeServices({ [MASTER]: { status } }),
-    );
-    await flushPromises();
-    jest.advanceTimersByTime(10 * 60_000);
-    expect(requests).toHaveLength(1);
-    expect(controllers).toEqual([]);
-    expect(player.loadFailed).toBe(true);
-    expect(refreshes).toEqual([]);
-  });
+  it.each([403, 404, 410])(
+    'shows the error state, without a rebuild, for a master refused with %d',
+    async (status) => {
+      const { controllers, player, refreshes, requests } = setup(
+        MASTER,
+        {},
+        fakeServices({ [MASTER]: { status } }),
+      );
+      await flushPromises();
+      jest.advanceTimersByTime(10 * 60_000);
+      expect(requests).toHaveLength(1);
+      expect(controllers).toEqual([]);
+      expect(player.loadFailed).toBe(true);
+      expect(refreshes).toEqual([]);
+    },
+  );
 
   it('gives up a master playlist that never arrives and plays the master address', async () => {
     const fake = fakeServices({ [MASTER]: { hang: true } });
@@ -363,16 +366,19 @@ describe('freeze and recovery', () => {
         jest.advanceTimersByTime(3_000);
       },
     ],
-  ])('asks for no rebuild when the owner pauses a video %s before anything is buffered', async (_case, arrange) => {
-    const { controllers, refreshes, event, player } = setup('https://h/v/a.mp4');
-    await flushPromises();
-    await controllers[0].succeed();
-    await arrange(event, controllers[0]);
-    await event.pause!();
-    jest.advanceTimersByTime(60_000);
-    expect(refreshes).toEqual([]);
-    expect(player.errorState).toBe(StateErrorPlayer.none);
-  });
+  ])(
+    'asks for no rebuild when the owner pauses a video %s before anything is buffered',
+    async (_case, arrange) => {
+      const { controllers, refreshes, event, player } = setup('https://h/v/a.mp4');
+      await flushPromises();
+      await controllers[0].succeed();
+      await arrange(event, controllers[0]);
+      await event.pause!();
+      jest.advanceTimersByTime(60_000);
+      expect(refreshes).toEqual([]);
+      expect(player.errorState).toBe(StateErrorPlayer.none);
+    },
+  );
 
   it('plays a healthy MKV without pausing it at start or asking for a rebuild', async () => {
     const { controllers, refreshes, initialised } = setup('https://h/v/clip.mkv');

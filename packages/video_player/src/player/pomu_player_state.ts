@@ -294,7 +294,9 @@ export class PomuPlayerState {
     const variants = this.renditions.slice(1);
     this.renditions = [];
     variants.forEach((rendition, index) => {
-      void this.services.files.remove(this.renditionFile(rendition.dataquality, index)).catch(() => undefined);
+      void this.services.files
+        .remove(this.renditionFile(rendition.dataquality, index))
+        .catch(() => undefined);
     });
   }
 
