@@ -66,6 +66,7 @@ export function fakeServices(responses: Record<string, FakeResponse> = {}) {
       controllers.push(controller);
       return controller;
     },
+    prepareController: () => undefined,
     limiter: new InitLimiter(6, 15_000),
     screen: new ScreenSession(platform),
     files: {

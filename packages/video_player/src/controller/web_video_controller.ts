@@ -1,4 +1,4 @@
-import Hls from 'hls.js';
+import type Hls from 'hls.js';
 import { Listeners } from './listeners';
 import type {
   BufferedRange,
@@ -8,6 +8,25 @@ import type {
 } from './video_controller';
 
 const REPORT_INTERVAL_MS = 250;
+
+type HlsClass = typeof Hls;
+let hlsLoad: Promise<HlsClass> | undefined;
+
+/**
+ * hls.js stays out of the initial bundle: it is fetched when the first stream needs it. Its light build
+ * serves what the player uses (no subtitles, alternative audio or DRM). A failed fetch is tried again
+ * by the next stream.
+ */
+export function loadHls(): Promise<HlsClass> {
+  hlsLoad ??= import('hls.js/light').then(
+    (module) => module.default,
+    (error: unknown) => {
+      hlsLoad = undefined;
+      throw error;
+    },
+  );
+  return hlsLoad;
+}
 
 function bufferedRanges(ranges: TimeRanges): BufferedRange[] {
   const result: BufferedRange[] = [];
@@ -25,6 +44,7 @@ export class WebVideoController implements VideoController {
   private readonly listeners = new Listeners();
   private playing = false;
   private metadataLoaded = false;
+  private disposed = false;
   private failure: string | undefined;
   private reportTimer: ReturnType<typeof setInterval> | undefined;
   private readonly onElementChange = () => this.listeners.notify();
@@ -60,7 +80,10 @@ export class WebVideoController implements VideoController {
     this.element.loop = looping;
   }
 
-  initialize(): Promise<void> {
+  async initialize(): Promise<void> {
+    const viaHlsJs = this.source.kind === 'network' && this.source.formatHint === 'hls';
+    const HlsJs = viaHlsJs ? await loadHls() : undefined;
+    if (this.disposed) throw new Error('Disposed while loading');
     return new Promise((resolve, reject) => {
       const settle = (error?: string) => {
         this.element.removeEventListener('loadedmetadata', onMetadata);
@@ -77,15 +100,13 @@ export class WebVideoController implements VideoController {
       this.element.addEventListener('loadedmetadata', onMetadata);
       this.element.addEventListener('error', onError);
       const address = this.source.kind === 'file' ? this.source.path : this.source.url;
-      const viaHlsJs =
-        this.source.kind === 'network' && this.source.formatHint === 'hls' && Hls.isSupported();
-      if (!viaHlsJs) {
+      if (!HlsJs?.isSupported()) {
         this.element.src = address;
         return;
       }
-      const hls = new Hls();
+      const hls = new HlsJs();
       this.hls = hls;
-      hls.on(Hls.Events.ERROR, (_event, data) => {
+      hls.on(HlsJs.Events.ERROR, (_event, data) => {
         if (!data.fatal) return;
         const description = `${data.type}: ${data.details}`;
         if (this.metadataLoaded) this.fail(description);
@@ -135,6 +156,7 @@ export class WebVideoController implements VideoController {
   }
 
   dispose(): void {
+    this.disposed = true;
     clearInterval(this.reportTimer);
     this.listeners.clear();
     this.element.removeEventListener('pause', this.onElementPause);

@@ -1,9 +1,10 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { createVideoController } from '../controller/create_video_controller';
+import { createVideoController, prepareVideoController } from '../controller/create_video_controller';
 import {
   isInitialized,
   type VideoController,
   type VideoControllerFactory,
+  type FormatHint,
   type VideoControllerValue,
   type VideoSourceSpec,
 } from '../controller/video_controller';
@@ -37,6 +38,7 @@ export interface PomuPlayerArguments {
 
 export interface PlayerServices {
   createController: VideoControllerFactory;
+  prepareController: (formatHint: FormatHint) => void;
   limiter: InitLimiter;
   screen: ScreenSession;
   files: { write(name: string, text: string): Promise<void>; remove(name: string): Promise<void> };
@@ -45,6 +47,7 @@ export interface PlayerServices {
 
 export const defaultPlayerServices: PlayerServices = {
   createController: createVideoController,
+  prepareController: prepareVideoController,
   limiter: videoInitLimiter,
   screen: screenSession,
   files: renditionFiles,
@@ -223,6 +226,7 @@ export class PomuPlayerState {
       this.videoControllSetup(url);
       return;
     }
+    this.services.prepareController('hls');
     const refused = await this.getm3u8(url);
     if (this.internals.disposed) return;
     if (refused) {
