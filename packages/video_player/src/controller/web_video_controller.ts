@@ -34,9 +34,20 @@ function bufferedRanges(ranges: TimeRanges): BufferedRange[] {
   return result;
 }
 
+/** Where an element waits, in the document but unseen, until a surface shows it. */
+const HIDDEN_STYLE = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  opacity: '0',
+  pointerEvents: 'none',
+};
+const SHOWN_STYLE = { position: '', opacity: '', pointerEvents: '', width: '100%', height: '100%' };
+
 /**
  * A <video> element behind the player's controller interface; HLS goes through hls.js where the browser
- * has no native HLS. The element is created detached so it loads before the surface shows it.
+ * has no native HLS. The element loads in the document, hidden, before the surface shows it: a detached
+ * element is slow to start fetching segments.
  */
 export class WebVideoController implements VideoController {
   readonly element: HTMLVideoElement;
@@ -55,6 +66,8 @@ export class WebVideoController implements VideoController {
     this.element = document.createElement('video');
     this.element.playsInline = true;
     this.element.preload = 'auto';
+    Object.assign(this.element.style, HIDDEN_STYLE);
+    document.body.appendChild(this.element);
     for (const event of ['timeupdate', 'progress', 'durationchange', 'resize', 'waiting', 'playing']) {
       this.element.addEventListener(event, this.onElementChange);
     }
@@ -104,7 +117,8 @@ export class WebVideoController implements VideoController {
         this.element.src = address;
         return;
       }
-      const hls = new HlsJs();
+      // The first segment is fetched while the media source is still opening.
+      const hls = new HlsJs({ startFragPrefetch: true });
       this.hls = hls;
       hls.on(HlsJs.Events.ERROR, (_event, data) => {
         if (!data.fatal) return;
@@ -153,6 +167,18 @@ export class WebVideoController implements VideoController {
 
   removeListener(listener: () => void): void {
     this.listeners.remove(listener);
+  }
+
+  /** Moves the element into the surface's container, or back out of sight when the surface goes. */
+  showIn(container: HTMLElement | undefined): void {
+    if (this.disposed) return;
+    if (container) {
+      Object.assign(this.element.style, SHOWN_STYLE, { objectFit: 'contain', display: 'block' });
+      container.appendChild(this.element);
+    } else {
+      Object.assign(this.element.style, HIDDEN_STYLE);
+      document.body.appendChild(this.element);
+    }
   }
 
   dispose(): void {

@@ -262,13 +262,17 @@ export class PomuPlayerState {
       const response = await this.services.fetch(address, { signal: download.signal });
       if (response.status >= 400 && response.status < 500) return true;
       const content = response.status === 200 ? await response.text() : undefined;
-      this.setStateMounted(() => (this.m3u8Content = content));
       if (content === undefined) return false;
       const variants = parseMasterPlaylist(content, address);
-      for (const [position, variant] of variants.entries()) {
-        if (this.internals.disposed) return false;
-        await this.handleInfoVideo(variant.label, variant.url, position);
-      }
+      // The files are written side by side and the entries added in one redraw, in playlist order.
+      const added = await Promise.all(
+        variants.map((variant, position) => this.handleInfoVideo(variant.label, variant.url, position)),
+      );
+      if (this.internals.disposed) return false;
+      this.setStateMounted(() => {
+        this.m3u8Content = content;
+        this.renditions.push(...added.filter((entry) => entry !== undefined));
+      });
     } catch {
       // The player stays playable on the master address whatever went wrong here.
     } finally {
@@ -282,16 +286,21 @@ export class PomuPlayerState {
     return renditionFileName(label, position, this.internals.identity);
   }
 
-  async handleInfoVideo(label: string, variantAddress: string, position: number): Promise<void> {
+  /** Writes one rendition's playlist file; yields its entry, or none when the player went meanwhile. */
+  async handleInfoVideo(
+    label: string,
+    variantAddress: string,
+    position: number,
+  ): Promise<M3U8pass | undefined> {
     const name = this.renditionFile(label, position);
     await this.services.files
       .write(name, renditionPlaylistText(label, variantAddress))
       .catch(() => undefined);
     if (this.internals.disposed) {
       void this.services.files.remove(name).catch(() => undefined);
-      return;
+      return undefined;
     }
-    this.setStateMounted(() => this.renditions.push(new M3U8pass(label, variantAddress)));
+    return new M3U8pass(label, variantAddress);
   }
 
   async m3u8clean(): Promise<void> {
