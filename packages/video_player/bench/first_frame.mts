@@ -3,7 +3,7 @@
  * /dev/video) and for a bare hls.js page on the same stream and the same rendition, on loopback and with
  * emulated network latency; prints both medians, their ratio and where the time goes.
  *
- *   npm run export:web -w app && npx tsx packages/video_player/bench/first_frame.mts [runs]
+ *   npm run export:web -w app && npm run bench -w packages/video_player -- [runs]
  *
  * Needs the devstack's CDN (or E2E_DEMO_HLS pointing at another master playlist) and Chromium.
  * BENCH_QUALITY (default LOW) is the stored quality our player starts from; the bare page is given the
