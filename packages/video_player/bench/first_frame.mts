@@ -89,7 +89,8 @@ async function measure(
   mount: (page: Page) => Promise<void>,
   latency: number,
 ): Promise<Sample> {
-  const context = await browser.newContext();
+  // A phone's portrait screen, as the app is shown: a landscape window would put the player in full screen.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
     await page.addInitScript(watchFirstFrame);
