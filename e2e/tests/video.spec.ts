@@ -51,4 +51,25 @@ test.describe('video playback', () => {
     await expect(page.getByTestId('pomu-quality-chip')).toHaveText('HIGH');
     await expect(page.locator('video')).toHaveCount(1);
   });
+
+  test('a master playlist that answers 404 shows the retry button at once and is asked for again only on a tap', async ({
+    page,
+    backend,
+  }) => {
+    const missing = `${backend.running.urls.cdn}/seed/videos/no_such_video/master.m3u8`;
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url() === missing) requests.push(request.method());
+    });
+    await openApp(page, `/dev/video?src=${encodeURIComponent(missing)}`);
+    await page.getByTestId('video-demo-show').click();
+    await expect(page.getByTestId('video-retry')).toBeVisible();
+    await page.waitForTimeout(8_000);
+    expect(requests).toEqual(['GET']);
+    await expect(page.locator('video')).toHaveCount(0);
+
+    await page.getByTestId('video-retry').click();
+    await expect.poll(() => requests.length).toBe(2);
+    await expect(page.getByTestId('video-retry')).toBeVisible();
+  });
 });

@@ -8,6 +8,8 @@ export interface FakeResponse {
   status?: number;
   body?: string;
   contentType?: string;
+  /** The server never answers; the request ends only when aborted. */
+  hang?: boolean;
 }
 
 /** Services of a player under test: fake controllers, an in-memory file store, canned HTTP answers. */
@@ -15,6 +17,8 @@ export function fakeServices(responses: Record<string, FakeResponse> = {}) {
   const controllers: FakeVideoController[] = [];
   const files = new Map<string, string>();
   const requests: { url: string; method: string }[] = [];
+  /** The abort signal of each request, in request order. */
+  const signals: (AbortSignal | undefined)[] = [];
   const platform: ScreenPlatform & {
     awake: boolean;
     rotationAllowed: boolean;
@@ -29,16 +33,27 @@ export function fakeServices(responses: Record<string, FakeResponse> = {}) {
     keepAwake: async (on: boolean) => void (platform.awake = on),
     allowRotation: async () => void (platform.rotationAllowed = true),
     restoreOrientation: async () => void (platform.rotationAllowed = false),
-    forceOrientation: async (orientation: 'portrait' | 'landscape') => void platform.forced.push(orientation),
+    forceOrientation: async (orientation: 'portrait' | 'landscape') => {
+      // A forced orientation is a lock: the device no longer turns by itself.
+      platform.forced.push(orientation);
+      platform.rotationAllowed = false;
+    },
     setSystemBarsHidden: async (hidden: boolean) => void (platform.barsHidden = hidden),
   };
 
   const fetchFake = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
     const method = init?.method ?? 'GET';
+    const signal = init?.signal;
     requests.push({ url, method });
+    signals.push(signal ?? undefined);
     const answer = responses[url];
     if (!answer) throw new TypeError('network down');
+    if (answer.hang) {
+      return new Promise<Response>((_resolve, reject) =>
+        signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    }
     return new Response(method === 'HEAD' ? null : (answer.body ?? ''), {
       status: answer.status ?? 200,
       headers: { 'content-type': answer.contentType ?? 'text/plain' },
@@ -51,6 +66,7 @@ export function fakeServices(responses: Record<string, FakeResponse> = {}) {
       controllers.push(controller);
       return controller;
     },
+    prepareController: () => undefined,
     limiter: new InitLimiter(6, 15_000),
     screen: new ScreenSession(platform),
     files: {
@@ -61,5 +77,5 @@ export function fakeServices(responses: Record<string, FakeResponse> = {}) {
     },
     fetch: fetchFake,
   };
-  return { services, controllers, files, requests, platform };
+  return { services, controllers, files, requests, signals, platform };
 }

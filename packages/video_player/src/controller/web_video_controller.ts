@@ -1,4 +1,4 @@
-import Hls from 'hls.js';
+import type Hls from 'hls.js';
 import { Listeners } from './listeners';
 import type {
   BufferedRange,
@@ -9,15 +9,45 @@ import type {
 
 const REPORT_INTERVAL_MS = 250;
 
+type HlsClass = typeof Hls;
+let hlsLoad: Promise<HlsClass> | undefined;
+
+/**
+ * hls.js stays out of the initial bundle: it is fetched when the first stream needs it. Its light build
+ * serves what the player uses (no subtitles, alternative audio or DRM). A failed fetch is tried again
+ * by the next stream.
+ */
+export function loadHls(): Promise<HlsClass> {
+  hlsLoad ??= import('hls.js/light').then(
+    (module) => module.default,
+    (error: unknown) => {
+      hlsLoad = undefined;
+      throw error;
+    },
+  );
+  return hlsLoad;
+}
+
 function bufferedRanges(ranges: TimeRanges): BufferedRange[] {
   const result: BufferedRange[] = [];
   for (let i = 0; i < ranges.length; i += 1) result.push({ start: ranges.start(i), end: ranges.end(i) });
   return result;
 }
 
+/** Where an element waits, in the document but unseen, until a surface shows it. */
+const HIDDEN_STYLE = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  opacity: '0',
+  pointerEvents: 'none',
+};
+const SHOWN_STYLE = { position: '', opacity: '', pointerEvents: '', width: '100%', height: '100%' };
+
 /**
  * A <video> element behind the player's controller interface; HLS goes through hls.js where the browser
- * has no native HLS. The element is created detached so it loads before the surface shows it.
+ * has no native HLS. The element loads in the document, hidden, before the surface shows it: a detached
+ * element is slow to start fetching segments.
  */
 export class WebVideoController implements VideoController {
   readonly element: HTMLVideoElement;
@@ -25,6 +55,7 @@ export class WebVideoController implements VideoController {
   private readonly listeners = new Listeners();
   private playing = false;
   private metadataLoaded = false;
+  private disposed = false;
   private failure: string | undefined;
   private reportTimer: ReturnType<typeof setInterval> | undefined;
   private readonly onElementChange = () => this.listeners.notify();
@@ -35,6 +66,8 @@ export class WebVideoController implements VideoController {
     this.element = document.createElement('video');
     this.element.playsInline = true;
     this.element.preload = 'auto';
+    Object.assign(this.element.style, HIDDEN_STYLE);
+    document.body.appendChild(this.element);
     for (const event of ['timeupdate', 'progress', 'durationchange', 'resize', 'waiting', 'playing']) {
       this.element.addEventListener(event, this.onElementChange);
     }
@@ -60,7 +93,10 @@ export class WebVideoController implements VideoController {
     this.element.loop = looping;
   }
 
-  initialize(): Promise<void> {
+  async initialize(): Promise<void> {
+    const viaHlsJs = this.source.kind === 'network' && this.source.formatHint === 'hls';
+    const HlsJs = viaHlsJs ? await loadHls() : undefined;
+    if (this.disposed) throw new Error('Disposed while loading');
     return new Promise((resolve, reject) => {
       const settle = (error?: string) => {
         this.element.removeEventListener('loadedmetadata', onMetadata);
@@ -77,15 +113,14 @@ export class WebVideoController implements VideoController {
       this.element.addEventListener('loadedmetadata', onMetadata);
       this.element.addEventListener('error', onError);
       const address = this.source.kind === 'file' ? this.source.path : this.source.url;
-      const viaHlsJs =
-        this.source.kind === 'network' && this.source.formatHint === 'hls' && Hls.isSupported();
-      if (!viaHlsJs) {
+      if (!HlsJs?.isSupported()) {
         this.element.src = address;
         return;
       }
-      const hls = new Hls();
+      // The first segment is fetched while the media source is still opening.
+      const hls = new HlsJs({ startFragPrefetch: true });
       this.hls = hls;
-      hls.on(Hls.Events.ERROR, (_event, data) => {
+      hls.on(HlsJs.Events.ERROR, (_event, data) => {
         if (!data.fatal) return;
         const description = `${data.type}: ${data.details}`;
         if (this.metadataLoaded) this.fail(description);
@@ -134,7 +169,20 @@ export class WebVideoController implements VideoController {
     this.listeners.remove(listener);
   }
 
+  /** Moves the element into the surface's container, or back out of sight when the surface goes. */
+  showIn(container: HTMLElement | undefined): void {
+    if (this.disposed) return;
+    if (container) {
+      Object.assign(this.element.style, SHOWN_STYLE, { objectFit: 'contain', display: 'block' });
+      container.appendChild(this.element);
+    } else {
+      Object.assign(this.element.style, HIDDEN_STYLE);
+      document.body.appendChild(this.element);
+    }
+  }
+
   dispose(): void {
+    this.disposed = true;
     clearInterval(this.reportTimer);
     this.listeners.clear();
     this.element.removeEventListener('pause', this.onElementPause);

@@ -61,9 +61,10 @@ export const PomuPlayer = observer(function PomuPlayer(props: PomuPlayerProps) {
 
 function Placeholder({ state, props }: { state: PomuPlayerState | undefined; props: PomuPlayerProps }) {
   const ratio = state?.getAspectRatio() ?? props.aspectRatio ?? 1;
-  const loading = props.videoLoadingStyle.loading;
-  if (props.minHeight !== undefined && ratio >= 1) return <View style={styles.centred}>{loading}</View>;
-  return <>{loading}</>;
+  const { loading, failed } = props.videoLoadingStyle;
+  const shown = state?.loadFailed && failed !== undefined ? failed : loading;
+  if (props.minHeight !== undefined && ratio >= 1) return <View style={styles.centred}>{shown}</View>;
+  return <>{shown}</>;
 }
 
 const VideoArea = observer(function VideoArea({

@@ -82,16 +82,59 @@ describe('source classification', () => {
     expect(player.renditions.map((r) => r.dataquality)).toEqual(['Auto', '640x360', '1280x720', '1920x1080']);
   });
 
-  it('plays the master itself when its playlist cannot be loaded', async () => {
-    const { controllers, player } = setup(
-      MASTER,
-      { quality: QualityVideo.LOW },
-      fakeServices({ [MASTER]: { status: 404 } }),
-    );
+  it.each([
+    ['a server error', fakeServices({ [MASTER]: { status: 503 } })],
+    ['no network', fakeServices()],
+  ])('plays the master itself when its playlist cannot be loaded: %s', async (_case, fake) => {
+    const { controllers, player } = setup(MASTER, { quality: QualityVideo.LOW }, fake);
     await flushPromises();
     expect(controllers.map((c) => c.source)).toEqual([{ kind: 'network', url: MASTER, formatHint: 'hls' }]);
     expect(player.renditions.map((r) => r.dataquality)).toEqual(['Auto']);
     expect(player.currentQualityName).toBe('AUTO');
+    expect(player.loadFailed).toBe(false);
+  });
+
+  it.each([403, 404, 410])(
+    'shows the error state, without a rebuild, for a master refused with %d',
+    async (status) => {
+      const { controllers, player, refreshes, requests } = setup(
+        MASTER,
+        {},
+        fakeServices({ [MASTER]: { status } }),
+      );
+      await flushPromises();
+      jest.advanceTimersByTime(10 * 60_000);
+      expect(requests).toHaveLength(1);
+      expect(controllers).toEqual([]);
+      expect(player.loadFailed).toBe(true);
+      expect(refreshes).toEqual([]);
+    },
+  );
+
+  it('gives up a master playlist that never arrives and plays the master address', async () => {
+    const fake = fakeServices({ [MASTER]: { hang: true } });
+    const { controllers, player, signals, services } = setup(MASTER, { quality: QualityVideo.HIGH }, fake);
+    await flushPromises();
+    jest.advanceTimersByTime(7_999);
+    await flushPromises();
+    expect(controllers).toEqual([]);
+    expect(services.limiter.active).toBe(0);
+    jest.advanceTimersByTime(1);
+    await flushPromises();
+    expect(signals[0]?.aborted).toBe(true);
+    expect(controllers.map((c) => c.source)).toEqual([{ kind: 'network', url: MASTER, formatHint: 'hls' }]);
+    expect(services.limiter.active).toBe(1);
+    expect(player.currentQualityName).toBe('AUTO');
+  });
+
+  it('aborts the master download when disposed', async () => {
+    const { player, signals, controllers } = setup(MASTER, {}, fakeServices({ [MASTER]: { hang: true } }));
+    await flushPromises();
+    player.dispose();
+    expect(signals[0]?.aborted).toBe(true);
+    await flushPromises();
+    expect(controllers).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('asks an address of unknown kind for its headers only and plays it as HLS when it answers so', async () => {
@@ -127,19 +170,24 @@ describe('source classification', () => {
     expect(controllers[0].source).toEqual({ kind: 'network', url, formatHint: 'other' });
   });
 
-  it.each([
-    ['a server address that is not http(s) is never opened', false, []],
-    [
-      'a device file picked by the app is played from the file',
-      true,
-      [{ kind: 'file', path: '/data/clip.mp4' }],
-    ],
-  ])('%s', async (_case, allowDeviceFile, sources) => {
-    const { controllers, player } = setup('/data/clip.mp4', { allowDeviceFile });
+  it.each(['/data/clip.mp4', 'ftp://host/clip.mp4', ''])(
+    'shows the error state for the server address %j, opening nothing',
+    async (url) => {
+      const { controllers, player, requests } = setup(url);
+      await flushPromises();
+      expect(controllers).toEqual([]);
+      expect(requests).toEqual([]);
+      expect(player.loadFailed).toBe(true);
+      expect(player.playType).toBeUndefined();
+    },
+  );
+
+  it('plays a device file picked by the app from the file', async () => {
+    const { controllers, player } = setup('/data/clip.mp4', { allowDeviceFile: true });
     await flushPromises();
-    expect(controllers.map((c) => c.source)).toEqual(sources);
+    expect(controllers.map((c) => c.source)).toEqual([{ kind: 'file', path: '/data/clip.mp4' }]);
     expect(player.offline).toBe(true);
-    expect(player.playType).toBeUndefined();
+    expect(player.loadFailed).toBe(false);
   });
 
   it('starts with the controls hidden only when it plays by itself', () => {
@@ -288,12 +336,15 @@ describe('freeze and recovery', () => {
     expect(refreshes).toEqual([{ key: expect.stringMatching(/^from-ERROR:/), rebuild: true }]);
   });
 
-  it('treats a pause with nothing buffered as a stuck load, once per player', async () => {
+  it('treats a pause as a stuck load when play was asked for 3 s ago and no data came, once per player', async () => {
     const context = setup('https://h/v/a.mp4');
     await flushPromises();
     await context.controllers[0].succeed();
     context.event.play!();
+    jest.advanceTimersByTime(3_000);
     await context.event.pause!();
+    context.event.play!();
+    jest.advanceTimersByTime(3_000);
     await context.event.pause!();
     expect(context.player.errorState).toBe(StateErrorPlayer.stop);
     jest.advanceTimersByTime(3_000);
@@ -304,13 +355,40 @@ describe('freeze and recovery', () => {
     expect(context.refreshes).toHaveLength(1);
   });
 
-  it('pauses an MKV on start and asks for a rebuild when nothing was buffered', async () => {
-    const { controllers, refreshes, event } = setup('https://h/v/clip.mkv');
+  it.each([
+    ['never played', async () => undefined],
+    ['played a moment ago', async (event: EventPlayer) => event.play!()],
+    [
+      'played long ago, the position moved but no range was reported yet',
+      async (event: EventPlayer, controller: { update(change: object): void }) => {
+        event.play!();
+        controller.update({ position: 2.5 });
+        jest.advanceTimersByTime(3_000);
+      },
+    ],
+  ])(
+    'asks for no rebuild when the owner pauses a video %s before anything is buffered',
+    async (_case, arrange) => {
+      const { controllers, refreshes, event, player } = setup('https://h/v/a.mp4');
+      await flushPromises();
+      await controllers[0].succeed();
+      await arrange(event, controllers[0]);
+      await event.pause!();
+      jest.advanceTimersByTime(60_000);
+      expect(refreshes).toEqual([]);
+      expect(player.errorState).toBe(StateErrorPlayer.none);
+    },
+  );
+
+  it('plays a healthy MKV without pausing it at start or asking for a rebuild', async () => {
+    const { controllers, refreshes, initialised } = setup('https://h/v/clip.mkv');
     await flushPromises();
     await controllers[0].succeed();
-    expect(event.isPlaying!()).toBe(false);
-    jest.advanceTimersByTime(3_000);
-    expect(refreshes).toEqual([{ key: expect.stringMatching(/^from-PAUSE:/), rebuild: true }]);
+    expect(initialised).toHaveLength(1);
+    controllers[0].play();
+    jest.advanceTimersByTime(60_000);
+    expect(controllers[0].value.isPlaying).toBe(true);
+    expect(refreshes).toEqual([]);
   });
 
   it('asks for a rebuild 3 s after an HLS start fails, and not again for the error report', async () => {
@@ -337,7 +415,7 @@ describe('quality', () => {
   it.each([
     ['the requested name in another case', 'low', false, []],
     ['another name', 'HIGH', true, [QualityVideo.HIGH]],
-    ['a name not written in upper case', 'high', true, [undefined]],
+    ['a name in lower case', 'high', true, [QualityVideo.HIGH]],
     ['none', undefined, true, [undefined]],
   ])('updateQuality with %s', async (_case, name, result, reported) => {
     const { event, qualities } = setup(MASTER, { quality: QualityVideo.LOW });
@@ -363,12 +441,34 @@ describe('quality', () => {
   it('writes one playlist file per rendition and deletes them on disposal', async () => {
     const { player, files } = setup(MASTER);
     await flushPromises();
-    expect([...files.keys()]).toEqual(['pomu640x360.m3u8', 'pomu1280x720.m3u8', 'pomu1920x1080.m3u8']);
-    expect(files.get('pomu640x360.m3u8')).toContain('\nhttps://cdn.example.com/v/low/index.m3u8');
+    const names = [...files.keys()];
+    expect(names).toEqual([
+      expect.stringMatching(/^pomu640x360_\d+\.m3u8$/),
+      expect.stringMatching(/^pomu1280x720_\d+\.m3u8$/),
+      expect.stringMatching(/^pomu1920x1080_\d+\.m3u8$/),
+    ]);
+    expect(files.get(names[0])).toContain('\nhttps://cdn.example.com/v/low/index.m3u8');
     player.dispose();
     await flushPromises();
     expect(files.size).toBe(0);
     expect(player.renditions).toEqual([]);
+  });
+
+  it('keeps the files of another player of the same master when one is disposed', async () => {
+    const fake = fakeServices(HLS_RESPONSES);
+    const first = setup(MASTER, {}, fake);
+    await flushPromises();
+    const firstNames = new Set(fake.files.keys());
+    const second = setup(MASTER, {}, fake);
+    await flushPromises();
+    expect(fake.files.size).toBe(6);
+    const secondFiles = [...fake.files.entries()].filter(([name]) => !firstNames.has(name));
+    first.player.dispose();
+    await flushPromises();
+    expect([...fake.files.entries()]).toEqual(secondFiles);
+    second.player.dispose();
+    await flushPromises();
+    expect(fake.files.size).toBe(0);
   });
 });
 
@@ -406,6 +506,23 @@ describe('controls', () => {
     expect(platform.forced).toEqual(['portrait', 'landscape']);
     expect(platform.barsHidden).toBe(false);
   });
+
+  it('lets the device turn again once Back in full screen has brought portrait', async () => {
+    const { player, platform } = setup('https://h/v/a.mp4');
+    await flushPromises();
+    expect(platform.rotationAllowed).toBe(true);
+    player.orientationChanged(true);
+    player.toggleFullScreen();
+    await flushPromises();
+    expect(platform.forced).toEqual(['portrait']);
+    expect(platform.rotationAllowed).toBe(false);
+    player.orientationChanged(false);
+    await flushPromises();
+    expect(player.fullScreen).toBe(false);
+    expect(platform.rotationAllowed).toBe(true);
+    // Turning the device again enters full screen again.
+    expect(player.orientationChanged(true)).toBe(true);
+  });
 });
 
 describe('disposal', () => {
@@ -424,10 +541,12 @@ describe('disposal', () => {
       'with a pending pause refresh and the hide timer running',
       async (context: ReturnType<typeof setup>) => {
         await context.controllers[0].succeed();
-        context.player.toggleControls();
-        context.player.toggleControls();
         context.event.play!();
+        jest.advanceTimersByTime(3_000);
+        context.player.toggleControls();
+        context.player.toggleControls();
         await context.event.pause!();
+        expect(context.player.errorState).toBe(StateErrorPlayer.stop);
       },
     ],
   ])('releases the controller and cancels every timer %s', async (_case, arrange) => {
@@ -446,17 +565,40 @@ describe('disposal', () => {
     expect(context.event.isInitialized!()).toBe(false);
   });
 
-  it('keeps the screen on and rotation allowed until the last player goes away', () => {
+  it('keeps rotation allowed until the last player goes away', () => {
     const fake = fakeServices();
     const first = setup('https://h/v/a.mp4', {}, fake);
     const second = setup('https://h/v/b.mp4', {}, fake);
-    expect(fake.platform.awake).toBe(true);
     expect(fake.platform.rotationAllowed).toBe(true);
     first.player.dispose();
     first.player.dispose();
-    expect(fake.platform.awake).toBe(true);
+    expect(fake.platform.rotationAllowed).toBe(true);
     second.player.dispose();
-    expect(fake.platform.awake).toBe(false);
     expect(fake.platform.rotationAllowed).toBe(false);
+  });
+
+  it('keeps the screen on only while some player plays', async () => {
+    const fake = fakeServices();
+    const first = setup('https://h/v/a.mp4', {}, fake);
+    const second = setup('https://h/v/b.mp4', {}, fake);
+    const queued = setup('https://h/v/c.mp4', {}, fake);
+    await flushPromises();
+    await fake.controllers[0].succeed();
+    await fake.controllers[1].succeed();
+    const awakeAfter = async (step: () => unknown) => {
+      await step();
+      await flushPromises();
+      return fake.platform.awake;
+    };
+    expect(fake.platform.awake).toBe(false);
+    expect(await awakeAfter(() => first.event.play!())).toBe(true);
+    expect(await awakeAfter(() => second.event.play!())).toBe(true);
+    expect(await awakeAfter(() => first.event.pause!())).toBe(true);
+    expect(await awakeAfter(() => second.event.pause!())).toBe(false);
+    expect(await awakeAfter(() => second.event.play!())).toBe(true);
+    expect(await awakeAfter(() => second.player.dispose())).toBe(false);
+    queued.player.dispose();
+    first.player.dispose();
+    expect(fake.platform.awake).toBe(false);
   });
 });

@@ -1,9 +1,11 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { createVideoController } from '../controller/create_video_controller';
+import { createVideoController, prepareVideoController } from '../controller/create_video_controller';
 import {
   isInitialized,
   type VideoController,
   type VideoControllerFactory,
+  type FormatHint,
+  type VideoControllerValue,
   type VideoSourceSpec,
 } from '../controller/video_controller';
 import type { EventPlayer } from '../model/event_player';
@@ -36,6 +38,7 @@ export interface PomuPlayerArguments {
 
 export interface PlayerServices {
   createController: VideoControllerFactory;
+  prepareController: (formatHint: FormatHint) => void;
   limiter: InitLimiter;
   screen: ScreenSession;
   files: { write(name: string, text: string): Promise<void>; remove(name: string): Promise<void> };
@@ -44,6 +47,7 @@ export interface PlayerServices {
 
 export const defaultPlayerServices: PlayerServices = {
   createController: createVideoController,
+  prepareController: prepareVideoController,
   limiter: videoInitLimiter,
   screen: screenSession,
   files: renditionFiles,
@@ -54,6 +58,10 @@ export const POSITION_TICK_MS = 600;
 export const RECOVERY_DELAY_MS = 3000;
 export const REFRESH_DELAY_MS = 3000;
 export const HIDE_CONTROLS_MS = 5000;
+/** A master playlist that has not arrived by then is given up; the master address itself is played. */
+export const MASTER_TIMEOUT_MS = 8000;
+/** How long a video asked to play may show no data before a pause counts as a stuck load. */
+export const STUCK_LOAD_MS = 3000;
 const FREEZE_LIMIT = 3;
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -72,6 +80,11 @@ interface Internals {
   delayedCalls: Set<Timer>;
   keyedListeners: Map<string, () => void>;
   ticket?: InitTicket;
+  masterDownload?: AbortController;
+  /** When play was last asked for, unless a pause came since. */
+  playRequestedAt?: number;
+  /** Back in full screen forced portrait; rotation is allowed again once portrait is reported. */
+  forcedPortrait: boolean;
   releaseScreen?: () => void;
   closeQualityDialog?: (result: boolean | undefined) => void;
 }
@@ -100,6 +113,8 @@ export class PomuPlayerState {
   errorState = StateErrorPlayer.none;
   playerState = StatePlayer.unknown;
   qualityDialogOpen = false;
+  /** The video cannot be played (an address that is not http(s), a master playlist refused with 4xx). */
+  loadFailed = false;
   /** Bumped by a redraw: views that show controller values read it. */
   revision = 0;
 
@@ -109,6 +124,7 @@ export class PomuPlayerState {
     freezeCount: 0,
     lastPositionText: '',
     recoveryDone: false,
+    forcedPortrait: false,
     delayedCalls: new Set(),
     keyedListeners: new Map(),
   };
@@ -199,7 +215,7 @@ export class PomuPlayerState {
     if (!isNetworkAddress(url)) {
       this.setStateMounted(() => (this.offline = true));
       if (this.args.allowDeviceFile) this.videoControllSetup(url);
-      else this.setStateMounted(() => (this.playerState = StatePlayer.stop));
+      else this.showLoadFailure();
       return;
     }
     this.setStateMounted(() => (this.offline = false));
@@ -210,54 +226,90 @@ export class PomuPlayerState {
       this.videoControllSetup(url);
       return;
     }
-    await this.getm3u8(url);
+    this.services.prepareController('hls');
+    const refused = await this.getm3u8(url);
     if (this.internals.disposed) return;
+    if (refused) {
+      this.showLoadFailure();
+      return;
+    }
     const choice = getCurrentQuality(this.renditions, this.requestedQuality);
     if (!choice) return;
     this.setStateMounted(() => (this.currentQualityName = qualityNameOf(choice.type) ?? AUTO_LABEL));
     this.videoControllSetup(choice.info.dataurl);
   }
 
-  async getm3u8(address: string): Promise<void> {
-    if (this.renditions.length > 0) void this.m3u8clean();
-    await this.m3u8video(address);
+  private showLoadFailure(): void {
+    this.setStateMounted(() => {
+      this.playerState = StatePlayer.stop;
+      this.loadFailed = true;
+    });
   }
 
-  async m3u8video(address: string): Promise<void> {
+  /** Loads the renditions; yields true when the server refused the master playlist (4xx). */
+  async getm3u8(address: string): Promise<boolean> {
+    if (this.renditions.length > 0) void this.m3u8clean();
+    return this.m3u8video(address);
+  }
+
+  async m3u8video(address: string): Promise<boolean> {
     this.renditions.push(new M3U8pass(AUTO_LABEL, address));
     this.setStateMounted(() => (this.m3u8Content = undefined));
+    const download = new AbortController();
+    this.internals.masterDownload = download;
+    const timer = setTimeout(() => download.abort(), MASTER_TIMEOUT_MS);
     try {
-      const response = await this.services.fetch(address);
+      const response = await this.services.fetch(address, { signal: download.signal });
+      if (response.status >= 400 && response.status < 500) return true;
       const content = response.status === 200 ? await response.text() : undefined;
-      this.setStateMounted(() => (this.m3u8Content = content));
-      if (content === undefined) return;
+      if (content === undefined) return false;
       const variants = parseMasterPlaylist(content, address);
-      for (const [position, variant] of variants.entries()) {
-        if (this.internals.disposed) return;
-        await this.handleInfoVideo(variant.label, variant.url, position);
-      }
+      // The files are written side by side and the entries added in one redraw, in playlist order.
+      const added = await Promise.all(
+        variants.map((variant, position) => this.handleInfoVideo(variant.label, variant.url, position)),
+      );
+      if (this.internals.disposed) return false;
+      this.setStateMounted(() => {
+        this.m3u8Content = content;
+        this.renditions.push(...added.filter((entry) => entry !== undefined));
+      });
     } catch {
       // The player stays playable on the master address whatever went wrong here.
+    } finally {
+      clearTimeout(timer);
+      this.internals.masterDownload = undefined;
     }
+    return false;
   }
 
-  async handleInfoVideo(label: string, variantAddress: string, position: number): Promise<void> {
-    const name = renditionFileName(label, position);
+  private renditionFile(label: string, position: number): string {
+    return renditionFileName(label, position, this.internals.identity);
+  }
+
+  /** Writes one rendition's playlist file; yields its entry, or none when the player went meanwhile. */
+  async handleInfoVideo(
+    label: string,
+    variantAddress: string,
+    position: number,
+  ): Promise<M3U8pass | undefined> {
+    const name = this.renditionFile(label, position);
     await this.services.files
       .write(name, renditionPlaylistText(label, variantAddress))
       .catch(() => undefined);
     if (this.internals.disposed) {
       void this.services.files.remove(name).catch(() => undefined);
-      return;
+      return undefined;
     }
-    this.setStateMounted(() => this.renditions.push(new M3U8pass(label, variantAddress)));
+    return new M3U8pass(label, variantAddress);
   }
 
   async m3u8clean(): Promise<void> {
     const variants = this.renditions.slice(1);
     this.renditions = [];
     variants.forEach((rendition, index) => {
-      void this.services.files.remove(renditionFileName(rendition.dataquality, index)).catch(() => undefined);
+      void this.services.files
+        .remove(this.renditionFile(rendition.dataquality, index))
+        .catch(() => undefined);
     });
   }
 
@@ -299,7 +351,6 @@ export class PomuPlayerState {
         slot.release();
         if (this.internals.disposed) return;
         this.setStateMounted(() => (this.playerState = StatePlayer.running));
-        if (kind === 'MKV') void this.pauseVideo();
         this.args.onInitCompleted?.(controller);
       },
       () => {
@@ -339,8 +390,8 @@ export class PomuPlayerState {
     if (troubled && !this.internals.recoveryTimer && !this.internals.recoveryDone) {
       this.internals.recoveryTimer = setTimeout(this.recover, RECOVERY_DELAY_MS);
     }
+    if (initialised) this.services.screen.setPlaying(this.internals, value.isPlaying);
     if (!initialised || !value.isPlaying) return;
-    void this.services.screen.ensureAwake();
     const durationText = convertDurationToString(value.duration);
     const positionText = convertDurationToString(value.position);
     if (durationText !== this.durationText || positionText !== this.positionText) {
@@ -364,7 +415,7 @@ export class PomuPlayerState {
   }
 
   recover(): void {
-    void this.pauseVideo();
+    void this.pauseVideo({ fromRecovery: true });
     if (this.playerState === StatePlayer.stop && this.errorState === StateErrorPlayer.none) {
       this.setStateMounted(() => (this.errorState = StateErrorPlayer.running));
       this.later(REFRESH_DELAY_MS, () =>
@@ -379,10 +430,24 @@ export class PomuPlayerState {
     }
   }
 
-  async pauseVideo(): Promise<void> {
+  /**
+   * A pause with no data yet is a stuck load only when it comes from the recovery, or when play was
+   * asked for long enough ago and nothing came; a video paused before it had a chance to load (the
+   * owner pausing while scrolling or going to the background) is not.
+   */
+  private isStuckLoad(value: VideoControllerValue, fromRecovery: boolean): boolean {
+    const noData = value.buffered.length === 0 && value.position === 0;
+    const askedAt = this.internals.playRequestedAt;
+    const waitedForData = askedAt !== undefined && Date.now() - askedAt >= STUCK_LOAD_MS;
+    return noData && (fromRecovery || waitedForData);
+  }
+
+  async pauseVideo({ fromRecovery = false }: { fromRecovery?: boolean } = {}): Promise<void> {
     const controller = this.controller;
     if (!isInitialized(controller)) return;
-    if (controller.value.buffered.length > 0) {
+    const stuck = this.isStuckLoad(controller.value, fromRecovery);
+    this.internals.playRequestedAt = undefined;
+    if (!stuck) {
       await controller.pause();
       return;
     }
@@ -395,15 +460,19 @@ export class PomuPlayerState {
   }
 
   playVideo(): void {
-    this.actionWhenVideoActive((controller) => controller.play());
+    this.actionWhenVideoActive((controller) => {
+      this.internals.playRequestedAt ??= Date.now();
+      controller.play();
+    });
   }
 
   // --- quality ---
 
   async updateQuality(name: string | null | undefined): Promise<boolean> {
-    if (name?.toUpperCase() === this.requestedQualityName?.toUpperCase()) return false;
+    const upperName = name?.toUpperCase();
+    if (upperName === this.requestedQualityName?.toUpperCase()) return false;
     await this.pauseVideo();
-    this.args.onChangeQuality?.(qualityTypeOf(name));
+    this.args.onChangeQuality?.(qualityTypeOf(upperName));
     return true;
   }
 
@@ -488,12 +557,17 @@ export class PomuPlayerState {
   /** The orientation watcher's verdict: landscape means full screen. */
   orientationChanged(landscape: boolean): boolean {
     void this.services.screen.setSystemBarsHidden(landscape);
+    if (!landscape && this.internals.forcedPortrait) {
+      this.internals.forcedPortrait = false;
+      void this.services.screen.allowRotation();
+    }
     if (landscape === this.fullScreen) return false;
     this.setStateMounted(() => (this.fullScreen = landscape));
     return true;
   }
 
   toggleFullScreen(): void {
+    this.internals.forcedPortrait = this.fullScreen;
     void this.services.screen.forceOrientation(this.fullScreen ? 'portrait' : 'landscape');
   }
 
@@ -530,6 +604,7 @@ export class PomuPlayerState {
     if (internals.disposed) return;
     internals.disposed = true;
     internals.ticket?.cancel();
+    internals.masterDownload?.abort();
     for (const timer of [internals.positionTickTimer, internals.recoveryTimer, ...internals.delayedCalls]) {
       clearTimeout(timer);
     }
@@ -546,6 +621,7 @@ export class PomuPlayerState {
       controller.dispose();
     }
     internals.keyedListeners.clear();
+    this.services.screen.setPlaying(internals, false);
     internals.releaseScreen?.();
     internals.releaseScreen = undefined;
     this.setStateMounted(() => (this.controller = undefined));

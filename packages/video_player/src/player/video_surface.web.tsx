@@ -14,12 +14,11 @@ export function VideoSurface({
   const host = useRef<View>(null);
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;
-    const element = (controller as WebVideoController).element;
-    if (!container || !element) return;
-    Object.assign(element.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block' });
-    container.appendChild(element);
+    const web = controller as WebVideoController;
+    if (!container) return;
+    web.showIn(container);
     return () => {
-      if (element.parentNode === container) container.removeChild(element);
+      if (web.element.parentNode === container) web.showIn(undefined);
     };
   }, [controller]);
   return <View ref={host} style={style} />;

@@ -1,5 +1,7 @@
 /** Screen facilities of the browser: the Wake Lock, Screen Orientation and Fullscreen APIs where they exist. */
 let wakeLock: WakeLockSentinel | undefined;
+let wakeLockRequest: Promise<WakeLockSentinel> | undefined;
+let wakeWanted = false;
 
 type OrientationWithLock = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 
@@ -12,14 +14,23 @@ export const screenPlatform = {
     return wakeLock !== undefined && !wakeLock.released;
   },
   async keepAwake(on: boolean): Promise<void> {
+    wakeWanted = on;
     if (!on) {
       const held = wakeLock;
       wakeLock = undefined;
       await held?.release();
       return;
     }
-    if (screenPlatform.isKeptAwake() || !navigator.wakeLock || document.visibilityState !== 'visible') return;
-    wakeLock = await navigator.wakeLock.request('screen');
+    if (screenPlatform.isKeptAwake() || wakeLockRequest) return;
+    if (!navigator.wakeLock || document.visibilityState !== 'visible') return;
+    wakeLockRequest = navigator.wakeLock.request('screen');
+    try {
+      wakeLock = await wakeLockRequest;
+      // Switched off while the request was under way.
+      if (!wakeWanted) await screenPlatform.keepAwake(false);
+    } finally {
+      wakeLockRequest = undefined;
+    }
   },
   async allowRotation(): Promise<void> {
     orientationApi()?.unlock?.();

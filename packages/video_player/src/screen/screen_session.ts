@@ -3,11 +3,13 @@ import { screenPlatform } from './screen_platform';
 export type ScreenPlatform = typeof screenPlatform;
 
 /**
- * Players that want the screen kept on and rotation allowed. The first claim turns both on; the last
- * release turns the screen-on off and brings back the app's own orientation and the system bars.
+ * The screen as the players share it. Mounted players claim rotation: the first claim allows it, the
+ * last release brings back the app's own orientation and the system bars. The screen is kept on only
+ * while at least one player plays.
  */
 export class ScreenSession {
   private claims = 0;
+  private readonly playing = new Set<object>();
 
   constructor(private readonly platform: ScreenPlatform) {}
 
@@ -17,20 +19,20 @@ export class ScreenSession {
 
   claim(): () => void {
     this.claims += 1;
-    if (this.claims === 1) {
-      void this.platform.allowRotation().catch(() => undefined);
-      void this.platform.keepAwake(true).catch(() => undefined);
-    }
+    if (this.claims === 1) void this.allowRotation();
     let released = false;
     return () => {
       if (released) return;
       released = true;
       this.claims -= 1;
       if (this.claims > 0) return;
-      void this.platform.keepAwake(false).catch(() => undefined);
       void this.platform.restoreOrientation().catch(() => undefined);
       void this.platform.setSystemBarsHidden(false).catch(() => undefined);
     };
+  }
+
+  allowRotation(): Promise<void> {
+    return this.platform.allowRotation().catch(() => undefined);
   }
 
   setSystemBarsHidden(hidden: boolean): Promise<void> {
@@ -41,10 +43,18 @@ export class ScreenSession {
     return this.platform.forceOrientation(orientation).catch(() => undefined);
   }
 
-  /** Turns the screen-on back on while a claim is held, for example after the app switched it off. */
-  async ensureAwake(): Promise<void> {
-    if (this.active && !this.platform.isKeptAwake())
-      await this.platform.keepAwake(true).catch(() => undefined);
+  /**
+   * Records whether the holder plays. The screen stays on while any holder plays, and is turned on
+   * again if something else (the app going to the background) switched it off meanwhile.
+   */
+  setPlaying(holder: object, playing: boolean): void {
+    const had = this.playing.size > 0;
+    if (playing) this.playing.add(holder);
+    else this.playing.delete(holder);
+    const wanted = this.playing.size > 0;
+    if (wanted ? !this.platform.isKeptAwake() : had) {
+      void this.platform.keepAwake(wanted).catch(() => undefined);
+    }
   }
 }
 

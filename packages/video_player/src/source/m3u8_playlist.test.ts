@@ -79,10 +79,10 @@ describe('rendition files', () => {
   });
 
   it.each([
-    ['1280x720', 0, 'pomu1280x720.m3u8'],
-    ['', 2, 'pomuvariant2.m3u8'],
-  ])('names the file of %s at %d %s', (label, position, expected) => {
-    expect(renditionFileName(label, position)).toBe(expected);
+    ['1280x720', 0, 'pomu1280x720_7.m3u8'],
+    ['', 2, 'pomuvariant2_7.m3u8'],
+  ])('names the file of %s at %d for player 7 %s', (label, position, expected) => {
+    expect(renditionFileName(label, position, 7)).toBe(expected);
   });
 
   it.each([

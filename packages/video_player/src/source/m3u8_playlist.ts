@@ -62,7 +62,10 @@ export function renditionPlaylistText(label: string, variantAddress: string): st
   ].join('\n');
 }
 
-/** File name of a rendition's playlist; variants without a resolution are told apart by their position. */
-export function renditionFileName(label: string, position: number): string {
-  return `pomu${label || `variant${position}`}.m3u8`;
+/**
+ * File name of a rendition's playlist. The player's identity keeps players of one stream off each
+ * other's files; variants without a resolution are told apart by their position.
+ */
+export function renditionFileName(label: string, position: number, player: number): string {
+  return `pomu${label || `variant${position}`}_${player}.m3u8`;
 }

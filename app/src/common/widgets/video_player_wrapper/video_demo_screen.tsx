@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useRouteParams } from '@/core/navigation';
 import { registry } from '@/core/registry';
@@ -17,6 +17,8 @@ export const VideoDemoScreen = observer(function VideoDemoScreen() {
   const [owner] = useState(() => new VideoPlayerOwner(registry.find(Preferences), 'demo'));
   const [event] = useState(() => new VideoPlayerWrapperEvent());
   const [shown, setShown] = useState(false);
+  useEffect(() => owner.applyPendingRefresh());
+  useEffect(() => owner.dispose, [owner]);
   return (
     <ScrollView contentContainerStyle={styles.page} testID="video-demo">
       <Pressable style={styles.button} onPress={() => setShown(true)} testID="video-demo-show">
@@ -27,13 +29,14 @@ export const VideoDemoScreen = observer(function VideoDemoScreen() {
         ? VideoPlayerWrapper.player(
             16 / 9,
             event,
-            `==>demo${url}${owner.selectedQuality}${owner.refreshKey}`,
+            owner.playerKey('==>demo', url),
             owner.onChangeQuality,
             () => event.play?.(),
             owner.quality,
             owner.refeshPlayer,
             '',
             url,
+            { retry: owner },
           )
         : null}
     </ScrollView>

@@ -1,12 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { AppState, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { RightPanel } from '@/modules/feeds/screens/shorts/right_panel';
 import { ReactionRectWidget } from '../reaction_rect_widget';
-import { VideoFullViewController, type FullViewPost } from './video_full_view_controller';
+import {
+  VideoFullViewController,
+  type FullViewActions,
+  type FullViewPost,
+} from './video_full_view_controller';
 import { VideoPlayerWrapper } from './video_player_wrapper';
 
 export interface VideoFullViewProps {
@@ -15,11 +18,35 @@ export interface VideoFullViewProps {
   onDelete?: () => void;
   aspectRatio: number;
   post: FullViewPost;
+  /** The signed-in user's id; none when nobody is signed in. */
+  currentUserId: string | undefined;
+  actions: FullViewActions;
+  /** The short's action column. */
+  panel: ComponentType<FullViewPanelProps>;
+}
+
+/** What the page gives its action column. */
+export interface FullViewPanelProps {
+  likesText: string;
+  viewsText: string;
+  liked: boolean;
+  likeKind: string | undefined;
+  commentsText: string;
+  avatarPhoto: string;
+  diskPhoto: string;
+  /** x and y: the finger's position on the screen; y2: its vertical position inside the pressed control. */
+  onLike: (args: { isLongPress: boolean; x?: number; y?: number; y2?: number }) => void;
+  onComment: () => void;
+  onShare: () => void;
+  onProfile?: () => void;
+  onFollow?: () => void;
 }
 
 /** One video post over the whole screen, with the short's action panel. */
 export const VideoFullView = observer(function VideoFullView(props: VideoFullViewProps) {
-  const [controller] = useState(() => new VideoFullViewController(props.post));
+  const [controller] = useState(
+    () => new VideoFullViewController(props.post, props.actions, props.currentUserId),
+  );
   const { width, height } = useWindowDimensions();
   const theme = useAppTheme();
   useEffect(() => {
@@ -29,8 +56,11 @@ export const VideoFullView = observer(function VideoFullView(props: VideoFullVie
       controller.dispose();
     };
   }, [controller]);
+  // A refresh that did not ask for a rebuild takes effect at the page's next redraw, whatever caused it.
+  useEffect(() => controller.owner.applyPendingRefresh());
 
   const { post, owner, event } = controller;
+  const Panel = props.panel;
   const author = post.user;
   const photo = author?.photoUrl.get() ?? '';
   const others = !controller.isOwnPost;
@@ -42,18 +72,18 @@ export const VideoFullView = observer(function VideoFullView(props: VideoFullVie
       {VideoPlayerWrapper.player(
         props.aspectRatio,
         event,
-        `==>Full${props.url}${owner.selectedQuality}${owner.refreshKey}`,
+        owner.playerKey('==>Full', props.url),
         owner.onChangeQuality,
         () => event.play?.(),
         owner.quality,
         owner.refeshPlayer,
         props.thumbnail,
         props.url,
-        { minHeight: height },
+        { minHeight: height, retry: owner },
       )}
       <SafeAreaView style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <View style={styles.panel} pointerEvents="box-none">
-          <RightPanel
+          <Panel
             key={`keyRightPanel${true}${post.likesCount}${post.commentsCount}`}
             likesText={String(post.likesCount)}
             viewsText={String(post.viewCount)}

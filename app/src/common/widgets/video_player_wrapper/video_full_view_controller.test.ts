@@ -1,24 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { User } from '../../models/user';
 import { registry } from '@/core/registry';
-import type { FeedController } from '@/modules/feeds/controllers/feed_controller';
 import { Preferences } from '@/platform/preferences/preferences';
 import { VideoFullViewController } from './video_full_view_controller';
 import { fullViewPostBy } from './full_view_post_fixture';
 
 function makeController() {
-  const feed = {
-    addOrRemoveReaction: jest.fn(async (_post: unknown, _kind: string, _fromPicker: boolean) => undefined),
-    followUser: jest.fn(async () => true),
+  const actions = {
+    react: jest.fn((_post: unknown, _kind: string, _fromPicker: boolean) => undefined),
+    follow: jest.fn(),
+    openComments: jest.fn(),
+    openProfile: jest.fn(),
   };
   const author = User.fromMap({ id: 'author-1', username: 'ana' })!;
   const post = fullViewPostBy(author);
-  const controller = new VideoFullViewController(post, feed as unknown as FeedController);
+  const controller = new VideoFullViewController(post, actions, 'viewer-1');
   let playing = false;
   controller.event.isPlaying = () => playing;
   controller.event.play = jest.fn(() => void (playing = true));
   controller.event.pause = jest.fn(async () => void (playing = false));
-  return { controller, feed, author, setPlaying: (value: boolean) => (playing = value) };
+  return { controller, actions, author, setPlaying: (value: boolean) => (playing = value) };
 }
 
 beforeAll(async () => {
@@ -58,22 +59,26 @@ describe('VideoFullViewController', () => {
   );
 
   it('reacts with the picked kind as a picker reaction, and a plain like as love', () => {
-    const { controller, feed } = makeController();
+    const { controller, actions } = makeController();
     controller.like();
     controller.showReactionOverlay(300, 500, 20, 400);
     controller.setCurrentReaction('wow');
     controller.setCurrentReaction('sad');
-    expect(feed.addOrRemoveReaction.mock.calls.map(([, kind, fromPicker]) => [kind, fromPicker])).toEqual([
+    expect(actions.react.mock.calls.map(([, kind, fromPicker]) => [kind, fromPicker])).toEqual([
       ['love', false],
       ['wow', true],
     ]);
     expect(controller.overlayShown).toBe(false);
   });
 
-  it('marks the author followed before following', () => {
-    const { controller, feed, author } = makeController();
+  it('hands follow, profile and comments of the shown post to the actions', () => {
+    const { controller, actions, author } = makeController();
     controller.follow();
-    expect(author.isFollowing.get()).toBe(true);
-    expect(feed.followUser).toHaveBeenCalledWith(author);
+    controller.profile();
+    controller.comment();
+    expect(actions.follow).toHaveBeenCalledWith(author);
+    expect(actions.openProfile).toHaveBeenCalledWith(author);
+    expect(actions.openComments).toHaveBeenCalledWith(controller.post);
+    expect(controller.post.id).toBe('p1');
   });
 });

@@ -1,14 +1,10 @@
-import { makeAutoObservable } from 'mobx';
+import { isObservableObject, makeAutoObservable, observable, observableRef } from 'mobx';
 import { Share, type AppStateStatus } from 'react-native';
 import type { User } from '../../models/user';
 import { DEFAULT_REACTION, type ReactionKind } from '../../models/reaction';
 import { tr } from '../../translations/tr';
 import { AppNavigator } from '@/core/navigation';
 import { registry } from '@/core/registry';
-import { AuthModule } from '@/modules/auth/auth_module';
-import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
-import { FeedController } from '@/modules/feeds/controllers/feed_controller';
-import { FeedModule } from '@/modules/feeds/feed_module';
 import { Preferences } from '@/platform/preferences/preferences';
 import { VideoPlayerOwner } from './video_player_owner';
 import { VideoPlayerWrapperEvent } from './video_player_wrapper';
@@ -25,6 +21,15 @@ export interface FullViewPost {
   user: User | undefined;
 }
 
+/** What the page does through the feed and accounts modules; the module that opens the page supplies it. */
+export interface FullViewActions {
+  /** Adds, changes or removes the viewer's reaction; `fromPicker` when it was picked from the strip. */
+  react(post: FullViewPost, kind: ReactionKind, fromPicker: boolean): void;
+  follow(author: User): void;
+  openComments(post: FullViewPost): void;
+  openProfile(author: User): void;
+}
+
 export const REACTION_STRIP_MS = 3000;
 
 export interface ReactionStripPlace {
@@ -36,7 +41,8 @@ let lastViewIdentity = 0;
 
 /** State and actions of one full-screen video post. */
 export class VideoFullViewController {
-  readonly currentUserId: string | undefined;
+  /** Observable, so that the page redraws when the counts or flags of the post change. */
+  readonly post: FullViewPost;
   readonly event = new VideoPlayerWrapperEvent();
   readonly owner: VideoPlayerOwner;
   reactionFromOverlay = false;
@@ -46,21 +52,21 @@ export class VideoFullViewController {
   private pausedByApp = false;
 
   constructor(
-    readonly post: FullViewPost,
-    private readonly feedController = registry.find(FeedController),
+    post: FullViewPost,
+    private readonly actions: FullViewActions,
+    readonly currentUserId: string | undefined,
   ) {
-    this.currentUserId = registry.isRegistered(AuthController)
-      ? registry.find(AuthController).currentUser?.id
-      : undefined;
+    this.post = isObservableObject(post) ? post : observable(post, { user: observableRef });
     lastViewIdentity += 1;
     this.owner = new VideoPlayerOwner(registry.find(Preferences), String(lastViewIdentity));
-    makeAutoObservable<this, 'feedController' | 'stripTimer' | 'pausedByApp'>(
+    makeAutoObservable<this, 'actions' | 'stripTimer' | 'pausedByApp'>(
       this,
       {
         post: false,
+        currentUserId: false,
         event: false,
         owner: false,
-        feedController: false,
+        actions: false,
         stripTimer: false,
         pausedByApp: false,
       },
@@ -77,7 +83,7 @@ export class VideoFullViewController {
   }
 
   like(): void {
-    void this.feedController.addOrRemoveReaction(this.post, DEFAULT_REACTION, this.reactionFromOverlay);
+    this.actions.react(this.post, DEFAULT_REACTION, this.reactionFromOverlay);
   }
 
   showReactionOverlay(x: number, y: number, y2: number, screenWidth: number): void {
@@ -89,9 +95,8 @@ export class VideoFullViewController {
 
   setCurrentReaction(kind: ReactionKind): void {
     if (!this.overlayShown) return;
-    void this.feedController.addOrRemoveReaction(this.post, kind, this.reactionFromOverlay);
+    this.actions.react(this.post, kind, this.reactionFromOverlay);
     this.hideReactionStrip();
-    this.owner.applyPendingRefresh();
   }
 
   hideReactionStrip(): void {
@@ -102,7 +107,7 @@ export class VideoFullViewController {
   }
 
   comment(): void {
-    void FeedModule.toComments(this.post.id, 'following');
+    this.actions.openComments(this.post);
   }
 
   share(): void {
@@ -112,14 +117,11 @@ export class VideoFullViewController {
   }
 
   profile(): void {
-    if (this.post.user) void AuthModule.toProfile({ user: this.post.user });
+    if (this.post.user) this.actions.openProfile(this.post.user);
   }
 
   follow(): void {
-    const author = this.post.user;
-    if (!author) return;
-    author.isFollowing.set(true);
-    void this.feedController.followUser(author);
+    if (this.post.user) this.actions.follow(this.post.user);
   }
 
   async close(): Promise<void> {
@@ -147,5 +149,6 @@ export class VideoFullViewController {
 
   dispose(): void {
     clearTimeout(this.stripTimer);
+    this.owner.dispose();
   }
 }

@@ -6,9 +6,11 @@ import {
   type QualityVideo,
   type VideoController,
 } from '@kinora/video_player';
+import { observer } from 'mobx-react-lite';
 import { useMemo, type Key, type ReactElement } from 'react';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { VideoPlayerPlaceholder } from './video_player_placeholder';
+import type { PlayerRetry } from './video_player_owner';
+import { VideoPlayerFailure, VideoPlayerPlaceholder } from './video_player_placeholder';
 
 /** The handle an embedding screen keeps and passes to every player it builds. */
 export class VideoPlayerWrapperEvent extends EventPlayer {}
@@ -26,23 +28,27 @@ interface WrapperProps {
   maxHeight?: number;
   minHeight?: number;
   allowDeviceFile: boolean;
+  retry?: PlayerRetry;
 }
 
-function Wrapper({ thumb, ...props }: WrapperProps) {
+const Wrapper = observer(function Wrapper({ thumb, retry, ...props }: WrapperProps) {
   const theme = useAppTheme();
   const playerTheme = useMemo(
     () => ({ primary: theme.primaryColor, scaffoldBackground: theme.scaffoldBackgroundColor }),
     [theme],
   );
+  const failure = <VideoPlayerFailure thumb={thumb} aspectRatio={props.aspectRatio} onRetry={retry?.retry} />;
+  if (retry?.gaveUp) return failure;
   const loading = new VideoLoadingStyle(
     <VideoPlayerPlaceholder thumb={thumb} aspectRatio={props.aspectRatio} />,
+    failure,
   );
   return (
     <PlayerThemeContext.Provider value={playerTheme}>
       <PomuPlayer {...props} videoLoadingStyle={loading} />
     </PlayerThemeContext.Provider>
   );
-}
+});
 
 /** The app's only way to embed a video: the package's player with the app's placeholder and colours. */
 export class VideoPlayerWrapper {
@@ -61,11 +67,19 @@ export class VideoPlayerWrapper {
       maxHeight,
       minHeight,
       allowDeviceFile = false,
-    }: { autoPlay?: boolean; maxHeight?: number; minHeight?: number; allowDeviceFile?: boolean } = {},
+      retry,
+    }: {
+      autoPlay?: boolean;
+      maxHeight?: number;
+      minHeight?: number;
+      allowDeviceFile?: boolean;
+      /** The owner that offers a new attempt once it has given up rebuilding. */
+      retry?: PlayerRetry;
+    } = {},
   ): ReactElement {
     const props: WrapperProps = {
       ...{ aspectRatio, event, onChangeQuality, onInitCompleted, quality, refeshPlayer, thumb, url },
-      ...{ autoPlay, maxHeight, minHeight, allowDeviceFile },
+      ...{ autoPlay, maxHeight, minHeight, allowDeviceFile, retry },
     };
     return <Wrapper key={key} {...props} />;
   }

@@ -1,0 +1,42 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { User } from '@/common/models/user';
+import { fullViewPostBy } from '@/common/widgets/video_player_wrapper/full_view_post_fixture';
+import { registry } from '@/core/registry';
+import { Preferences } from '@/platform/preferences/preferences';
+import { AuthModule } from '../../../auth/auth_module';
+import { AuthController } from '../../../auth/screens/auth/auth_controller';
+import { FeedController } from '../../controllers/feed_controller';
+import { VideoFullPost } from './video_full_post';
+
+const TEST_GROUP = 'video-full-post-test';
+const followUser = jest.fn(async () => undefined);
+const addOrRemoveReaction = jest.fn(async () => undefined);
+
+beforeAll(async () => {
+  await AsyncStorage.clear();
+  registry.put(Preferences, await Preferences.open());
+  registry.put(AuthController, { currentUser: { id: 'viewer-1' }, followUser } as never, TEST_GROUP);
+  registry.put(FeedController, { addOrRemoveReaction } as never, TEST_GROUP);
+});
+
+afterAll(() => registry.removeGroup(TEST_GROUP));
+
+describe('VideoFullPost', () => {
+  it('follows through the sign-in controller, reacts through the feed and opens the profile', async () => {
+    const toProfile = jest.spyOn(AuthModule, 'toProfile').mockResolvedValue(undefined);
+    const author = User.fromMap({ id: 'a3', isFollowing: false })!;
+    const post = fullViewPostBy(author);
+    render(<VideoFullPost url="https://h/v/a.mp4" thumbnail="" aspectRatio={1} post={post} />);
+    await act(async () => undefined);
+
+    fireEvent.press(screen.getByTestId('InShortButtonFollow'));
+    fireEvent.press(screen.getByTestId('right-panel-like'));
+    fireEvent.press(screen.getByTestId('right-panel-profile'));
+
+    expect(followUser).toHaveBeenCalledWith(author, { isFollowing: true });
+    expect(addOrRemoveReaction).toHaveBeenCalledWith(expect.objectContaining({ id: 'p1' }), 'love', false);
+    expect(toProfile).toHaveBeenCalledWith({ user: author });
+    toProfile.mockRestore();
+  });
+});

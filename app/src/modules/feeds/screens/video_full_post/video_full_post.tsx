@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import {
+  VideoFullView,
+  type VideoFullViewProps,
+} from '@/common/widgets/video_player_wrapper/video_full_view';
+import type { FullViewActions } from '@/common/widgets/video_player_wrapper/video_full_view_controller';
+import { registry } from '@/core/registry';
+import { AuthModule } from '../../../auth/auth_module';
+import { AuthController } from '../../../auth/screens/auth/auth_controller';
+import { FeedController } from '../../controllers/feed_controller';
+import { FeedModule } from '../../feed_module';
+import { RightPanel } from '../shorts/right_panel';
+
+/** The full-screen page's actions: reactions through the feed, follows through the sign-in controller. */
+export function videoFullViewActions(): FullViewActions {
+  return {
+    react: (post, kind, fromPicker) =>
+      void registry.find(FeedController).addOrRemoveReaction(post, kind, fromPicker),
+    follow: (author) => void registry.find(AuthController).followUser(author, { isFollowing: true }),
+    openComments: (post) => void FeedModule.toComments(post.id, 'following'),
+    openProfile: (author) => void AuthModule.toProfile({ user: author }),
+  };
+}
+
+export type VideoFullPostProps = Omit<VideoFullViewProps, 'currentUserId' | 'actions' | 'panel'>;
+
+/** One video post over the whole screen, as the feed module opens it. */
+export function VideoFullPost(props: VideoFullPostProps) {
+  const [actions] = useState(videoFullViewActions);
+  const [currentUserId] = useState(() =>
+    registry.isRegistered(AuthController) ? registry.find(AuthController).currentUser?.id : undefined,
+  );
+  return <VideoFullView {...props} currentUserId={currentUserId} actions={actions} panel={RightPanel} />;
+}
