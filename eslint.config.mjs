@@ -72,8 +72,7 @@ export default tseslint.config(
   },
   {
     files: ['app/src/common/**/*.{ts,tsx}'],
-    // The video wrapper still reaches into the feed and auth modules until it takes their actions as callbacks.
-    ignores: ['app/src/common/**/*.test.{ts,tsx}', 'app/src/common/widgets/video_player_wrapper/**'],
+    ignores: ['app/src/common/**/*.test.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -4,7 +4,7 @@ import { User } from '@/common/models/user';
 import { fullViewPostBy } from '@/common/widgets/video_player_wrapper/full_view_post_fixture';
 import { registry } from '@/core/registry';
 import { Preferences } from '@/platform/preferences/preferences';
-import { AuthModule } from '../../../auth/auth_module';
+import * as authNavigation from '@/modules/auth/auth_navigation';
 import { AuthController } from '../../../auth/screens/auth/auth_controller';
 import { FeedController } from '../../controllers/feed_controller';
 import { VideoFullPost } from './video_full_post';
@@ -24,7 +24,7 @@ afterAll(() => registry.removeGroup(TEST_GROUP));
 
 describe('VideoFullPost', () => {
   it('follows through the sign-in controller, reacts through the feed and opens the profile', async () => {
-    const toProfile = jest.spyOn(AuthModule, 'toProfile').mockResolvedValue(undefined);
+    const toProfile = jest.spyOn(authNavigation, 'toProfile').mockResolvedValue(undefined);
     const author = User.fromMap({ id: 'a3', isFollowing: false })!;
     const post = fullViewPostBy(author);
     render(<VideoFullPost url="https://h/v/a.mp4" thumbnail="" aspectRatio={1} post={post} />);

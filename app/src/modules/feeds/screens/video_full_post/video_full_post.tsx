@@ -5,10 +5,10 @@ import {
 } from '@/common/widgets/video_player_wrapper/video_full_view';
 import type { FullViewActions } from '@/common/widgets/video_player_wrapper/video_full_view_controller';
 import { registry } from '@/core/registry';
-import { AuthModule } from '../../../auth/auth_module';
-import { AuthController } from '../../../auth/screens/auth/auth_controller';
+import * as authNavigation from '@/modules/auth/auth_navigation';
+import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 import { FeedController } from '../../controllers/feed_controller';
-import { FeedModule } from '../../feed_module';
+import * as feedNavigation from '../../feed_navigation';
 import { RightPanel } from '../shorts/right_panel';
 
 /** The full-screen page's actions: reactions through the feed, follows through the sign-in controller. */
@@ -17,8 +17,8 @@ export function videoFullViewActions(): FullViewActions {
     react: (post, kind, fromPicker) =>
       void registry.find(FeedController).addOrRemoveReaction(post, kind, fromPicker),
     follow: (author) => void registry.find(AuthController).followUser(author, { isFollowing: true }),
-    openComments: (post) => void FeedModule.toComments(post.id, 'following'),
-    openProfile: (author) => void AuthModule.toProfile({ user: author }),
+    openComments: (post) => void feedNavigation.toComments(post.id, 'following'),
+    openProfile: (author) => void authNavigation.toProfile({ user: author }),
   };
 }
 
