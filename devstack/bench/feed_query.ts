@@ -1,5 +1,6 @@
 // Median latency of a feed-sized query through the engine against the same rows read by direct SQL.
 import { createEngine } from '../engine/engine.ts';
+import { createIdentityVerifier } from '../src/auth_token.ts';
 import { mintEmulatorToken } from '../src/emulator_token.ts';
 
 const users = 200;
@@ -7,7 +8,10 @@ const postsPerUser = 25;
 const rounds = 200;
 
 const projectId = 'demo-kinora';
-const engine = await createEngine({ database: 'memory', authEmulatorHost: '127.0.0.1:9099', projectId });
+const engine = await createEngine({
+  database: 'memory',
+  verifyToken: createIdentityVerifier({ projectId, authEmulatorHost: '127.0.0.1:9099' }),
+});
 await engine.sql(`
   INSERT INTO public.users (id, username, "photoUrl") SELECT 'u' || i, 'User ' || i, 'https://cdn/u' || i FROM generate_series(1, ${users}) i;
   INSERT INTO public.followings ("followerID", "userID") SELECT 'u1', 'u' || i FROM generate_series(2, ${users}, 3) i;

@@ -1,5 +1,6 @@
 // Starts the GraphQL engine: tsx engine/cli.ts [--port 8080] [--host 127.0.0.1] [--database <folder>|memory|postgres://...]
 import { parseArgs } from 'node:util';
+import { createIdentityVerifier } from '../src/auth_token.ts';
 import { createEngine } from './engine.ts';
 
 const { values } = parseArgs({
@@ -10,7 +11,11 @@ const { values } = parseArgs({
   },
 });
 
-const engine = await createEngine({ database: values.database });
+const verifyToken = createIdentityVerifier({
+  projectId: process.env.FIREBASE_PROJECT_ID ?? 'demo-kinora',
+  authEmulatorHost: process.env.FIREBASE_AUTH_EMULATOR_HOST,
+});
+const engine = await createEngine({ database: values.database, verifyToken });
 const address = await engine.listen(Number(values.port), values.host);
 console.log(`GraphQL engine at ${address.url} (WebSocket ${address.wsUrl})`);
 

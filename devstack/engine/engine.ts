@@ -11,7 +11,7 @@ import { readMetadata } from './metadata.ts';
 import { applyMigrations, readMigrations } from './migrations.ts';
 import { buildModel } from './model.ts';
 import { answer, attachWebSocket, graphqlPath, httpHandler, type GraphQLService } from './server.ts';
-import { SessionResolver, type Headers } from './session.ts';
+import { SessionResolver, type Headers, type TokenVerifier } from './session.ts';
 
 const devstackDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -23,10 +23,8 @@ export interface EngineOptions {
   database?: string;
   /** The folder holding migrations/ and metadata/ in Hasura's layout. */
   hasuraDir?: string;
-  /** Firebase project whose identity tokens are accepted. Default: "demo-kinora". */
-  projectId?: string;
-  /** host:port of the Auth emulator (loopback only); default FIREBASE_AUTH_EMULATOR_HOST. */
-  authEmulatorHost?: string;
+  /** Checks the bearer tokens of callers; without it every token is refused. */
+  verifyToken?: TokenVerifier;
   /** Value of the x-hasura-admin-secret header that grants the admin role; default HASURA_GRAPHQL_ADMIN_SECRET. */
   adminSecret?: string;
   /** Re-run live queries on a timer as well; default 1000 ms on PostgreSQL (other writers), off on PGlite. */
@@ -60,8 +58,7 @@ export async function createEngine(options: EngineOptions = {}): Promise<Engine>
     await applyMigrations(db, readMigrations(path.join(hasuraDir, 'migrations', 'default')));
     const model = buildModel(await readCatalog(db), readMetadata(path.join(hasuraDir, 'metadata')));
     const sessions = new SessionResolver({
-      projectId: options.projectId ?? process.env.FIREBASE_PROJECT_ID ?? 'demo-kinora',
-      authEmulatorHost: options.authEmulatorHost ?? process.env.FIREBASE_AUTH_EMULATOR_HOST,
+      verifyToken: options.verifyToken,
       adminSecret: options.adminSecret ?? process.env.HASURA_GRAPHQL_ADMIN_SECRET,
     });
     let liveQueries: LiveQueries | null = null;

@@ -20,7 +20,8 @@ import { fieldRequests } from './field_requests.ts';
 import { buildRoleSchema, type RoleSchema, type RootField } from './graphql_schema.ts';
 import type { Model } from './model.ts';
 import { RoleAccess } from './permissions.ts';
-import type { CompileContext, Session } from './sql/bool_exp.ts';
+import type { Session } from './session.ts';
+import type { CompileContext } from './sql/bool_exp.ts';
 import { runMutation } from './sql/mutations.ts';
 import {
   aggregateJson,

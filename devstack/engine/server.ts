@@ -5,8 +5,7 @@ import { WebSocketServer } from 'ws';
 import { EngineError, fromDatabaseError } from './errors.ts';
 import type { Executor, GraphQLRequest, GraphQLResponse, PreparedOperation } from './executor.ts';
 import type { LiveQueries } from './live_queries.ts';
-import type { Session } from './sql/bool_exp.ts';
-import type { Headers, SessionResolver } from './session.ts';
+import type { Headers, Session, SessionResolver } from './session.ts';
 
 export const graphqlPath = '/v1/graphql';
 const maxBodyBytes = 5 * 1024 * 1024;

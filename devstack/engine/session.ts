@@ -1,17 +1,25 @@
 import { timingSafeEqual } from 'node:crypto';
-import { bearerToken, createIdentityVerifier, type IdentityVerifier } from '../src/auth_token.ts';
 import { EngineError } from './errors.ts';
 import { adminRole } from './permissions.ts';
-import type { Session } from './sql/bool_exp.ts';
+
+/** The caller: a role and the session variables, keys in lower case ("x-hasura-user-id"). */
+export interface Session {
+  role: string;
+  vars: Record<string, string>;
+}
+
+/** Checks a bearer token: its user and claims, or null when it does not verify. */
+export type TokenVerifier = (
+  token: string,
+) => Promise<{ uid: string; claims: Record<string, unknown> } | null>;
 
 /** The role of every signed-in user, and of callers without a token. */
 export const userRole = 'user';
 export const anonymousRole = 'anonymous';
 
 export interface SessionSettings {
-  projectId: string;
-  /** host:port of the Auth emulator on loopback; its unsigned tokens are then accepted. */
-  authEmulatorHost?: string;
+  /** Without one, every bearer token is refused. */
+  verifyToken?: TokenVerifier;
   /** Enables x-hasura-admin-secret for tools and seeding. */
   adminSecret?: string;
 }
@@ -20,14 +28,7 @@ export type Headers = Record<string, string | string[] | undefined>;
 
 /** Turns request headers into a session, as Hasura does in JWT mode with an unauthorized role. */
 export class SessionResolver {
-  private readonly verify: IdentityVerifier;
-
-  constructor(private readonly settings: SessionSettings) {
-    this.verify = createIdentityVerifier({
-      projectId: settings.projectId,
-      authEmulatorHost: settings.authEmulatorHost,
-    });
-  }
+  constructor(private readonly settings: SessionSettings) {}
 
   async resolve(headers: Headers): Promise<Session> {
     const header = (name: string) => headerValue(headers, name);
@@ -42,9 +43,9 @@ export class SessionResolver {
     }
     const authorization = header('authorization');
     if (authorization === undefined) return sessionOf(anonymousRole, undefined);
-    const token = bearerToken(authorization, 'Bearer');
-    if (token === null) throw new EngineError('invalid-jwt', 'Malformed Authorization header');
-    const identity = await this.verify(token);
+    const token = /^Bearer\s+(\S+)$/i.exec(authorization.trim())?.[1];
+    if (token === undefined) throw new EngineError('invalid-jwt', 'Malformed Authorization header');
+    const identity = this.settings.verifyToken ? await this.settings.verifyToken(token) : null;
     if (!identity) throw new EngineError('invalid-jwt', 'Could not verify JWT: JWTInvalid');
     const claimed = identity.claims.user_id;
     return sessionOf(userRole, typeof claimed === 'string' && claimed !== '' ? claimed : identity.uid);

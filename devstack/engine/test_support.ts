@@ -1,6 +1,7 @@
 import { after, before, beforeEach } from 'node:test';
 import { createClient, type Client } from 'graphql-ws';
 import WebSocket from 'ws';
+import { createIdentityVerifier } from '../src/auth_token.ts';
 import { mintEmulatorToken } from '../src/emulator_token.ts';
 import { createEngine, type Engine, type ListeningAddress } from './engine.ts';
 
@@ -57,8 +58,7 @@ export const emulatorToken = (uid: string): string => mintEmulatorToken(projectI
 async function startTestStack(): Promise<TestStack> {
   const engine = await createEngine({
     database: process.env.DATABASE_URL ?? 'memory',
-    authEmulatorHost: '127.0.0.1:9099',
-    projectId,
+    verifyToken: createIdentityVerifier({ projectId, authEmulatorHost: '127.0.0.1:9099' }),
     adminSecret,
   });
   const address = await engine.listen(0);

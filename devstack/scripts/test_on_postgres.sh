@@ -23,7 +23,7 @@ as_owner "$bin/initdb" -D "$workdir/data" -U postgres --auth=trust >/dev/null
 as_owner "$bin/pg_ctl" -D "$workdir/data" -o "-p $port -k $workdir -c listen_addresses=127.0.0.1" -l "$workdir/log" -w start >/dev/null
 
 # Each test file gets a fresh database of its own, as it would get an in-memory one under PGlite.
-files=(engine/*.test.ts)
+files=(engine/*.test.ts engine/*/*.test.ts)
 status=0
 for file in "${files[@]}"; do
   name="kinora_$(basename "$file" .test.ts)"

@@ -133,7 +133,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const authEmulatorHost = `127.0.0.1:${authPort}`;
     const verifyIdentity = createIdentityVerifier({ projectId, authEmulatorHost });
 
-    const engine = await createEngine({ database: options.database, projectId, authEmulatorHost });
+    const engine = await createEngine({ database: options.database, verifyToken: verifyIdentity });
     cleanups.push(() => engine.close());
     const graphql = await engine.listen(ports.graphql, host);
 

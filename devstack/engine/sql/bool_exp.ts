@@ -2,13 +2,8 @@ import { EngineError } from '../errors.ts';
 import type { BoolExpJson } from '../metadata.ts';
 import type { Model, Relationship, TableModel } from '../model.ts';
 import type { FieldGuard, RoleAccess } from '../permissions.ts';
+import type { Session } from '../session.ts';
 import { quoteIdent, type SqlBuilder } from './sql_builder.ts';
-
-/** The caller: a role and the session variables, keys in lower case ("x-hasura-user-id"). */
-export interface Session {
-  role: string;
-  vars: Record<string, string>;
-}
 
 export interface CompileContext {
   model: Model;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { clientDocuments as documents } from './client_documents.ts';
-import { setUpTestStack, type GraphQLResult } from './test_support.ts';
+import { setUpTestStack, type GraphQLResult } from '../test_support.ts';
 
 const stack = setUpTestStack();
 

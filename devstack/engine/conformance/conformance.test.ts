@@ -13,10 +13,10 @@ import {
 } from 'graphql';
 import { clientDocuments } from './client_documents.ts';
 import { documentsIn, findDocuments, operationsWithFragments } from './documents.ts';
-import { createEngine, type Engine } from './engine.ts';
-import { userRole } from './session.ts';
+import { createEngine, type Engine } from '../engine.ts';
+import { userRole } from '../session.ts';
 
-const appSource = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'src');
+const appSource = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'app', 'src');
 const rules = specifiedRules.filter(
   (rule) => rule !== NoUnusedVariablesRule && rule !== NoUnusedFragmentsRule,
 );

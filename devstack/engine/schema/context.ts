@@ -1,0 +1,64 @@
+import {
+  GraphQLBoolean,
+  GraphQLFloat,
+  GraphQLInt,
+  GraphQLList,
+  GraphQLNonNull,
+  GraphQLScalarType,
+  GraphQLString,
+  valueFromASTUntyped,
+  type GraphQLInputType,
+  type GraphQLOutputType,
+} from 'graphql';
+import type { Model, ScalarName, TableModel } from '../model.ts';
+import type { RoleAccess } from '../permissions.ts';
+
+/** What the builders of one role's schema share: the model, the role's access and the types made so far. */
+export interface SchemaContext {
+  model: Model;
+  access: RoleAccess;
+  /** Makes the named type on first use and gives the same one afterwards. */
+  once<T>(name: string, make: () => T): T;
+  scalar(name: ScalarName): GraphQLScalarType;
+  tableOf(name: string): TableModel;
+  canSelect(table: TableModel): boolean;
+  canAggregate(table: TableModel): boolean;
+}
+
+export const nonNull = <T extends GraphQLInputType | GraphQLOutputType>(type: T) => new GraphQLNonNull(type);
+export const listOf = <T extends GraphQLInputType | GraphQLOutputType>(type: T) =>
+  new GraphQLList(new GraphQLNonNull(type));
+
+function customScalar(name: string): GraphQLScalarType {
+  return new GraphQLScalarType({
+    name,
+    serialize: (value) => value,
+    parseValue: (value) => value,
+    parseLiteral: (ast, variables) => valueFromASTUntyped(ast, variables),
+  });
+}
+
+export function schemaContext(model: Model, access: RoleAccess): SchemaContext {
+  const scalars = new Map<ScalarName, GraphQLScalarType>([
+    ['String', GraphQLString],
+    ['Boolean', GraphQLBoolean],
+    ['Int', GraphQLInt],
+    ['Float', GraphQLFloat],
+  ]);
+  const memo = new Map<string, unknown>();
+  return {
+    model,
+    access,
+    once<T>(name: string, make: () => T): T {
+      if (!memo.has(name)) memo.set(name, make());
+      return memo.get(name) as T;
+    },
+    scalar(name) {
+      if (!scalars.has(name)) scalars.set(name, customScalar(name));
+      return scalars.get(name)!;
+    },
+    tableOf: (name) => model.tables.get(name)!,
+    canSelect: (table) => access.select(table) !== null,
+    canAggregate: (table) => access.select(table)?.allowAggregations === true,
+  };
+}
