@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { GraphQLSchema } from 'graphql';
+import { webAppOrigins } from '../src/web_origins.ts';
 import { readCatalog } from './catalog.ts';
 import { isPostgresUrl, openDatabase, type QueryResult } from './database.ts';
 import { Executor, type GraphQLResponse } from './executor.ts';
@@ -25,6 +26,8 @@ export interface EngineOptions {
   hasuraDir?: string;
   /** Checks the bearer tokens of callers; without it every token is refused. */
   verifyToken?: TokenVerifier;
+  /** Browser pages allowed to call the engine; default `webAppOrigins()`. */
+  webOrigins?: readonly string[];
   /** Value of the x-hasura-admin-secret header that grants the admin role; default HASURA_GRAPHQL_ADMIN_SECRET. */
   adminSecret?: string;
   /** Re-run live queries on a timer as well; default 1000 ms on PostgreSQL (other writers), off on PGlite. */
@@ -64,7 +67,8 @@ export async function createEngine(options: EngineOptions = {}): Promise<Engine>
     let liveQueries: LiveQueries | null = null;
     const executor = new Executor(model, db, (tables) => liveQueries?.notify(tables));
     liveQueries = new LiveQueries(executor, options.pollIntervalMs ?? (isPostgresUrl(location) ? 1000 : 0));
-    const service: GraphQLService = { executor, liveQueries, sessions };
+    const webOrigins = options.webOrigins ?? webAppOrigins();
+    const service: GraphQLService = { executor, liveQueries, sessions, webOrigins };
     return engineOf(service, db.close.bind(db), (query, params) =>
       params?.length ? db.query(query, params) : db.exec(query),
     );

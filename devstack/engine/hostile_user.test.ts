@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { describe, it } from 'node:test';
-import { setUpTestStack, type GraphQLResult } from './test_support.ts';
+import { emulatorToken, setUpTestStack, type GraphQLResult } from './test_support.ts';
 
 const privateGroup = '00000000-0000-0000-0000-00000000b0b0';
 const publicGroup = '00000000-0000-0000-0000-00000000b0b1';
@@ -225,5 +226,60 @@ describe('chat memberships', () => {
       { userID: 'alice' },
       { userID: 'bob' },
     ]);
+  });
+});
+
+describe('a forged user from another page or host name', () => {
+  /** POSTs with a token of alice, from the given Host and Origin (fetch cannot set Host). */
+  function post(
+    headers: Record<string, string>,
+    method = 'POST',
+  ): Promise<{ status: number; headers: IncomingHttpHeaders; body: string }> {
+    const body = JSON.stringify({ query: '{ users(where: {id: {_eq: "alice"}}) { email } }' });
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(
+        stack.address.url,
+        {
+          method,
+          headers: {
+            'content-type': 'application/json',
+            authorization: `Bearer ${emulatorToken('alice')}`,
+            ...headers,
+          },
+        },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () =>
+            resolve({ status: response.statusCode!, headers: response.headers, body: text }),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end(method === 'POST' ? body : undefined);
+    });
+  }
+
+  const refused: [string, Record<string, string>][] = [
+    ['a foreign Host header', { host: 'evil.example:8080' }],
+    ['a page of another origin', { origin: 'http://evil.example' }],
+  ];
+  for (const [name, headers] of refused) {
+    it(`refuses an unsigned token with ${name}`, async () => {
+      const reply = JSON.parse((await post(headers)).body) as GraphQLResult;
+      assert.equal(codeOf(reply), 'invalid-jwt');
+    });
+  }
+
+  it("accepts it from the web app's own page and allows only that page across origins", async () => {
+    const own = await post({ origin: 'http://localhost:8081' });
+    assert.deepEqual(JSON.parse(own.body), { data: { users: [{ email: 'alice@example.com' }] } });
+    assert.equal(own.headers['access-control-allow-origin'], 'http://localhost:8081');
+    const foreign = await post(
+      { origin: 'http://evil.example', 'access-control-request-headers': 'authorization' },
+      'OPTIONS',
+    );
+    assert.equal(foreign.headers['access-control-allow-origin'], undefined);
+    assert.equal(foreign.headers['access-control-allow-headers'], undefined);
   });
 });

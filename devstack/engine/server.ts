@@ -2,6 +2,8 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { GraphQLError, type ExecutionArgs } from 'graphql';
 import { useServer as serveGraphqlWs } from 'graphql-ws/use/ws';
 import { WebSocketServer } from 'ws';
+import { requestSource, type RequestSource } from '../src/auth_token.ts';
+import { applyCors } from '../services/http/cors.ts';
 import { EngineError, fromDatabaseError } from './errors.ts';
 import type { Executor, GraphQLRequest, GraphQLResponse, PreparedOperation } from './executor.ts';
 import type { LiveQueries } from './live_queries.ts';
@@ -14,6 +16,8 @@ export interface GraphQLService {
   executor: Executor;
   liveQueries: LiveQueries;
   sessions: SessionResolver;
+  /** Browser pages allowed to call the engine. */
+  webOrigins: readonly string[];
 }
 
 /** Answers one GraphQL request (or a batch) for the given headers. */
@@ -21,10 +25,11 @@ export async function answer(
   service: GraphQLService,
   body: unknown,
   headers: Headers,
+  source?: RequestSource,
 ): Promise<GraphQLResponse | GraphQLResponse[]> {
   let session: Session;
   try {
-    session = await service.sessions.resolve(headers);
+    session = await service.sessions.resolve(headers, source);
   } catch (error) {
     return { errors: [fromDatabaseError(error).toJSON()] };
   }
@@ -39,13 +44,7 @@ export async function answer(
 
 export function httpHandler(service: GraphQLService): (req: IncomingMessage, res: ServerResponse) => void {
   return (req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
-    res.setHeader('Vary', 'Origin');
-    res.setHeader(
-      'Access-Control-Allow-Headers',
-      req.headers['access-control-request-headers'] ?? 'authorization, content-type',
-    );
-    res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
+    applyCors(req, res, service.webOrigins);
     const path = (req.url ?? '/').split('?')[0];
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     if (req.method === 'GET' && path === '/healthz')
@@ -64,7 +63,7 @@ export function httpHandler(service: GraphQLService): (req: IncomingMessage, res
             errors: [new EngineError('invalid-json', 'the request body is not valid JSON').toJSON()],
           });
         }
-        sendJson(res, 200, await answer(service, body, req.headers));
+        sendJson(res, 200, await answer(service, body, req.headers, requestSource(req)));
       })
       .catch((error: unknown) => {
         const tooLarge = error instanceof EngineError && error.code === 'bad-request';
@@ -82,7 +81,8 @@ export function attachWebSocket(service: GraphQLService, server: Server): () => 
       onConnect: async (ctx) => {
         const payload = (ctx.connectionParams ?? {}) as { headers?: Headers };
         try {
-          sessions.set(ctx, await service.sessions.resolve(payload.headers ?? {}));
+          const source = requestSource(ctx.extra.request);
+          sessions.set(ctx, await service.sessions.resolve(payload.headers ?? {}, source));
           return true;
         } catch {
           return false;

@@ -1,4 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
+import type { RequestSource } from '../src/auth_token.ts';
 import { EngineError } from './errors.ts';
 import { adminRole } from './permissions.ts';
 
@@ -8,9 +9,10 @@ export interface Session {
   vars: Record<string, string>;
 }
 
-/** Checks a bearer token: its user and claims, or null when it does not verify. */
+/** Checks a bearer token sent from `source`: its user and claims, or null when it does not verify. */
 export type TokenVerifier = (
   token: string,
+  source?: RequestSource,
 ) => Promise<{ uid: string; claims: Record<string, unknown> } | null>;
 
 /** The role of every signed-in user, and of callers without a token. */
@@ -30,7 +32,7 @@ export type Headers = Record<string, string | string[] | undefined>;
 export class SessionResolver {
   constructor(private readonly settings: SessionSettings) {}
 
-  async resolve(headers: Headers): Promise<Session> {
+  async resolve(headers: Headers, source?: RequestSource): Promise<Session> {
     const header = (name: string) => headerValue(headers, name);
     const secret = header('x-hasura-admin-secret');
     if (secret !== undefined) {
@@ -45,7 +47,7 @@ export class SessionResolver {
     if (authorization === undefined) return sessionOf(anonymousRole, undefined);
     const token = /^Bearer\s+(\S+)$/i.exec(authorization.trim())?.[1];
     if (token === undefined) throw new EngineError('invalid-jwt', 'Malformed Authorization header');
-    const identity = this.settings.verifyToken ? await this.settings.verifyToken(token) : null;
+    const identity = this.settings.verifyToken ? await this.settings.verifyToken(token, source) : null;
     if (!identity) throw new EngineError('invalid-jwt', 'Could not verify JWT: JWTInvalid');
     const claimed = identity.claims.user_id;
     return sessionOf(userRole, typeof claimed === 'string' && claimed !== '' ? claimed : identity.uid);

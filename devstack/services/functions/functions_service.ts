@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { bearerToken, type IdentityVerifier } from '../../src/auth_token.ts';
+import { bearerToken, requestSource, type IdentityVerifier } from '../../src/auth_token.ts';
 import { HttpError, readBody, requiredParam, sendJson, type Handler } from '../http/http_service.ts';
 import { CodeBook, targetKey, type CodeTarget } from './code_book.ts';
 
@@ -45,7 +45,7 @@ export function createFunctionsService(options: FunctionsServiceOptions): Handle
   async function callerUid(request: IncomingMessage): Promise<string | null> {
     const token = bearerToken(request.headers.authorization, 'Bearer');
     if (token === null) return null;
-    const identity = await options.verifyIdentity(token);
+    const identity = await options.verifyIdentity(token, requestSource(request));
     if (identity === null) throw new HttpError(401, 'The identity token is not valid');
     return identity.uid;
   }

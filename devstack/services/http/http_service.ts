@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { webAppOrigins } from '../../src/web_origins.ts';
+import { applyCors } from './cors.ts';
 
 export type Handler = (request: IncomingMessage, response: ServerResponse, url: URL) => Promise<void> | void;
 
@@ -15,30 +17,20 @@ export class HttpError extends Error {
   }
 }
 
-const corsHeaders = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
-  // Storage clients read these answer headers across origins.
-  'Access-Control-Expose-Headers':
-    'Content-Range, Content-Length, Accept-Ranges, X-Goog-Upload-URL, X-Goog-Upload-Status, X-Goog-Upload-Size-Received',
-  'Access-Control-Max-Age': '600',
-};
-
 /**
- * Starts a plain HTTP server. Every answer allows any origin (the web build runs on another port),
- * preflights are answered here, and errors thrown by the handler become JSON error replies.
+ * Starts a plain HTTP server. Cross-origin calls are allowed from the web app's own pages only, preflights
+ * are answered here, and errors thrown by the handler become JSON error replies.
  */
 export async function startHttpService(
   handler: Handler,
   port: number,
   host: string,
+  webOrigins: readonly string[] = webAppOrigins(),
 ): Promise<RunningService> {
   const server = createServer((request, response) => {
-    for (const [name, value] of Object.entries(corsHeaders)) response.setHeader(name, value);
+    applyCors(request, response, webOrigins);
     if (request.method === 'OPTIONS') {
-      // A wildcard does not cover Authorization, so the asked-for headers are allowed by name.
-      const asked = request.headers['access-control-request-headers'];
-      response.writeHead(204, { 'Access-Control-Allow-Headers': asked ?? '*' }).end();
+      response.writeHead(204).end();
       return;
     }
     Promise.resolve()

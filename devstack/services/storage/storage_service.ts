@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { appendFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { bearerToken, type IdentityVerifier } from '../../src/auth_token.ts';
-import { sendFile } from '../http/file_response.ts';
+import { bearerToken, requestSource, type IdentityVerifier } from '../../src/auth_token.ts';
+import { sendFile, storedContentHeaders } from '../http/file_response.ts';
 import { decodeComponent, HttpError, readBody, sendJson, type Handler } from '../http/http_service.ts';
 import { parseMultipartUpload } from './multipart.ts';
 import { checkObjectName } from './object_name.ts';
@@ -66,7 +66,7 @@ export function createStorageService(options: StorageServiceOptions): {
 
   async function signedInUser(request: IncomingMessage): Promise<string> {
     const token = bearerToken(request.headers.authorization, 'Firebase');
-    const identity = token === null ? null : await options.verifyIdentity(token);
+    const identity = token === null ? null : await options.verifyIdentity(token, requestSource(request));
     if (identity === null) throw new HttpError(401, 'A signed-in user is required');
     return identity.uid;
   }
@@ -82,7 +82,7 @@ export function createStorageService(options: StorageServiceOptions): {
       return;
     }
     await sendFile(request, response, options.store.contentPath(options.bucket, name), stored.size, {
-      'Content-Type': stored.contentType,
+      ...storedContentHeaders(stored.contentType),
       'Cache-Control': stored.cacheControl ?? 'private, max-age=0',
     });
   }
