@@ -14,6 +14,9 @@ export type StorageServiceOptions = {
   bucket: string;
   verifyIdentity: IdentityVerifier;
   maxObjectBytes: number;
+  /** How long an unfinished resumable upload waits for its next chunk; default one hour. */
+  resumableIdleMs?: number;
+  now?: () => number;
 };
 
 type ResumableUpload = {
@@ -23,6 +26,7 @@ type ResumableUpload = {
   totalBytes: number | null;
   receivedBytes: number;
   file: string;
+  lastActiveAt: number;
   result?: StoredObject;
 };
 
@@ -38,8 +42,19 @@ export function createStorageService(options: StorageServiceOptions): {
   close: () => Promise<void>;
 } {
   const uploads = new Map<string, ResumableUpload>();
+  const now = options.now ?? Date.now;
+  const idleMs = options.resumableIdleMs ?? 60 * 60_000;
+
+  async function dropIdleUploads() {
+    const idle = [...uploads].filter(([, upload]) => upload.lastActiveAt + idleMs <= now());
+    for (const [id, upload] of idle) {
+      uploads.delete(id);
+      if (!upload.result) await options.store.discardUploadFile(upload.file);
+    }
+  }
 
   const handler: Handler = async (request, response, url) => {
+    await dropIdleUploads();
     const match = objectPath.exec(url.pathname);
     if (match === null) throw new HttpError(404, 'Not found');
     if (decodeComponent(match[1]) !== options.bucket) throw new HttpError(404, 'No such bucket');
@@ -59,10 +74,19 @@ export function createStorageService(options: StorageServiceOptions): {
     }
     const name = checkObjectName(url.searchParams.get('name'));
     const protocol = header(request, 'x-goog-upload-protocol')?.toLowerCase();
-    if (protocol === 'multipart') await uploadMultipart(request, response, name);
+    await checkOwner(name, uid);
+    if (protocol === 'multipart') await uploadMultipart(request, response, uid, name);
     else if (protocol === 'resumable') await startResumable(request, response, uid, name);
-    else await uploadRaw(request, response, name);
+    else await uploadRaw(request, response, uid, name);
   };
+
+  /** The first uploader owns an object name: anyone else storing under it is refused. */
+  async function checkOwner(name: string, uid: string) {
+    const owner = (await options.store.find(options.bucket, name))?.ownerUid;
+    if (owner !== undefined && owner !== uid) {
+      throw new HttpError(403, `The object ${name} belongs to another user`);
+    }
+  }
 
   async function signedInUser(request: IncomingMessage): Promise<string> {
     const token = bearerToken(request.headers.authorization, 'Firebase');
@@ -75,10 +99,12 @@ export function createStorageService(options: StorageServiceOptions): {
     const media = url.searchParams.get('alt') === 'media';
     const token = url.searchParams.get('token');
     const stored = await options.store.find(options.bucket, name);
-    if (!(media && token !== null && stored?.downloadToken === token)) await signedInUser(request);
+    const byToken = media && token !== null && stored?.downloadToken === token;
+    const uid = byToken ? null : await signedInUser(request);
     if (stored === null) throw new HttpError(404, `No object named ${name}`);
     if (!media) {
-      sendJson(response, 200, resourceOf(stored));
+      const ownsIt = stored.ownerUid === undefined || stored.ownerUid === uid;
+      sendJson(response, 200, resourceOf(stored, ownsIt));
       return;
     }
     await sendFile(request, response, options.store.contentPath(options.bucket, name), stored.size, {
@@ -87,17 +113,22 @@ export function createStorageService(options: StorageServiceOptions): {
     });
   }
 
-  async function uploadMultipart(request: IncomingMessage, response: ServerResponse, name: string) {
+  async function uploadMultipart(
+    request: IncomingMessage,
+    response: ServerResponse,
+    uid: string,
+    name: string,
+  ) {
     const body = await readBody(request, options.maxObjectBytes + 64 * 1024);
     const upload = parseMultipartUpload(request.headers['content-type'], body);
-    const fields = fieldsOf(upload.metadata, upload.contentType);
+    const fields = fieldsOf(upload.metadata, upload.contentType, uid);
     const stored = await options.store.putBytes(options.bucket, name, upload.content, fields);
     sendJson(response, 200, resourceOf(stored));
   }
 
-  async function uploadRaw(request: IncomingMessage, response: ServerResponse, name: string) {
+  async function uploadRaw(request: IncomingMessage, response: ServerResponse, uid: string, name: string) {
     const content = await readBody(request, options.maxObjectBytes);
-    const fields = fieldsOf({}, request.headers['content-type'] ?? 'application/octet-stream');
+    const fields = fieldsOf({}, request.headers['content-type'] ?? 'application/octet-stream', uid);
     const stored = await options.store.putBytes(options.bucket, name, content, fields);
     sendJson(response, 200, resourceOf(stored));
   }
@@ -125,10 +156,11 @@ export function createStorageService(options: StorageServiceOptions): {
     uploads.set(id, {
       uid,
       name,
-      fields: fieldsOf(metadata, contentType),
+      fields: fieldsOf(metadata, contentType, uid),
       totalBytes,
       receivedBytes: 0,
       file,
+      lastActiveAt: now(),
     });
     const query = new URLSearchParams({ name, upload_id: id, upload_protocol: 'resumable' });
     const base = `http://${request.headers.host ?? 'localhost'}`;
@@ -149,6 +181,7 @@ export function createStorageService(options: StorageServiceOptions): {
   ) {
     const upload = uploads.get(id);
     if (upload === undefined || upload.uid !== uid) throw new HttpError(404, 'No such upload');
+    upload.lastActiveAt = now();
     const commands = (header(request, 'x-goog-upload-command') ?? '').split(',').map((part) => part.trim());
     if (commands.includes('query')) {
       response
@@ -171,6 +204,7 @@ export function createStorageService(options: StorageServiceOptions): {
       if (upload.totalBytes !== null && upload.receivedBytes !== upload.totalBytes) {
         throw new HttpError(400, `Received ${upload.receivedBytes} of ${upload.totalBytes} bytes`);
       }
+      await checkOwner(upload.name, uid);
       upload.result = await options.store.putFile(options.bucket, upload.name, upload.file, upload.fields);
       response.setHeader('X-Goog-Upload-Status', 'final');
       sendJson(response, 200, resourceOf(upload.result));
@@ -218,7 +252,11 @@ function parseJsonObject(text: string): Record<string, unknown> {
 }
 
 /** The writable metadata fields of an upload, as the SDK sends them. */
-function fieldsOf(metadata: Record<string, unknown>, fallbackContentType: string): ObjectFields {
+function fieldsOf(
+  metadata: Record<string, unknown>,
+  fallbackContentType: string,
+  ownerUid: string,
+): ObjectFields {
   const text = (key: string) => (typeof metadata[key] === 'string' ? (metadata[key] as string) : undefined);
   const custom = metadata.metadata;
   const customMetadata =
@@ -226,6 +264,7 @@ function fieldsOf(metadata: Record<string, unknown>, fallbackContentType: string
       ? Object.fromEntries(Object.entries(custom).map(([key, value]) => [key, String(value)]))
       : undefined;
   return {
+    ownerUid,
     contentType: text('contentType') ?? fallbackContentType,
     cacheControl: text('cacheControl'),
     contentDisposition: text('contentDisposition'),
@@ -235,8 +274,8 @@ function fieldsOf(metadata: Record<string, unknown>, fallbackContentType: string
   };
 }
 
-/** The object resource as the storage protocol answers it. */
-function resourceOf(stored: StoredObject): Record<string, unknown> {
+/** The object resource as the storage protocol answers it; only its owner is given the download tokens. */
+function resourceOf(stored: StoredObject, forOwner = true): Record<string, unknown> {
   return {
     kind: 'storage#object',
     id: `${stored.bucket}/${stored.name}/${stored.generation}`,
@@ -257,6 +296,6 @@ function resourceOf(stored: StoredObject): Record<string, unknown> {
       `inline; filename*=utf-8''${encodeURIComponent(path.posix.basename(stored.name))}`,
     contentLanguage: stored.contentLanguage,
     metadata: stored.customMetadata,
-    downloadTokens: stored.downloadToken,
+    downloadTokens: forOwner ? stored.downloadToken : undefined,
   };
 }
