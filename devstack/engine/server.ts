@@ -5,6 +5,7 @@ import { WebSocketServer } from 'ws';
 import { requestSource, type RequestSource } from '../src/auth_token.ts';
 import { applyCors } from '../services/http/cors.ts';
 import { EngineError, fromDatabaseError } from './errors.ts';
+import { closeAtExpiry, maxSubscriptionsPerConnection, SubscriptionCap } from './socket_limits.ts';
 import type { Executor, GraphQLRequest, GraphQLResponse, PreparedOperation } from './executor.ts';
 import type { LiveQueries } from './live_queries.ts';
 import type { Headers, Session, SessionResolver } from './session.ts';
@@ -74,21 +75,29 @@ export function httpHandler(service: GraphQLService): (req: IncomingMessage, res
 
 /** Serves subscriptions (and queries, mutations) over graphql-transport-ws on the GraphQL path. */
 export function attachWebSocket(service: GraphQLService, server: Server): () => Promise<void> {
-  const wss = new WebSocketServer({ server, path: graphqlPath });
+  // An oversized message closes the connection with 1009, the WebSocket's answer to HTTP's 413.
+  const wss = new WebSocketServer({ server, path: graphqlPath, maxPayload: maxBodyBytes });
   const sessions = new WeakMap<object, Session>();
+  const expiryTimers = new WeakMap<object, () => void>();
+  const subscriptions = new SubscriptionCap();
   const disposable = serveGraphqlWs(
     {
       onConnect: async (ctx) => {
         const payload = (ctx.connectionParams ?? {}) as { headers?: Headers };
         try {
           const source = requestSource(ctx.extra.request);
-          sessions.set(ctx, await service.sessions.resolve(payload.headers ?? {}, source));
+          const session = await service.sessions.resolve(payload.headers ?? {}, source);
+          sessions.set(ctx, session);
+          if (session.expiresAt !== undefined)
+            expiryTimers.set(ctx, closeAtExpiry(ctx.extra.socket, session.expiresAt));
           return true;
         } catch {
           return false;
         }
       },
-      onSubscribe: (ctx, _id, payload) => {
+      onClose: (ctx) => expiryTimers.get(ctx)?.(),
+      onComplete: (ctx, id) => subscriptions.release(ctx, id),
+      onSubscribe: (ctx, id, payload) => {
         const session = sessions.get(ctx);
         if (!session)
           return [
@@ -96,6 +105,12 @@ export function attachWebSocket(service: GraphQLService, server: Server): () => 
           ];
         try {
           const prepared = service.executor.prepare(payload, session);
+          if (prepared.kind === 'subscription' && !subscriptions.admit(ctx, id)) {
+            throw new EngineError(
+              'bad-request',
+              `a connection may hold at most ${maxSubscriptionsPerConnection} subscriptions`,
+            );
+          }
           const args: ExecutionArgs = {
             schema: prepared.roleSchema.schema,
             document: prepared.document,
@@ -127,13 +142,12 @@ function readBody(req: IncomingMessage): Promise<string> {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
+      if (size > maxBodyBytes) return;
       size += chunk.length;
-      if (size > maxBodyBytes) {
-        reject(new EngineError('bad-request', 'the request body is too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= maxBodyBytes) return void chunks.push(chunk);
+      // The rest is read and dropped, so that the client gets the 413 rather than a reset connection.
+      chunks.length = 0;
+      reject(new EngineError('bad-request', 'the request body is too large'));
     });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);

@@ -7,6 +7,8 @@ import { adminRole } from './permissions.ts';
 export interface Session {
   role: string;
   vars: Record<string, string>;
+  /** When the caller's token expires (ms since the epoch); none for admin and anonymous callers. */
+  expiresAt?: number;
 }
 
 /** Checks a bearer token sent from `source`: its user and claims, or null when it does not verify. */
@@ -50,7 +52,9 @@ export class SessionResolver {
     const identity = this.settings.verifyToken ? await this.settings.verifyToken(token, source) : null;
     if (!identity) throw new EngineError('invalid-jwt', 'Could not verify JWT: JWTInvalid');
     const claimed = identity.claims.user_id;
-    return sessionOf(userRole, typeof claimed === 'string' && claimed !== '' ? claimed : identity.uid);
+    const session = sessionOf(userRole, typeof claimed === 'string' && claimed !== '' ? claimed : identity.uid);
+    const expiry = identity.claims.exp;
+    return typeof expiry === 'number' ? { ...session, expiresAt: expiry * 1000 } : session;
   }
 }
 
