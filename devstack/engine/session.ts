@@ -52,7 +52,10 @@ export class SessionResolver {
     const identity = this.settings.verifyToken ? await this.settings.verifyToken(token, source) : null;
     if (!identity) throw new EngineError('invalid-jwt', 'Could not verify JWT: JWTInvalid');
     const claimed = identity.claims.user_id;
-    const session = sessionOf(userRole, typeof claimed === 'string' && claimed !== '' ? claimed : identity.uid);
+    const session = sessionOf(
+      userRole,
+      typeof claimed === 'string' && claimed !== '' ? claimed : identity.uid,
+    );
     const expiry = identity.claims.exp;
     return typeof expiry === 'number' ? { ...session, expiresAt: expiry * 1000 } : session;
   }
