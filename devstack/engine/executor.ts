@@ -15,8 +15,9 @@ import {
   type OperationDefinitionNode,
 } from 'graphql';
 import type { Database, Queryable } from './database.ts';
-import { EngineError, fromDatabaseError } from './errors.ts';
+import { EngineError, fromDatabaseError, type ErrorCode } from './errors.ts';
 import { fieldRequests } from './field_requests.ts';
+import { checkDocument, checkQueryText, checkVariables, requestLimits } from './limits.ts';
 import { buildRoleSchema, type RoleSchema, type RootField } from './graphql_schema.ts';
 import type { Model } from './model.ts';
 import { RoleAccess } from './permissions.ts';
@@ -81,12 +82,14 @@ export class Executor {
   prepare(request: GraphQLRequest, session: Session): PreparedOperation {
     if (typeof request.query !== 'string')
       throw new EngineError('bad-request', 'the key "query" was not present', '$');
+    checkQueryText(request.query);
     let document: DocumentNode;
     try {
-      document = parse(request.query);
+      document = parse(request.query, { maxTokens: requestLimits.maxTokens });
     } catch (error) {
       throw new EngineError('validation-failed', (error as GraphQLError).message, '$.query');
     }
+    checkDocument(document);
     const roleSchema = this.schemaFor(session.role);
     const errors = validate(roleSchema.schema, document, validationRules);
     if (errors.length)
@@ -99,12 +102,16 @@ export class Executor {
     if (typeof inputs !== 'object' || Array.isArray(inputs)) {
       throw new EngineError('validation-failed', 'variables must be an object', '$.variables');
     }
+    checkVariables(inputs);
     const coerced = getVariableValues(
       roleSchema.schema,
       operation.variableDefinitions ?? [],
       inputs as Record<string, unknown>,
     );
-    if (coerced.errors) throw new EngineError('validation-failed', coerced.errors[0].message, '$.variables');
+    if (coerced.errors) {
+      const code = (coerced.errors[0].extensions.code as ErrorCode | undefined) ?? 'validation-failed';
+      throw new EngineError(code, coerced.errors[0].message, '$.variables');
+    }
     const rootType = rootTypeOf(roleSchema, operation);
     const fragments: Record<string, FragmentDefinitionNode> = {};
     for (const definition of document.definitions) {

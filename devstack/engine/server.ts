@@ -5,6 +5,7 @@ import { WebSocketServer } from 'ws';
 import { requestSource, type RequestSource } from '../src/auth_token.ts';
 import { applyCors } from '../services/http/cors.ts';
 import { EngineError, fromDatabaseError } from './errors.ts';
+import { checkBatch } from './limits.ts';
 import { closeAtExpiry, maxSubscriptionsPerConnection, SubscriptionCap } from './socket_limits.ts';
 import type { Executor, GraphQLRequest, GraphQLResponse, PreparedOperation } from './executor.ts';
 import type { LiveQueries } from './live_queries.ts';
@@ -40,7 +41,13 @@ export async function answer(
       : Promise.resolve({
           errors: [new EngineError('bad-request', 'a request must be a JSON object').toJSON()],
         });
-  return Array.isArray(body) ? Promise.all(body.map(run)) : run(body);
+  if (!Array.isArray(body)) return run(body);
+  try {
+    checkBatch(body);
+  } catch (error) {
+    return { errors: [fromDatabaseError(error).toJSON()] };
+  }
+  return Promise.all(body.map(run));
 }
 
 export function httpHandler(service: GraphQLService): (req: IncomingMessage, res: ServerResponse) => void {
