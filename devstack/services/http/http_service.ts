@@ -1,5 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createWriteStream } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { webAppOrigins } from '../../src/web_origins.ts';
 import { applyCors } from './cors.ts';
 
@@ -99,6 +102,33 @@ export async function readBody(request: IncomingMessage, limit: number): Promise
     chunks.push(buffer);
   }
   return Buffer.concat(chunks);
+}
+
+/**
+ * Streams a request body into a file (appending with flags "a"), refusing bodies above `limit` bytes; gives back
+ * the bytes written. The body never sits in memory as a whole.
+ */
+export async function writeBodyToFile(
+  request: IncomingMessage,
+  file: string,
+  limit: number,
+  flags: 'w' | 'a' = 'w',
+): Promise<number> {
+  let size = 0;
+  const counter = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      size += chunk.length;
+      done(size > limit ? new HttpError(413, `The request body is larger than ${limit} bytes`) : null, chunk);
+    },
+  });
+  try {
+    await pipeline(request, counter, createWriteStream(file, { flags }));
+  } catch (error) {
+    // Whatever the client still sends is read and dropped, so that it gets the answer rather than a reset.
+    request.resume();
+    throw error;
+  }
+  return size;
 }
 
 /** The single value of a query parameter; refuses a missing or empty one. */

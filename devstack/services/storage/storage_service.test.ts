@@ -113,6 +113,23 @@ describe('storage protocol, driven by the firebase JS SDK', () => {
     assert.deepEqual(new Uint8Array(await download.arrayBuffer()), bytes);
   });
 
+  it('keeps every byte of a multipart upload larger than its head and refuses one above the cap', async () => {
+    const storage = storageAs('uploader');
+    const bytes = new Uint8Array(randomBytes(3 * 1024 * 1024));
+    const object = ref(storage, 'posts_images/large.png');
+    await uploadBytes(object, bytes, { contentType: 'image/png' });
+    const download = await fetch(await getDownloadURL(object));
+    assert.deepEqual(new Uint8Array(await download.arrayBuffer()), bytes);
+
+    const oversized = await fetch(`${server.url}/v0/b/${bucket}/o?name=posts_images%2Fhuge.png`, {
+      method: 'POST',
+      headers: { Authorization: `Firebase ${mintEmulatorToken(projectId, 'uploader')}` },
+      body: new Uint8Array(9 * 1024 * 1024),
+    });
+    assert.equal(oversized.status, 413);
+    assert.deepEqual(await readdir(path.join(folder, 'uploads')), []);
+  });
+
   it('replaces an object stored again under the same name', async () => {
     const storage = storageAs('uploader');
     const object = ref(storage, 'Groups/Night owls/Logo.png');

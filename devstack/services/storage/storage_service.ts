@@ -1,11 +1,20 @@
 import { randomUUID } from 'node:crypto';
-import { appendFile } from 'node:fs/promises';
+import { createReadStream, createWriteStream } from 'node:fs';
+import { truncate, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { bearerToken, requestSource, type IdentityVerifier } from '../../src/auth_token.ts';
 import { sendFile, storedContentHeaders } from '../http/file_response.ts';
-import { decodeComponent, HttpError, readBody, sendJson, type Handler } from '../http/http_service.ts';
-import { parseMultipartUpload } from './multipart.ts';
+import {
+  decodeComponent,
+  HttpError,
+  readBody,
+  sendJson,
+  writeBodyToFile,
+  type Handler,
+} from '../http/http_service.ts';
+import { readMultipartLayout } from './multipart.ts';
 import { checkObjectName } from './object_name.ts';
 import type { ObjectFields, ObjectStore, StoredObject } from './object_store.ts';
 
@@ -119,18 +128,29 @@ export function createStorageService(options: StorageServiceOptions): {
     uid: string,
     name: string,
   ) {
-    const body = await readBody(request, options.maxObjectBytes + 64 * 1024);
-    const upload = parseMultipartUpload(request.headers['content-type'], body);
-    const fields = fieldsOf(upload.metadata, upload.contentType, uid);
-    const stored = await options.store.putBytes(options.bucket, name, upload.content, fields);
-    sendJson(response, 200, resourceOf(stored));
+    const body = await options.store.newUploadFile();
+    try {
+      await writeBodyToFile(request, body, options.maxObjectBytes + 64 * 1024);
+      const layout = await readMultipartLayout(request.headers['content-type'], body);
+      const content = await options.store.newUploadFile();
+      await copyRange(body, layout.contentStart, layout.contentEnd, content);
+      const fields = fieldsOf(layout.metadata, layout.contentType, uid);
+      sendJson(response, 200, resourceOf(await options.store.putFile(options.bucket, name, content, fields)));
+    } finally {
+      await options.store.discardUploadFile(body);
+    }
   }
 
   async function uploadRaw(request: IncomingMessage, response: ServerResponse, uid: string, name: string) {
-    const content = await readBody(request, options.maxObjectBytes);
+    const content = await options.store.newUploadFile();
+    try {
+      await writeBodyToFile(request, content, options.maxObjectBytes);
+    } catch (error) {
+      await options.store.discardUploadFile(content);
+      throw error;
+    }
     const fields = fieldsOf({}, request.headers['content-type'] ?? 'application/octet-stream', uid);
-    const stored = await options.store.putBytes(options.bucket, name, content, fields);
-    sendJson(response, 200, resourceOf(stored));
+    sendJson(response, 200, resourceOf(await options.store.putFile(options.bucket, name, content, fields)));
   }
 
   async function startResumable(
@@ -152,7 +172,7 @@ export function createStorageService(options: StorageServiceOptions): {
     const contentType = header(request, 'x-goog-upload-header-content-type') ?? 'application/octet-stream';
     const id = randomUUID();
     const file = await options.store.newUploadFile();
-    await appendFile(file, Buffer.alloc(0));
+    await writeFile(file, Buffer.alloc(0));
     uploads.set(id, {
       uid,
       name,
@@ -222,9 +242,14 @@ export function createStorageService(options: StorageServiceOptions): {
       );
     }
     const limit = (upload.totalBytes ?? options.maxObjectBytes) - upload.receivedBytes;
-    const chunk = await readBody(request, limit);
-    await appendFile(upload.file, chunk);
-    upload.receivedBytes += chunk.length;
+    const before = upload.receivedBytes;
+    try {
+      upload.receivedBytes += await writeBodyToFile(request, upload.file, limit, 'a');
+    } catch (error) {
+      // A chunk cut short leaves the file as it was, so that the client can send it again.
+      await truncate(upload.file, before);
+      throw error;
+    }
   }
 
   async function close() {
@@ -233,6 +258,12 @@ export function createStorageService(options: StorageServiceOptions): {
   }
 
   return { handler, close };
+}
+
+/** Copies bytes [start, end) of one file into another. */
+async function copyRange(source: string, start: number, end: number, target: string): Promise<void> {
+  if (end <= start) return writeFile(target, Buffer.alloc(0));
+  await pipeline(createReadStream(source, { start, end: end - 1 }), createWriteStream(target));
 }
 
 function header(request: IncomingMessage, name: string): string | undefined {
