@@ -123,6 +123,7 @@ class SharedQuery {
       this.timer = null;
       this.schedule();
     }, wait);
+    this.timer.unref();
   }
 
   private async run(): Promise<void> {

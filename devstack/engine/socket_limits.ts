@@ -16,7 +16,7 @@ export function closeAtExpiry(
   const arm = () => {
     const left = expiresAt - now();
     if (left <= 0) return socket.close(CloseCode.Forbidden, 'Forbidden: the token has expired');
-    timer = setTimeout(arm, Math.min(left, longestTimerMs));
+    timer = setTimeout(arm, Math.min(left, longestTimerMs)).unref();
   };
   arm();
   return () => clearTimeout(timer);
