@@ -123,7 +123,6 @@ class SharedQuery {
       this.timer = null;
       this.schedule();
     }, wait);
-    this.timer.unref();
   }
 
   private async run(): Promise<void> {
