@@ -1,6 +1,6 @@
 // The rows, the GraphQL feed query and the hand-written SQL of the same rows that the feed benchmark compares.
-const users = 200;
-const postsPerUser = 25;
+export const users = 200;
+export const postsPerUser = 25;
 
 export const seedSql = `
   INSERT INTO public.users (id, username, "photoUrl") SELECT 'u' || i, 'User ' || i, 'https://cdn/u' || i FROM generate_series(1, ${users}) i;

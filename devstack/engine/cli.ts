@@ -1,6 +1,6 @@
 // Starts the GraphQL engine: tsx engine/cli.ts [--port 8080] [--host 127.0.0.1] [--database <folder>|memory|postgres://...]
 import { parseArgs } from 'node:util';
-import { createIdentityVerifier } from '../src/auth_token.ts';
+import { createIdentityVerifier, isLoopbackInterface } from '../src/auth_token.ts';
 import { createEngine } from './engine.ts';
 
 const { values } = parseArgs({
@@ -11,6 +11,12 @@ const { values } = parseArgs({
   },
 });
 
+if (process.env.FIREBASE_AUTH_EMULATOR_HOST && !isLoopbackInterface(values.host)) {
+  console.error(
+    `Unsigned emulator tokens are accepted, so the engine listens on loopback only, not on ${values.host}`,
+  );
+  process.exit(1);
+}
 const verifyToken = createIdentityVerifier({
   projectId: process.env.FIREBASE_PROJECT_ID ?? 'demo-kinora',
   authEmulatorHost: process.env.FIREBASE_AUTH_EMULATOR_HOST,

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import { PGlite } from '@electric-sql/pglite';
+import { setImmediate as setImmediatePromise } from 'node:timers/promises';
 import pg from 'pg';
+import { lockDataDir } from './data_dir_lock.ts';
 
 export interface QueryResult {
   rows: Record<string, unknown>[];
@@ -31,12 +33,16 @@ export async function openDatabase(location: DatabaseLocation): Promise<Database
   return openPglite(location === 'memory' ? undefined : location);
 }
 
-/** Serialises every use of PGlite's single connection, transactions included. */
+/**
+ * Serialises every use of PGlite's single connection, transactions included. Each queued query first yields to
+ * the event loop, so that a long queue does not keep the server from accepting connections and reading requests.
+ */
 class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
 
   run<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.tail.then(work, work);
+    const start = () => setImmediatePromise().then(work);
+    const next = this.tail.then(start, start);
     this.tail = next.catch(() => undefined);
     return next;
   }
@@ -44,8 +50,12 @@ class SerialQueue {
 
 async function openPglite(dataDir: string | undefined): Promise<Database> {
   if (dataDir) fs.mkdirSync(dataDir, { recursive: true });
+  const unlock = dataDir ? lockDataDir(dataDir) : () => undefined;
   const db = new PGlite(dataDir);
-  await db.waitReady;
+  await db.waitReady.catch((error: unknown) => {
+    unlock();
+    throw error;
+  });
   await db.exec(`SET TIME ZONE 'UTC'`);
   const queue = new SerialQueue();
   const run = async (
@@ -70,7 +80,7 @@ async function openPglite(dataDir: string | undefined): Promise<Database> {
       }),
     transaction: (work) =>
       queue.run(() => db.transaction((tx) => work({ query: (sql, params) => run(tx, sql, params) }))),
-    close: () => queue.run(() => db.close()),
+    close: () => queue.run(() => db.close()).finally(unlock),
   };
 }
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { GraphQLSchema } from 'graphql';
+import { webAppOrigins } from '../src/web_origins.ts';
 import { readCatalog } from './catalog.ts';
 import { isPostgresUrl, openDatabase, type QueryResult } from './database.ts';
 import { Executor, type GraphQLResponse } from './executor.ts';
@@ -26,8 +27,12 @@ export interface EngineOptions {
   hasuraDir?: string;
   /** Checks the bearer tokens of callers; without it every token is refused. */
   verifyToken?: TokenVerifier;
+  /** Browser pages allowed to call the engine; default `webAppOrigins()`. */
+  webOrigins?: readonly string[];
   /** Value of the x-hasura-admin-secret header that grants the admin role; default HASURA_GRAPHQL_ADMIN_SECRET. */
   adminSecret?: string;
+  /** The least time between two runs of one live query; default 1000 ms. */
+  liveQueryIntervalMs?: number;
   /** Re-run live queries on a timer as well; default 1000 ms on PostgreSQL (other writers), off on PGlite. */
   pollIntervalMs?: number;
 }
@@ -65,8 +70,12 @@ export async function createEngine(options: EngineOptions = {}): Promise<Engine>
     });
     let liveQueries: LiveQueries | null = null;
     const executor = new Executor(model, db, (tables) => liveQueries?.notify(tables));
-    liveQueries = new LiveQueries(executor, options.pollIntervalMs ?? (isPostgresUrl(location) ? 1000 : 0));
-    const service: GraphQLService = { executor, liveQueries, sessions };
+    liveQueries = new LiveQueries(executor, {
+      intervalMs: options.liveQueryIntervalMs ?? 1000,
+      pollIntervalMs: options.pollIntervalMs ?? (isPostgresUrl(location) ? 1000 : 0),
+    });
+    const webOrigins = options.webOrigins ?? webAppOrigins();
+    const service: GraphQLService = { executor, liveQueries, sessions, webOrigins };
     return engineOf(service, db.close.bind(db), (query, params) =>
       params?.length ? db.query(query, params) : db.exec(query),
     );
@@ -106,7 +115,7 @@ function engineOf(
     },
     async sql(text, params) {
       const result = await query(text, params);
-      service.liveQueries.notify(allTables);
+      if (!isPlainSelect(text)) service.liveQueries.notify(allTables);
       return result;
     },
     schema: (role) => service.executor.schemaFor(role).schema,
@@ -120,4 +129,9 @@ function engineOf(
       await closeDatabase();
     },
   };
+}
+
+/** A lone SELECT statement, which writes nothing that a live query could read. */
+function isPlainSelect(text: string): boolean {
+  return /^\s*SELECT\b[^;]*;?\s*$/i.test(text);
 }

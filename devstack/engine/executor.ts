@@ -16,8 +16,9 @@ import {
 } from 'graphql';
 import type { Database, Queryable } from './database.ts';
 import { BoundedCache } from './document_cache.ts';
-import { EngineError, fromDatabaseError } from './errors.ts';
+import { EngineError, fromDatabaseError, type ErrorCode } from './errors.ts';
 import { fieldRequests, type FieldContext } from './field_requests.ts';
+import { checkDocument, checkQueryText, checkVariables, requestLimits } from './limits.ts';
 import { buildRoleSchema, type RoleSchema, type RootField } from './graphql_schema.ts';
 import type { Model } from './model.ts';
 import { RoleAccess } from './permissions.ts';
@@ -92,6 +93,7 @@ export class Executor {
   prepare(request: GraphQLRequest, session: Session): PreparedOperation {
     if (typeof request.query !== 'string')
       throw new EngineError('bad-request', 'the key "query" was not present', '$');
+    checkQueryText(request.query);
     const operationName = typeof request.operationName === 'string' ? request.operationName : undefined;
     const roleSchema = this.schemaFor(session.role);
     const { document, operation, fragments, rootType } = this.validated(
@@ -103,12 +105,16 @@ export class Executor {
     if (typeof inputs !== 'object' || Array.isArray(inputs)) {
       throw new EngineError('validation-failed', 'variables must be an object', '$.variables');
     }
+    checkVariables(inputs);
     const coerced = getVariableValues(
       roleSchema.schema,
       operation.variableDefinitions ?? [],
       inputs as Record<string, unknown>,
     );
-    if (coerced.errors) throw new EngineError('validation-failed', coerced.errors[0].message, '$.variables');
+    if (coerced.errors) {
+      const code = (coerced.errors[0].extensions.code as ErrorCode | undefined) ?? 'validation-failed';
+      throw new EngineError(code, coerced.errors[0].message, '$.variables');
+    }
     const fields = fieldRequestsOrIntrospection(rootType, operation, fragments, {
       variables: coerced.coerced,
       writtenVariables: inputs as Record<string, unknown>,
@@ -135,10 +141,11 @@ export class Executor {
     if (cached) return cached;
     let document: DocumentNode;
     try {
-      document = parse(query);
+      document = parse(query, { maxTokens: requestLimits.maxTokens });
     } catch (error) {
       throw new EngineError('validation-failed', (error as GraphQLError).message, '$.query');
     }
+    checkDocument(document);
     const errors = validate(roleSchema.schema, document, validationRules);
     if (errors.length)
       throw new EngineError('validation-failed', errors[0].message, validationPath(errors[0]));

@@ -82,7 +82,7 @@ describe("writing another user's rows", () => {
     const result = await stack.gql(
       `mutation {
         update_users_by_pk(pk_columns: {id: "bob"}, _set: {follower_count: "1"}) { follower_count }
-        update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "1", comments_count: "2", views_count: "3"}) { likes_count }
+        update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "1", comments_count: "1", views_count: "1"}) { likes_count }
         update_messages(where: {chatID: {_eq: "bob-alice"}, userID: {_eq: "bob"}, read: {_eq: false}}, _set: {read: true, msg_likes_count: "1"}) { affected_rows }
       }`,
       {},
@@ -94,7 +94,7 @@ describe("writing another user's rows", () => {
     });
     assert.deepEqual(await one(`SELECT likes_count, views_count FROM public.posts WHERE id = 'bobs-post'`), {
       likes_count: '1',
-      views_count: '3',
+      views_count: '1',
     });
     assert.deepEqual(await one(`SELECT read, msg_likes_count FROM public.messages WHERE id = 'm1'`), {
       read: true,

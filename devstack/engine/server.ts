@@ -2,7 +2,11 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { GraphQLError, type ExecutionArgs } from 'graphql';
 import { useServer as serveGraphqlWs } from 'graphql-ws/use/ws';
 import { WebSocketServer } from 'ws';
+import { requestSource, type RequestSource } from '../src/auth_token.ts';
+import { applyCors } from '../services/http/cors.ts';
 import { EngineError, fromDatabaseError } from './errors.ts';
+import { checkBatch } from './limits.ts';
+import { closeAtExpiry, maxSubscriptionsPerConnection, SubscriptionCap } from './socket_limits.ts';
 import type { Executor, GraphQLRequest, GraphQLResponse, PreparedOperation } from './executor.ts';
 import type { LiveQueries } from './live_queries.ts';
 import type { Headers, Session, SessionResolver } from './session.ts';
@@ -14,6 +18,8 @@ export interface GraphQLService {
   executor: Executor;
   liveQueries: LiveQueries;
   sessions: SessionResolver;
+  /** Browser pages allowed to call the engine. */
+  webOrigins: readonly string[];
 }
 
 /** Answers one GraphQL request (or a batch) for the given headers. */
@@ -21,10 +27,11 @@ export async function answer(
   service: GraphQLService,
   body: unknown,
   headers: Headers,
+  source?: RequestSource,
 ): Promise<GraphQLResponse | GraphQLResponse[]> {
   let session: Session;
   try {
-    session = await service.sessions.resolve(headers);
+    session = await service.sessions.resolve(headers, source);
   } catch (error) {
     return { errors: [fromDatabaseError(error).toJSON()] };
   }
@@ -34,18 +41,18 @@ export async function answer(
       : Promise.resolve({
           errors: [new EngineError('bad-request', 'a request must be a JSON object').toJSON()],
         });
-  return Array.isArray(body) ? Promise.all(body.map(run)) : run(body);
+  if (!Array.isArray(body)) return run(body);
+  try {
+    checkBatch(body);
+  } catch (error) {
+    return { errors: [fromDatabaseError(error).toJSON()] };
+  }
+  return Promise.all(body.map(run));
 }
 
 export function httpHandler(service: GraphQLService): (req: IncomingMessage, res: ServerResponse) => void {
   return (req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
-    res.setHeader('Vary', 'Origin');
-    res.setHeader(
-      'Access-Control-Allow-Headers',
-      req.headers['access-control-request-headers'] ?? 'authorization, content-type',
-    );
-    res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
+    applyCors(req, res, service.webOrigins);
     const path = (req.url ?? '/').split('?')[0];
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     if (req.method === 'GET' && path === '/healthz')
@@ -64,7 +71,7 @@ export function httpHandler(service: GraphQLService): (req: IncomingMessage, res
             errors: [new EngineError('invalid-json', 'the request body is not valid JSON').toJSON()],
           });
         }
-        const response = await answer(service, body, req.headers);
+        const response = await answer(service, body, req.headers, requestSource(req));
         sendJson(res, Array.isArray(response) ? 200 : statusOf(response), response);
       })
       .catch((error: unknown) => {
@@ -76,20 +83,29 @@ export function httpHandler(service: GraphQLService): (req: IncomingMessage, res
 
 /** Serves subscriptions (and queries, mutations) over graphql-transport-ws on the GraphQL path. */
 export function attachWebSocket(service: GraphQLService, server: Server): () => Promise<void> {
-  const wss = new WebSocketServer({ server, path: graphqlPath });
+  // An oversized message closes the connection with 1009, the WebSocket's answer to HTTP's 413.
+  const wss = new WebSocketServer({ server, path: graphqlPath, maxPayload: maxBodyBytes });
   const sessions = new WeakMap<object, Session>();
+  const expiryTimers = new WeakMap<object, () => void>();
+  const subscriptions = new SubscriptionCap();
   const disposable = serveGraphqlWs(
     {
       onConnect: async (ctx) => {
         const payload = (ctx.connectionParams ?? {}) as { headers?: Headers };
         try {
-          sessions.set(ctx, await service.sessions.resolve(payload.headers ?? {}));
+          const source = requestSource(ctx.extra.request);
+          const session = await service.sessions.resolve(payload.headers ?? {}, source);
+          sessions.set(ctx, session);
+          if (session.expiresAt !== undefined)
+            expiryTimers.set(ctx, closeAtExpiry(ctx.extra.socket, session.expiresAt));
           return true;
         } catch {
           return false;
         }
       },
-      onSubscribe: (ctx, _id, payload) => {
+      onClose: (ctx) => expiryTimers.get(ctx)?.(),
+      onComplete: (ctx, id) => subscriptions.release(ctx, id),
+      onSubscribe: (ctx, id, payload) => {
         const session = sessions.get(ctx);
         if (!session)
           return [
@@ -97,6 +113,12 @@ export function attachWebSocket(service: GraphQLService, server: Server): () => 
           ];
         try {
           const prepared = service.executor.prepare(payload, session);
+          if (prepared.kind === 'subscription' && !subscriptions.admit(ctx, id)) {
+            throw new EngineError(
+              'bad-request',
+              `a connection may hold at most ${maxSubscriptionsPerConnection} subscriptions`,
+            );
+          }
           const args: ExecutionArgs = {
             schema: prepared.roleSchema.schema,
             document: prepared.document,
@@ -128,13 +150,12 @@ function readBody(req: IncomingMessage): Promise<string> {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
+      if (size > maxBodyBytes) return;
       size += chunk.length;
-      if (size > maxBodyBytes) {
-        reject(new EngineError('bad-request', 'the request body is too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= maxBodyBytes) return void chunks.push(chunk);
+      // The rest is read and dropped, so that the client gets the 413 rather than a reset connection.
+      chunks.length = 0;
+      reject(new EngineError('bad-request', 'the request body is too large'));
     });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);

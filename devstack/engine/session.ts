@@ -1,4 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
+import type { RequestSource } from '../src/auth_token.ts';
 import { EngineError } from './errors.ts';
 import { claimsToVariables, type JwtClaimsConfig } from './jwt_claims.ts';
 import { adminRole } from './permissions.ts';
@@ -7,11 +8,14 @@ import { adminRole } from './permissions.ts';
 export interface Session {
   role: string;
   vars: Record<string, string>;
+  /** When the caller's token expires (ms since the epoch); none for admin and anonymous callers. */
+  expiresAt?: number;
 }
 
-/** Checks a bearer token: its user and claims, or null when it does not verify. */
+/** Checks a bearer token sent from `source`: its user and claims, or null when it does not verify. */
 export type TokenVerifier = (
   token: string,
+  source?: RequestSource,
 ) => Promise<{ uid: string; claims: Record<string, unknown> } | null>;
 
 /** The role of the project's signed-in users, and of callers without a token. */
@@ -33,7 +37,7 @@ export type Headers = Record<string, string | string[] | undefined>;
 export class SessionResolver {
   constructor(private readonly settings: SessionSettings) {}
 
-  async resolve(headers: Headers): Promise<Session> {
+  async resolve(headers: Headers, source?: RequestSource): Promise<Session> {
     const header = (name: string) => headerValue(headers, name);
     const secret = header('x-hasura-admin-secret');
     if (secret !== undefined) {
@@ -52,7 +56,7 @@ export class SessionResolver {
     if (authorization === undefined) return sessionOf(anonymousRole, {});
     const token = /^Bearer\s+(\S+)$/i.exec(authorization.trim())?.[1];
     if (token === undefined) throw new EngineError('invalid-jwt', 'Malformed Authorization header');
-    const identity = this.settings.verifyToken ? await this.settings.verifyToken(token) : null;
+    const identity = this.settings.verifyToken ? await this.settings.verifyToken(token, source) : null;
     if (!identity) throw new EngineError('invalid-jwt', 'Could not verify JWT: JWTInvalid');
     const {
       'x-hasura-allowed-roles': allowed,
@@ -65,10 +69,12 @@ export class SessionResolver {
       throw new EngineError('invalid-jwt', 'x-hasura-default-role is missing from the JWT claims');
     if (!allowedRoles.includes(role))
       throw new EngineError('access-denied', 'Your requested role is not in allowed roles');
-    return sessionOf(
+    const session = sessionOf(
       role,
       Object.fromEntries(Object.entries(claimed).map(([key, value]) => [key, variableText(value)])),
     );
+    const expiry = identity.claims.exp;
+    return typeof expiry === 'number' ? { ...session, expiresAt: expiry * 1000 } : session;
   }
 }
 

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { signalGroupNow, stopProcessGroup, waitUntil } from './processes.ts';
+import { EmulatorRecord } from './stale_emulator.ts';
 
 export type AuthEmulator = {
   /** host:port, the form FIREBASE_AUTH_EMULATOR_HOST and connectAuthEmulator take. */
@@ -36,6 +37,15 @@ function firebaseBinary(): string {
 export async function startAuthEmulator(options: { port: number; projectId: string }): Promise<AuthEmulator> {
   const config = JSON.parse(await readFile(path.join(devstackRoot, 'firebase.json'), 'utf8'));
   config.emulators.auth.port = options.port;
+  const record = new EmulatorRecord(path.join(devstackRoot, '.data'), options.port);
+  await record.stopLeftover();
+  const host = `${config.emulators.auth.host}:${options.port}`;
+  const url = `http://${host}`;
+  if ((await fetch(url).catch(() => null)) !== null) {
+    throw new Error(
+      `Port ${options.port} is taken by another program (an Auth emulator not started by this devstack?); stop it first`,
+    );
+  }
   const workFolder = await mkdtemp(path.join(os.tmpdir(), 'kinora-auth-emulator-'));
   const configFile = path.join(workFolder, 'firebase.json');
   await writeFile(configFile, JSON.stringify(config));
@@ -48,14 +58,14 @@ export async function startAuthEmulator(options: { port: number; projectId: stri
   const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000));
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
-  const host = `${config.emulators.auth.host}:${options.port}`;
-  const url = `http://${host}`;
+  if (child.pid !== undefined) record.save(child.pid);
   // Should this process end without stopping the emulator, take its process group along.
   const killOnExit = () => signalGroupNow(child.pid, 'SIGKILL');
   process.on('exit', killOnExit);
   const stop = async () => {
     process.off('exit', killOnExit);
     await stopProcessGroup(child);
+    record.forget();
     await rm(workFolder, { recursive: true, force: true });
   };
   try {

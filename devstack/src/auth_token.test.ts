@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SignJWT } from 'jose';
-import { bearerToken, createIdentityVerifier } from './auth_token.ts';
+import { bearerToken, createIdentityVerifier, type RequestSource } from './auth_token.ts';
 import { mintEmulatorToken } from './emulator_token.ts';
 
 const projectId = 'demo-kinora';
@@ -16,11 +16,32 @@ const claims = {
 };
 
 describe('identity tokens', () => {
-  const emulatorVerifier = createIdentityVerifier({ projectId, authEmulatorHost: '127.0.0.1:9099' });
+  const webOrigins = ['http://localhost:8081'];
+  const verifier = createIdentityVerifier({ projectId, authEmulatorHost: '127.0.0.1:9099', webOrigins });
+  const local = { peerAddress: '127.0.0.1', host: 'localhost:8080' };
+  const emulatorVerifier = (token: string) => verifier(token, local);
 
   it('accepts an emulator token and gives its uid', async () => {
     assert.equal((await emulatorVerifier(mintEmulatorToken(projectId, 'user-7')))?.uid, 'user-7');
   });
+
+  const sources: [string, RequestSource | undefined, boolean][] = [
+    ['a loopback peer and Host', local, true],
+    ['an IPv6 loopback peer and Host', { peerAddress: '::1', host: '[::1]:8080' }, true],
+    ['an IPv4-mapped loopback peer', { peerAddress: '::ffff:127.0.0.1', host: '127.0.0.1:8080' }, true],
+    ['a page of the web app', { ...local, origin: 'http://localhost:8081' }, true],
+    ['a page of another origin', { ...local, origin: 'http://evil.example' }, false],
+    ['a foreign Host header', { ...local, host: 'evil.example:8080' }, false],
+    ['a rebound name ending in localhost', { ...local, host: 'localhost.evil.example' }, false],
+    ['a peer off this machine', { ...local, peerAddress: '192.168.1.20' }, false],
+    ['no request at all', undefined, false],
+  ];
+  for (const [label, source, accepted] of sources) {
+    it(`${accepted ? 'accepts' : 'refuses'} an unsigned token from ${label}`, async () => {
+      const identity = await verifier(mintEmulatorToken(projectId, 'u1'), source);
+      assert.equal(identity?.uid, accepted ? 'u1' : undefined);
+    });
+  }
 
   const refused: [string, () => Promise<string> | string][] = [
     ['another project', () => mintEmulatorToken('other-project', 'u1')],
@@ -28,6 +49,8 @@ describe('identity tokens', () => {
     ['a foreign issuer', () => unsigned({ ...claims, iss: 'https://evil.example.com' })],
     ['no subject', () => unsigned({ ...claims, sub: '' })],
     ['no expiry', () => unsigned({ ...claims, exp: undefined })],
+    ['a token issued in the future', () => unsigned({ ...claims, iat: now + 600 })],
+    ['a token not valid before a future time', () => unsigned({ ...claims, nbf: now + 600 })],
     ['garbage', () => 'not.a.token'],
     [
       'a token signed with a made-up key',
@@ -52,7 +75,7 @@ describe('identity tokens', () => {
       assert.doesNotThrow(() => createIdentityVerifier({ projectId, authEmulatorHost: host }));
     }
     const production = createIdentityVerifier({ projectId });
-    assert.equal(await production(mintEmulatorToken(projectId, 'u1')), null);
+    assert.equal(await production(mintEmulatorToken(projectId, 'u1'), local), null);
   });
 
   const headers: [string | undefined, 'Bearer' | 'Firebase', string | null][] = [

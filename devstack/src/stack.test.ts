@@ -120,7 +120,11 @@ describe('the devstack', () => {
 });
 
 describe('a restarted devstack', () => {
-  it('keeps its data and does not seed twice', async () => {
+  it('refuses to listen off loopback, where a page elsewhere could reach it', async () => {
+    await assert.rejects(startStack({ host: '0.0.0.0', authEmulator: false }), /loopback only/);
+  });
+
+  it('keeps its data, does not seed twice, and a second one on its folder refuses to start', async () => {
     const folder = await mkdtemp(path.join(os.tmpdir(), 'kinora-restart-'));
     const options = {
       ports: freePorts,
@@ -130,6 +134,7 @@ describe('a restarted devstack', () => {
     };
     const first = await startStack(options);
     await first.engine.sql(`UPDATE public.users SET bio = 'changed' WHERE id = $1`, [demoUsers[0].uid]);
+    await assert.rejects(startStack(options), /in use by another devstack/);
     await first.stop();
     const second = await startStack(options);
     try {

@@ -20,7 +20,7 @@ import {
   type OobCode,
   type VerificationCode,
 } from './auth_emulator.ts';
-import { createIdentityVerifier } from './auth_token.ts';
+import { createIdentityVerifier, isLoopbackInterface } from './auth_token.ts';
 import { freePort } from './processes.ts';
 
 export type ServiceName =
@@ -110,6 +110,11 @@ export async function readFunctionCodes(functionsUrl: string, to?: string): Prom
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const ports = { ...defaultPorts, ...options.ports };
   const host = options.host ?? '127.0.0.1';
+  if (!isLoopbackInterface(host)) {
+    throw new Error(
+      `The devstack accepts the Auth emulator's unsigned tokens, so it listens on loopback only, not on ${host}`,
+    );
+  }
   const projectId = options.projectId ?? 'demo-kinora';
   const bucket = options.bucket ?? `${projectId}.appspot.com`;
   const gifApiKey = options.gifApiKey ?? process.env.DEVSTACK_GIF_API_KEY ?? 'DEVSTACKKEY1';

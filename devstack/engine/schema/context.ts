@@ -11,6 +11,7 @@ import {
   type GraphQLOutputType,
 } from 'graphql';
 import type { ColumnType, Model, ScalarName, TableModel } from '../model.ts';
+import { bigintValue, literalValue, numericValue } from './numeric_values.ts';
 import type { RoleAccess } from '../permissions.ts';
 
 /** What the builders of one role's schema share: the model, the role's access and the types made so far. */
@@ -33,7 +34,21 @@ export const nonNull = <T extends GraphQLInputType | GraphQLOutputType>(type: T)
 export const listOf = <T extends GraphQLInputType | GraphQLOutputType>(type: T) =>
   new GraphQLList(new GraphQLNonNull(type));
 
-function customScalar(name: string): GraphQLScalarType {
+const checkedScalars: Partial<Record<ScalarName, (value: unknown) => unknown>> = {
+  numeric: numericValue,
+  bigint: bigintValue,
+};
+
+function customScalar(name: ScalarName): GraphQLScalarType {
+  const check = checkedScalars[name];
+  if (check) {
+    return new GraphQLScalarType({
+      name,
+      serialize: (value) => value,
+      parseValue: check,
+      parseLiteral: (ast) => check(literalValue(ast)),
+    });
+  }
   return new GraphQLScalarType({
     name,
     serialize: (value) => value,

@@ -52,6 +52,8 @@ const directions: Record<string, string> = {
 interface OrderItem {
   sql: string;
   direction: string;
+  /** The table's own column the item sorts by, when it is one. */
+  column?: string;
 }
 
 export function tableSource(
@@ -136,16 +138,22 @@ function shapeRows(ctx: CompileContext, source: RowSource, args: ListArgs, proje
   const order = orderItems(ctx, table, alias, args.order_by ?? []);
   let distinct = '';
   if (args.distinct_on?.length) {
-    const distinctSql = args.distinct_on.map((column) => columnSql(ctx, table, alias, column));
-    if (order.length === 0) order.push(...distinctSql.map((sql) => ({ sql, direction: 'ASC NULLS LAST' })));
-    else if (!distinctSql.every((sql, index) => order[index]?.sql === sql)) {
+    const columns = args.distinct_on;
+    if (order.length === 0) {
+      for (const column of columns)
+        order.push({ sql: columnSql(ctx, table, alias, column), direction: 'ASC NULLS LAST', column });
+    } else if (!columns.every((column, index) => order[index]?.column === column)) {
       throw new EngineError(
         'validation-failed',
         '"distinct_on" columns must match initial "order_by" columns',
         '$.selectionSet',
       );
     }
-    distinct = `DISTINCT ON (${distinctSql.join(', ')}) `;
+    // The order's own SQL: a guarded column's text differs with each compilation (fresh parameters).
+    distinct = `DISTINCT ON (${order
+      .slice(0, columns.length)
+      .map((item) => item.sql)
+      .join(', ')}) `;
   }
   if (source.position) order.unshift({ sql: source.position, direction: 'ASC' });
   const limit = effectiveLimit(ctx, table, args.limit);
@@ -256,9 +264,10 @@ function orderItems(
   for (const entry of Array.isArray(orderBy) ? orderBy : [orderBy]) {
     for (const [key, value] of Object.entries(entry ?? {})) {
       if (value === null || value === undefined) continue;
-      if (table.columns.has(key))
-        items.push({ sql: columnSql(ctx, table, alias, key), direction: directions[value as string] });
-      else if (table.computedFields.has(key)) {
+      if (table.columns.has(key)) {
+        const sql = columnSql(ctx, table, alias, key);
+        items.push({ sql, direction: directions[value as string], column: key });
+      } else if (table.computedFields.has(key)) {
         items.push({ sql: computedFieldSql(ctx, table, alias, key), direction: directions[value as string] });
       } else {
         items.push(...relationshipOrder(ctx, table, alias, key, value as Record<string, unknown>));

@@ -21,6 +21,12 @@ describe('CDN', () => {
     await store.putBytes(bucket, 'Groups/Night owls/Logo.png', Buffer.from('logo'), {
       contentType: 'image/png',
     });
+    for (const [name, contentType] of [
+      ['users/page', 'text/html'],
+      ['users/drawing', 'image/svg+xml'],
+    ]) {
+      await store.putBytes(bucket, name, Buffer.from('<script>alert(1)</script>'), { contentType });
+    }
     const media = path.join(folder, 'media');
     await mkdir(path.join(media, 'videos', 'loop'), { recursive: true });
     await writeFile(path.join(media, 'videos', 'loop', 'master.m3u8'), '#EXTM3U\n');
@@ -43,7 +49,8 @@ describe('CDN', () => {
     ['bytes=-4', 206, 'ghij', 'bytes 16-19/20'],
     ['bytes=18-400', 206, 'ij', 'bytes 18-19/20'],
     ['bytes=20-', 416, '', 'bytes */20'],
-    ['bytes=5-2', 416, '', 'bytes */20'],
+    ['bytes=5-2', 200, content.toString(), null],
+    ['bytes=x-3', 200, content.toString(), null],
   ];
   for (const [range, status, body, contentRange] of ranges) {
     it(`answers Range ${range ?? '(none)'} with ${status}`, async () => {
@@ -68,12 +75,25 @@ describe('CDN', () => {
     assert.equal(await reply.text(), 'logo');
   });
 
-  it('serves the demo media with the playlist content type', async () => {
-    const reply = await fetch(`${server.url}/seed/videos/loop/master.m3u8`);
+  it("serves the demo media with the playlist content type, inline, to the web app's pages", async () => {
+    const reply = await fetch(`${server.url}/seed/videos/loop/master.m3u8`, {
+      headers: { origin: 'http://localhost:8081' },
+    });
     assert.equal(reply.status, 200);
     assert.equal(reply.headers.get('content-type'), 'application/vnd.apple.mpegurl');
-    assert.equal(reply.headers.get('access-control-allow-origin'), '*');
+    assert.equal(reply.headers.get('content-disposition'), null);
+    assert.equal(reply.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(reply.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
+
+  for (const name of ['users/page', 'users/drawing']) {
+    it(`hands out ${name}, which a browser would run, only as a download`, async () => {
+      const reply = await fetch(`${server.url}/${name}`);
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers.get('content-disposition'), 'attachment');
+      assert.equal(reply.headers.get('x-content-type-options'), 'nosniff');
+    });
+  }
 
   for (const address of [
     '/posts_images/missing.jpg',

@@ -1,6 +1,6 @@
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
-import { sendFile } from '../http/file_response.ts';
+import { sendFile, storedContentHeaders } from '../http/file_response.ts';
 import { decodeComponent, HttpError, type Handler } from '../http/http_service.ts';
 import { checkObjectName } from '../storage/object_name.ts';
 import type { ObjectStore } from '../storage/object_store.ts';
@@ -25,7 +25,7 @@ const contentTypes: Record<string, string> = {
 
 /**
  * The public CDN in front of the storage bucket: "GET /<folder><name>" answers the stored object
- * with its content type, in full or by byte range.
+ * with its content type, in full or by byte range; only pictures, videos and playlists are shown inline.
  */
 export function createCdnService(options: CdnServiceOptions): Handler {
   return async (request, response, url) => {
@@ -39,7 +39,7 @@ export function createCdnService(options: CdnServiceOptions): Handler {
       if (info === null || !info.isFile()) throw new HttpError(404, `Nothing at /${name}`);
       const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       await sendFile(request, response, file, info.size, {
-        'Content-Type': type,
+        ...storedContentHeaders(type),
         'Cache-Control': 'public, max-age=3600',
       });
       return;
@@ -47,7 +47,7 @@ export function createCdnService(options: CdnServiceOptions): Handler {
     const stored = await options.store.find(options.bucket, name);
     if (stored === null) throw new HttpError(404, `Nothing at /${name}`);
     await sendFile(request, response, options.store.contentPath(options.bucket, name), stored.size, {
-      'Content-Type': stored.contentType,
+      ...storedContentHeaders(stored.contentType),
       'Cache-Control': stored.cacheControl ?? 'public, max-age=3600',
     });
   };

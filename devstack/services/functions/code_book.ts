@@ -2,9 +2,20 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 
 export type CodeTarget = { kind: 'mail' | 'phone'; address: string };
 
-type IssuedCode = { code: string; expiresAt: number; attemptsLeft: number; requesterUid: string | null };
+type PendingCode = { code: string; issuedAt: number; expiresAt: number };
 
-export type CodeBookOptions = { lifetimeMs: number; maxAttempts: number; now: () => number };
+/** Wrong attempts left for a target; kept until the last code it covers has expired. */
+type AttemptBudget = { attemptsLeft: number; endsAt: number };
+
+export type CodeBookOptions = {
+  lifetimeMs: number;
+  maxAttempts: number;
+  /** The least time between two codes for the same target and requester. */
+  cooldownMs: number;
+  now: () => number;
+};
+
+export type IssueResult = { code: string } | { waitMs: number };
 
 /** The key a target's code is kept under: e-mail addresses compare without case, numbers without blanks. */
 export function targetKey(target: CodeTarget): string {
@@ -13,45 +24,60 @@ export function targetKey(target: CodeTarget): string {
   return `${target.kind}:${address}`;
 }
 
+const pendingKey = (target: string, requesterUid: string | null) => `${target} ${requesterUid ?? ''}`;
+
 /**
- * Verification codes by target. A new code replaces the target's earlier one; a code is valid for a
- * limited time, for a few attempts, once, and only for the target (and the signed-in requester, when
- * there was one) it was issued to.
+ * Verification codes by target and requester. A new code replaces the same requester's earlier one, after a
+ * cooldown; a code is valid for a limited time, once, and only for its target (and its signed-in requester,
+ * when there was one). Wrong attempts count per target, across new codes, so asking again buys no guesses.
  */
 export class CodeBook {
-  private readonly codes = new Map<string, IssuedCode>();
+  private readonly pending = new Map<string, PendingCode>();
+  private readonly budgets = new Map<string, AttemptBudget>();
 
   constructor(private readonly options: CodeBookOptions) {}
 
-  issue(target: CodeTarget, requesterUid: string | null): string {
+  issue(target: CodeTarget, requesterUid: string | null): IssueResult {
+    const now = this.options.now();
+    this.dropExpired(now);
+    const targetId = targetKey(target);
+    const key = pendingKey(targetId, requesterUid);
+    const earlier = this.pending.get(key);
+    if (earlier !== undefined && now < earlier.issuedAt + this.options.cooldownMs) {
+      return { waitMs: earlier.issuedAt + this.options.cooldownMs - now };
+    }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(targetKey(target), {
-      code,
-      expiresAt: this.options.now() + this.options.lifetimeMs,
-      attemptsLeft: this.options.maxAttempts,
-      requesterUid,
-    });
-    return code;
+    const expiresAt = now + this.options.lifetimeMs;
+    this.pending.set(key, { code, issuedAt: now, expiresAt });
+    const budget = this.budgets.get(targetId);
+    if (budget === undefined)
+      this.budgets.set(targetId, { attemptsLeft: this.options.maxAttempts, endsAt: expiresAt });
+    else budget.endsAt = expiresAt;
+    return { code };
   }
 
   verify(target: CodeTarget, code: string, requesterUid: string | null): boolean {
-    const key = targetKey(target);
-    const issued = this.codes.get(key);
-    if (issued === undefined) return false;
-    if (issued.expiresAt <= this.options.now()) {
-      this.codes.delete(key);
-      return false;
-    }
-    if (issued.requesterUid !== null && issued.requesterUid !== requesterUid) return false;
+    const now = this.options.now();
+    this.dropExpired(now);
+    const targetId = targetKey(target);
+    const key = [pendingKey(targetId, requesterUid), pendingKey(targetId, null)].find((candidate) =>
+      this.pending.has(candidate),
+    );
+    const budget = this.budgets.get(targetId);
+    if (key === undefined || budget === undefined || budget.attemptsLeft <= 0) return false;
     const typed = Buffer.from(code);
-    const expected = Buffer.from(issued.code);
-    const matches = typed.length === expected.length && timingSafeEqual(typed, expected);
-    if (matches) {
-      this.codes.delete(key);
+    const expected = Buffer.from(this.pending.get(key)!.code);
+    if (typed.length === expected.length && timingSafeEqual(typed, expected)) {
+      this.pending.delete(key);
+      budget.attemptsLeft = this.options.maxAttempts;
       return true;
     }
-    issued.attemptsLeft -= 1;
-    if (issued.attemptsLeft <= 0) this.codes.delete(key);
+    budget.attemptsLeft -= 1;
     return false;
+  }
+
+  private dropExpired(now: number): void {
+    for (const [key, pending] of this.pending) if (pending.expiresAt <= now) this.pending.delete(key);
+    for (const [key, budget] of this.budgets) if (budget.endsAt <= now) this.budgets.delete(key);
   }
 }

@@ -7,6 +7,7 @@ import { createFunctionsService, type OutboxMessage } from './functions_service.
 
 const projectId = 'demo-kinora';
 const lifetimeMs = 60_000;
+const cooldownMs = 5_000;
 
 describe('cloud functions', () => {
   let server: RunningService;
@@ -17,6 +18,7 @@ describe('cloud functions', () => {
       verifyIdentity: createIdentityVerifier({ projectId, authEmulatorHost: '127.0.0.1:9099' }),
       codeLifetimeMs: lifetimeMs,
       maxAttempts: 3,
+      codeCooldownMs: cooldownMs,
       now: () => clock,
     });
     server = await startHttpService(handler, 0, '127.0.0.1');
@@ -69,9 +71,12 @@ describe('cloud functions', () => {
     assert.equal(await verify({ mail: 'ana@example.com', code: message.code! }), false);
   });
 
-  it('lets a new code replace the earlier one', async () => {
+  it('lets a new code replace the earlier one, but not within the cooldown', async () => {
     await call('/sendMail?name=Bo&mail=bo%40example.com');
     const first = (await lastMessageTo('bo@example.com')).code!;
+    assert.equal((await call('/sendMail?name=Bo&mail=bo%40example.com')).status, 429);
+    assert.equal((await lastMessageTo('bo@example.com')).code, first);
+    clock += cooldownMs;
     await call('/sendMail?name=Bo&mail=bo%40example.com');
     const second = (await lastMessageTo('bo@example.com')).code!;
     if (first !== second) assert.equal(await verify({ mail: 'bo@example.com', code: first }), false);
@@ -92,6 +97,28 @@ describe('cloud functions', () => {
     for (let attempt = 0; attempt < 3; attempt++)
       assert.equal(await verify({ mail: 'di@example.com', code: wrong }), false);
     assert.equal(await verify({ mail: 'di@example.com', code: code! }), false);
+  });
+
+  it('gives no more than the attempt budget across eleven new codes', async () => {
+    const mail = 'eve-target@example.com';
+    await call(`/sendMail?mail=${encodeURIComponent(mail)}`);
+    for (let reissue = 0; reissue < 11; reissue++) {
+      clock += cooldownMs;
+      assert.equal((await call(`/sendMail?mail=${encodeURIComponent(mail)}`)).status, 200);
+      const { code } = await lastMessageTo(mail);
+      assert.equal(await verify({ mail, code: code === '123456' ? '654321' : '123456' }), false);
+    }
+    clock += cooldownMs;
+    await call(`/sendMail?mail=${encodeURIComponent(mail)}`);
+    assert.equal(await verify({ mail, code: (await lastMessageTo(mail)).code! }), false);
+  });
+
+  it("keeps a signed-in user's pending code when someone else asks for the same address", async () => {
+    await call('/sendResetMail?mail=fay%40example.com', bearer('user-4'));
+    const { code } = await lastMessageTo('fay@example.com');
+    await call('/sendMail?mail=fay%40example.com');
+    await call('/sendResetMail?mail=fay%40example.com', bearer('user-5'));
+    assert.equal(await verify({ mail: 'fay@example.com', code: code! }, bearer('user-4')), true);
   });
 
   it('texts a reset code that only the user who asked for it can confirm', async () => {
@@ -143,6 +170,9 @@ describe('cloud functions', () => {
   const badRequests: [string, Record<string, string>][] = [
     ['/sendMail?name=x', {}],
     ['/sendMail?name=x&mail=not-an-address', {}],
+    ['/sendMail?name=x&mail=a%40b..c', {}],
+    [`/sendMail?name=x&mail=${'a'.repeat(243)}%40example.com`, {}],
+    [`/sendMail?name=x&mail=a%40${'a'.repeat(15_000)}`, {}],
     ['/sendResetPhone?phone=12345', bearer('u')],
     ['/sendInvitation?phone=&message=hi', bearer('u')],
     ['/sendInvitation?phone=%2B4915112345678', bearer('u')],

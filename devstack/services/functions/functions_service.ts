@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { bearerToken, type IdentityVerifier } from '../../src/auth_token.ts';
+import { bearerToken, requestSource, type IdentityVerifier } from '../../src/auth_token.ts';
 import { HttpError, readBody, requiredParam, sendJson, type Handler } from '../http/http_service.ts';
 import { CodeBook, targetKey, type CodeTarget } from './code_book.ts';
 
@@ -16,12 +16,15 @@ export type FunctionsServiceOptions = {
   verifyIdentity: IdentityVerifier;
   codeLifetimeMs?: number;
   maxAttempts?: number;
+  codeCooldownMs?: number;
   now?: () => number;
 };
 
 const maxOutboxMessages = 500;
 const internationalNumber = /^\+[1-9]\d{1,14}$/;
-const mailAddress = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Dot-separated domain labels leave the pattern one way to match, so it runs in linear time.
+const mailAddress = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+const maxMailLength = 254;
 
 /**
  * The cloud functions: verification codes by mail and SMS, invitation SMS, and the check of a typed
@@ -33,6 +36,7 @@ export function createFunctionsService(options: FunctionsServiceOptions): Handle
   const codes = new CodeBook({
     lifetimeMs: options.codeLifetimeMs ?? 10 * 60_000,
     maxAttempts: options.maxAttempts ?? 5,
+    cooldownMs: options.codeCooldownMs ?? 30_000,
     now,
   });
   const outbox: OutboxMessage[] = [];
@@ -45,7 +49,7 @@ export function createFunctionsService(options: FunctionsServiceOptions): Handle
   async function callerUid(request: IncomingMessage): Promise<string | null> {
     const token = bearerToken(request.headers.authorization, 'Bearer');
     if (token === null) return null;
-    const identity = await options.verifyIdentity(token);
+    const identity = await options.verifyIdentity(token, requestSource(request));
     if (identity === null) throw new HttpError(401, 'The identity token is not valid');
     return identity.uid;
   }
@@ -57,8 +61,18 @@ export function createFunctionsService(options: FunctionsServiceOptions): Handle
     return uid;
   }
 
+  /** A new code for the target, or a 429 while the requester's last one is too recent. */
+  function issueCode(target: CodeTarget, requesterUid: string | null): string {
+    const issued = codes.issue(target, requesterUid);
+    if ('waitMs' in issued) {
+      const seconds = Math.ceil(issued.waitMs / 1000);
+      throw new HttpError(429, `A code was sent moments ago; ask again in ${seconds} s`);
+    }
+    return issued.code;
+  }
+
   function sendMailCode(mail: string, greeting: string, requesterUid: string | null) {
-    const code = codes.issue({ kind: 'mail', address: mail }, requesterUid);
+    const code = issueCode({ kind: 'mail', address: mail }, requesterUid);
     deliver({
       channel: 'mail',
       to: mail.trim().toLowerCase(),
@@ -86,7 +100,7 @@ export function createFunctionsService(options: FunctionsServiceOptions): Handle
       case 'GET /sendResetPhone': {
         const uid = await requiredCaller(request);
         const phone = checkedPhone(requiredParam(url, 'phone'));
-        const code = codes.issue({ kind: 'phone', address: phone }, uid);
+        const code = issueCode({ kind: 'phone', address: phone }, uid);
         deliver({ channel: 'sms', to: phone, text: `Your Kinora code is ${code}.`, code });
         sendJson(response, 200, { sent: true });
         return;
@@ -118,8 +132,11 @@ export function createFunctionsService(options: FunctionsServiceOptions): Handle
 }
 
 function checkedMail(mail: string): string {
-  if (!mailAddress.test(mail.trim())) throw new HttpError(400, `"${mail}" is not an e-mail address`);
-  return mail.trim();
+  const address = mail.trim();
+  if (address.length > maxMailLength || !mailAddress.test(address)) {
+    throw new HttpError(400, `"${address.slice(0, 64)}" is not an e-mail address`);
+  }
+  return address;
 }
 
 function checkedPhone(phone: string): string {

@@ -6,7 +6,7 @@ export type ByteRange = { start: number; end: number };
 
 /**
  * Reads a "Range: bytes=..." header against a size: null for no range (or one we answer in full,
- * such as several ranges), 'unsatisfiable' when it lies outside the content.
+ * such as several ranges or an invalid one), 'unsatisfiable' when it starts beyond the content.
  */
 export function parseRange(header: string | undefined, size: number): ByteRange | null | 'unsatisfiable' {
   if (header === undefined) return null;
@@ -20,9 +20,27 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
     return { start: Math.max(0, size - suffix), end: size - 1 };
   }
   const start = Number(first);
+  // A last position before the first makes the header invalid, and an invalid range is ignored.
+  if (last !== '' && Number(last) < start) return null;
   const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
-  if (start >= size || end < start) return 'unsatisfiable';
+  if (start >= size) return 'unsatisfiable';
   return { start, end };
+}
+
+const inlineTypes =
+  /^(image\/(?!svg)[\w.+-]+|video\/[\w.+-]+|application\/(vnd\.apple\.mpegurl|x-mpegurl)|audio\/mpegurl)$/i;
+
+/**
+ * Headers for answering stored content of the given type: pictures, videos and playlists are shown by the
+ * browser, anything else (a page, a script, an SVG) is only downloaded, and no type is ever guessed.
+ */
+export function storedContentHeaders(contentType: string): Record<string, string> {
+  const essence = contentType.split(';')[0].trim();
+  return {
+    'Content-Type': contentType,
+    'X-Content-Type-Options': 'nosniff',
+    ...(inlineTypes.test(essence) ? {} : { 'Content-Disposition': 'attachment' }),
+  };
 }
 
 /** Answers a file in full or the requested byte range of it; HEAD gets the headers only. */

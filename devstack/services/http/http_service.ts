@@ -1,5 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createWriteStream } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { webAppOrigins } from '../../src/web_origins.ts';
+import { applyCors } from './cors.ts';
 
 export type Handler = (request: IncomingMessage, response: ServerResponse, url: URL) => Promise<void> | void;
 
@@ -15,30 +20,20 @@ export class HttpError extends Error {
   }
 }
 
-const corsHeaders = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
-  // Storage clients read these answer headers across origins.
-  'Access-Control-Expose-Headers':
-    'Content-Range, Content-Length, Accept-Ranges, X-Goog-Upload-URL, X-Goog-Upload-Status, X-Goog-Upload-Size-Received',
-  'Access-Control-Max-Age': '600',
-};
-
 /**
- * Starts a plain HTTP server. Every answer allows any origin (the web build runs on another port),
- * preflights are answered here, and errors thrown by the handler become JSON error replies.
+ * Starts a plain HTTP server. Cross-origin calls are allowed from the web app's own pages only, preflights
+ * are answered here, and errors thrown by the handler become JSON error replies.
  */
 export async function startHttpService(
   handler: Handler,
   port: number,
   host: string,
+  webOrigins: readonly string[] = webAppOrigins(),
 ): Promise<RunningService> {
   const server = createServer((request, response) => {
-    for (const [name, value] of Object.entries(corsHeaders)) response.setHeader(name, value);
+    applyCors(request, response, webOrigins);
     if (request.method === 'OPTIONS') {
-      // A wildcard does not cover Authorization, so the asked-for headers are allowed by name.
-      const asked = request.headers['access-control-request-headers'];
-      response.writeHead(204, { 'Access-Control-Allow-Headers': asked ?? '*' }).end();
+      response.writeHead(204).end();
       return;
     }
     Promise.resolve()
@@ -107,6 +102,33 @@ export async function readBody(request: IncomingMessage, limit: number): Promise
     chunks.push(buffer);
   }
   return Buffer.concat(chunks);
+}
+
+/**
+ * Streams a request body into a file (appending with flags "a"), refusing bodies above `limit` bytes; gives back
+ * the bytes written. The body never sits in memory as a whole.
+ */
+export async function writeBodyToFile(
+  request: IncomingMessage,
+  file: string,
+  limit: number,
+  flags: 'w' | 'a' = 'w',
+): Promise<number> {
+  let size = 0;
+  const counter = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      size += chunk.length;
+      done(size > limit ? new HttpError(413, `The request body is larger than ${limit} bytes`) : null, chunk);
+    },
+  });
+  try {
+    await pipeline(request, counter, createWriteStream(file, { flags }));
+  } catch (error) {
+    // Whatever the client still sends is read and dropped, so that it gets the answer rather than a reset.
+    request.resume();
+    throw error;
+  }
+  return size;
 }
 
 /** The single value of a query parameter; refuses a missing or empty one. */

@@ -1,44 +1,84 @@
+import { open } from 'node:fs/promises';
 import { HttpError } from '../http/http_service.ts';
 
-export type MultipartUpload = { metadata: Record<string, unknown>; contentType: string; content: Buffer };
+/** Where the parts of a stored multipart upload lie: the metadata, and the content's type and byte range. */
+export type MultipartLayout = {
+  metadata: Record<string, unknown>;
+  contentType: string;
+  contentStart: number;
+  contentEnd: number;
+};
+
+const headBytes = 64 * 1024;
 
 /**
- * Splits a "multipart/related" upload body: a JSON part with the object's metadata, then the
- * content part with its own Content-Type.
+ * Reads the layout of a "multipart/related" upload kept in a file: a JSON part with the object's metadata,
+ * then the content part with its own Content-Type, up to the closing delimiter. Only the head and the tail
+ * of the file are read, so that large content never has to be held in memory.
  */
-export function parseMultipartUpload(contentTypeHeader: string | undefined, body: Buffer): MultipartUpload {
+export async function readMultipartLayout(
+  contentTypeHeader: string | undefined,
+  file: string,
+): Promise<MultipartLayout> {
   const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentTypeHeader ?? '');
   if (!contentTypeHeader?.toLowerCase().startsWith('multipart/related') || boundary === null) {
     throw new HttpError(400, 'A multipart upload needs a multipart/related Content-Type with a boundary');
   }
   const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  const parts: Buffer[] = [];
-  let position = body.indexOf(delimiter);
-  while (position !== -1) {
-    const start = position + delimiter.length;
-    if (body.subarray(start, start + 2).toString() === '--') break;
-    const next = body.indexOf(delimiter, start);
-    if (next === -1) throw new HttpError(400, 'The multipart body is not closed');
-    parts.push(body.subarray(skipLineBreak(body, start), stripLineBreak(body, next)));
-    position = next;
+  const handle = await open(file);
+  try {
+    const { size } = await handle.stat();
+    const head = await readAt(handle, 0, Math.min(size, headBytes));
+    const first = head.indexOf(delimiter);
+    if (first === -1) throw new HttpError(400, 'The multipart body has no parts');
+    const metadataStart = skipLineBreak(head, first + delimiter.length);
+    const second = head.indexOf(delimiter, metadataStart);
+    if (second === -1)
+      throw new HttpError(400, 'A multipart upload has a metadata part and then a content part');
+    const metadataPart = splitPart(head.subarray(metadataStart, stripLineBreak(head, second)));
+    const contentHeaderStart = skipLineBreak(head, second + delimiter.length);
+    const headerEnd = head.indexOf('\r\n\r\n', contentHeaderStart);
+    if (headerEnd === -1) throw new HttpError(400, 'A multipart part has no header block');
+    const contentHeaders = splitPart(head.subarray(contentHeaderStart, headerEnd + 4)).headers;
+    const contentStart = headerEnd + 4;
+
+    const closing = Buffer.concat([Buffer.from('\r\n'), delimiter, Buffer.from('--')]);
+    const tailStart = Math.max(contentStart, size - closing.length - 8);
+    const tail = await readAt(handle, tailStart, size - tailStart);
+    const closingAt = tail.lastIndexOf(closing);
+    if (closingAt === -1) throw new HttpError(400, 'The multipart body is not closed');
+    return {
+      metadata: parseMetadata(metadataPart.body),
+      contentType: contentHeaders['content-type'] ?? 'application/octet-stream',
+      contentStart,
+      contentEnd: tailStart + closingAt,
+    };
+  } finally {
+    await handle.close();
   }
-  if (parts.length !== 2)
-    throw new HttpError(400, 'A multipart upload has exactly a metadata part and a content part');
-  const [metadataPart, contentPart] = parts.map(splitPart);
+}
+
+async function readAt(
+  handle: Awaited<ReturnType<typeof open>>,
+  position: number,
+  length: number,
+): Promise<Buffer> {
+  const buffer = Buffer.alloc(length);
+  const { bytesRead } = await handle.read(buffer, 0, length, position);
+  return buffer.subarray(0, bytesRead);
+}
+
+function parseMetadata(body: Buffer): Record<string, unknown> {
   let metadata: unknown;
   try {
-    metadata = JSON.parse(metadataPart.body.toString('utf8'));
+    metadata = JSON.parse(body.toString('utf8'));
   } catch {
     throw new HttpError(400, 'The metadata part is not JSON');
   }
   if (metadata === null || typeof metadata !== 'object' || Array.isArray(metadata)) {
     throw new HttpError(400, 'The metadata part is not a JSON object');
   }
-  return {
-    metadata: metadata as Record<string, unknown>,
-    contentType: contentPart.headers['content-type'] ?? 'application/octet-stream',
-    content: contentPart.body,
-  };
+  return metadata as Record<string, unknown>;
 }
 
 function skipLineBreak(body: Buffer, at: number): number {

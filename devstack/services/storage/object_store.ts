@@ -4,6 +4,8 @@ import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 export type ObjectFields = {
+  /** The user who first stored an object under this name; absent on objects the devstack stored itself. */
+  ownerUid?: string;
   contentType: string;
   cacheControl?: string;
   contentDisposition?: string;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -29,6 +29,7 @@ describe('storage protocol, driven by the firebase JS SDK', () => {
   let server: RunningService;
   let closeService: () => Promise<void>;
   const apps: FirebaseApp[] = [];
+  let clock = Date.now();
 
   before(async () => {
     folder = await mkdtemp(path.join(os.tmpdir(), 'kinora-storage-'));
@@ -37,6 +38,8 @@ describe('storage protocol, driven by the firebase JS SDK', () => {
       bucket,
       verifyIdentity: createIdentityVerifier({ projectId, authEmulatorHost: '127.0.0.1:9099' }),
       maxObjectBytes: 8 * 1024 * 1024,
+      resumableIdleMs: 60_000,
+      now: () => clock,
     });
     closeService = service.close;
     server = await startHttpService(service.handler, 0, '127.0.0.1');
@@ -110,6 +113,23 @@ describe('storage protocol, driven by the firebase JS SDK', () => {
     assert.deepEqual(new Uint8Array(await download.arrayBuffer()), bytes);
   });
 
+  it('keeps every byte of a multipart upload larger than its head and refuses one above the cap', async () => {
+    const storage = storageAs('uploader');
+    const bytes = new Uint8Array(randomBytes(3 * 1024 * 1024));
+    const object = ref(storage, 'posts_images/large.png');
+    await uploadBytes(object, bytes, { contentType: 'image/png' });
+    const download = await fetch(await getDownloadURL(object));
+    assert.deepEqual(new Uint8Array(await download.arrayBuffer()), bytes);
+
+    const oversized = await fetch(`${server.url}/v0/b/${bucket}/o?name=posts_images%2Fhuge.png`, {
+      method: 'POST',
+      headers: { Authorization: `Firebase ${mintEmulatorToken(projectId, 'uploader')}` },
+      body: new Uint8Array(9 * 1024 * 1024),
+    });
+    assert.equal(oversized.status, 413);
+    assert.deepEqual(await readdir(path.join(folder, 'uploads')), []);
+  });
+
   it('replaces an object stored again under the same name', async () => {
     const storage = storageAs('uploader');
     const object = ref(storage, 'Groups/Night owls/Logo.png');
@@ -117,6 +137,35 @@ describe('storage protocol, driven by the firebase JS SDK', () => {
     await uploadBytes(object, new TextEncoder().encode('new logo'), { contentType: 'image/png' });
     const download = await fetch(await getDownloadURL(object));
     assert.equal(await download.text(), 'new logo');
+  });
+
+  it("refuses to overwrite another user's object and keeps its download tokens from them", async () => {
+    const avatar = ref(storageAs('owner'), 'users_avatars/owner.jpg');
+    await uploadBytes(avatar, new TextEncoder().encode('face'), { contentType: 'image/jpeg' });
+    const address = await getDownloadURL(avatar);
+    const intruder = ref(storageAs('intruder'), 'users_avatars/owner.jpg');
+    await assert.rejects(
+      uploadBytes(intruder, new TextEncoder().encode('<script>'), { contentType: 'text/html' }),
+      {
+        code: 'storage/unauthorized',
+      },
+    );
+    await assert.rejects(
+      uploadBytesResumable(intruder, new Uint8Array(300 * 1024)).then(() => undefined),
+      { code: 'storage/unauthorized' },
+    );
+    const metadata = await fetch(
+      `${server.url}/v0/b/${bucket}/o/${encodeURIComponent('users_avatars/owner.jpg')}`,
+      {
+        headers: { Authorization: `Firebase ${mintEmulatorToken(projectId, 'intruder')}` },
+      },
+    );
+    const resource = (await metadata.json()) as Record<string, unknown>;
+    assert.equal(resource.contentType, 'image/jpeg');
+    assert.equal(resource.downloadTokens, undefined);
+    const download = await fetch(address);
+    assert.equal(await download.text(), 'face');
+    assert.equal(download.headers.get('x-content-type-options'), 'nosniff');
   });
 
   it('refuses uploads from a signed-out client', async () => {
@@ -150,8 +199,8 @@ describe('storage protocol, driven by the firebase JS SDK', () => {
     assert.equal(metadataWithoutUser.status, 401);
   });
 
-  it('refuses a resumable session to another user', async () => {
-    const start = await fetch(`${server.url}/v0/b/${bucket}/o?name=posts_videos%2Fclip`, {
+  async function startResumable(name: string): Promise<string> {
+    const start = await fetch(`${server.url}/v0/b/${bucket}/o?name=${encodeURIComponent(name)}`, {
       method: 'POST',
       headers: {
         Authorization: `Firebase ${mintEmulatorToken(projectId, 'owner')}`,
@@ -161,17 +210,31 @@ describe('storage protocol, driven by the firebase JS SDK', () => {
       },
       body: '{}',
     });
-    const sessionUrl = start.headers.get('x-goog-upload-url')!;
-    const intruder = await fetch(sessionUrl, {
+    return start.headers.get('x-goog-upload-url')!;
+  }
+
+  const finishUpload = (sessionUrl: string, uid: string) =>
+    fetch(sessionUrl, {
       method: 'POST',
       headers: {
-        Authorization: `Firebase ${mintEmulatorToken(projectId, 'intruder')}`,
+        Authorization: `Firebase ${mintEmulatorToken(projectId, uid)}`,
         'X-Goog-Upload-Command': 'upload, finalize',
         'X-Goog-Upload-Offset': '0',
       },
-      body: 'evil',
+      body: 'data',
     });
-    assert.equal(intruder.status, 404);
+
+  it('refuses a resumable session to another user', async () => {
+    const sessionUrl = await startResumable('posts_videos/clip');
+    assert.equal((await finishUpload(sessionUrl, 'intruder')).status, 404);
+  });
+
+  it('lets an unfinished resumable upload expire', async () => {
+    const sessionUrl = await startResumable('posts_videos/abandoned');
+    clock += 60_000;
+    assert.equal((await finishUpload(sessionUrl, 'owner')).status, 404);
+    const leftovers = await readdir(path.join(folder, 'uploads'));
+    assert.deepEqual(leftovers, []);
   });
 
   for (const name of [

@@ -1,11 +1,20 @@
 import { randomUUID } from 'node:crypto';
-import { appendFile } from 'node:fs/promises';
+import { createReadStream, createWriteStream } from 'node:fs';
+import { truncate, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { bearerToken, type IdentityVerifier } from '../../src/auth_token.ts';
-import { sendFile } from '../http/file_response.ts';
-import { decodeComponent, HttpError, readBody, sendJson, type Handler } from '../http/http_service.ts';
-import { parseMultipartUpload } from './multipart.ts';
+import { pipeline } from 'node:stream/promises';
+import { bearerToken, requestSource, type IdentityVerifier } from '../../src/auth_token.ts';
+import { sendFile, storedContentHeaders } from '../http/file_response.ts';
+import {
+  decodeComponent,
+  HttpError,
+  readBody,
+  sendJson,
+  writeBodyToFile,
+  type Handler,
+} from '../http/http_service.ts';
+import { readMultipartLayout } from './multipart.ts';
 import { checkObjectName } from './object_name.ts';
 import type { ObjectFields, ObjectStore, StoredObject } from './object_store.ts';
 
@@ -14,6 +23,9 @@ export type StorageServiceOptions = {
   bucket: string;
   verifyIdentity: IdentityVerifier;
   maxObjectBytes: number;
+  /** How long an unfinished resumable upload waits for its next chunk; default one hour. */
+  resumableIdleMs?: number;
+  now?: () => number;
 };
 
 type ResumableUpload = {
@@ -23,6 +35,7 @@ type ResumableUpload = {
   totalBytes: number | null;
   receivedBytes: number;
   file: string;
+  lastActiveAt: number;
   result?: StoredObject;
 };
 
@@ -38,8 +51,19 @@ export function createStorageService(options: StorageServiceOptions): {
   close: () => Promise<void>;
 } {
   const uploads = new Map<string, ResumableUpload>();
+  const now = options.now ?? Date.now;
+  const idleMs = options.resumableIdleMs ?? 60 * 60_000;
+
+  async function dropIdleUploads() {
+    const idle = [...uploads].filter(([, upload]) => upload.lastActiveAt + idleMs <= now());
+    for (const [id, upload] of idle) {
+      uploads.delete(id);
+      if (!upload.result) await options.store.discardUploadFile(upload.file);
+    }
+  }
 
   const handler: Handler = async (request, response, url) => {
+    await dropIdleUploads();
     const match = objectPath.exec(url.pathname);
     if (match === null) throw new HttpError(404, 'Not found');
     if (decodeComponent(match[1]) !== options.bucket) throw new HttpError(404, 'No such bucket');
@@ -59,14 +83,23 @@ export function createStorageService(options: StorageServiceOptions): {
     }
     const name = checkObjectName(url.searchParams.get('name'));
     const protocol = header(request, 'x-goog-upload-protocol')?.toLowerCase();
-    if (protocol === 'multipart') await uploadMultipart(request, response, name);
+    await checkOwner(name, uid);
+    if (protocol === 'multipart') await uploadMultipart(request, response, uid, name);
     else if (protocol === 'resumable') await startResumable(request, response, uid, name);
-    else await uploadRaw(request, response, name);
+    else await uploadRaw(request, response, uid, name);
   };
+
+  /** The first uploader owns an object name: anyone else storing under it is refused. */
+  async function checkOwner(name: string, uid: string) {
+    const owner = (await options.store.find(options.bucket, name))?.ownerUid;
+    if (owner !== undefined && owner !== uid) {
+      throw new HttpError(403, `The object ${name} belongs to another user`);
+    }
+  }
 
   async function signedInUser(request: IncomingMessage): Promise<string> {
     const token = bearerToken(request.headers.authorization, 'Firebase');
-    const identity = token === null ? null : await options.verifyIdentity(token);
+    const identity = token === null ? null : await options.verifyIdentity(token, requestSource(request));
     if (identity === null) throw new HttpError(401, 'A signed-in user is required');
     return identity.uid;
   }
@@ -75,31 +108,49 @@ export function createStorageService(options: StorageServiceOptions): {
     const media = url.searchParams.get('alt') === 'media';
     const token = url.searchParams.get('token');
     const stored = await options.store.find(options.bucket, name);
-    if (!(media && token !== null && stored?.downloadToken === token)) await signedInUser(request);
+    const byToken = media && token !== null && stored?.downloadToken === token;
+    const uid = byToken ? null : await signedInUser(request);
     if (stored === null) throw new HttpError(404, `No object named ${name}`);
     if (!media) {
-      sendJson(response, 200, resourceOf(stored));
+      const ownsIt = stored.ownerUid === undefined || stored.ownerUid === uid;
+      sendJson(response, 200, resourceOf(stored, ownsIt));
       return;
     }
     await sendFile(request, response, options.store.contentPath(options.bucket, name), stored.size, {
-      'Content-Type': stored.contentType,
+      ...storedContentHeaders(stored.contentType),
       'Cache-Control': stored.cacheControl ?? 'private, max-age=0',
     });
   }
 
-  async function uploadMultipart(request: IncomingMessage, response: ServerResponse, name: string) {
-    const body = await readBody(request, options.maxObjectBytes + 64 * 1024);
-    const upload = parseMultipartUpload(request.headers['content-type'], body);
-    const fields = fieldsOf(upload.metadata, upload.contentType);
-    const stored = await options.store.putBytes(options.bucket, name, upload.content, fields);
-    sendJson(response, 200, resourceOf(stored));
+  async function uploadMultipart(
+    request: IncomingMessage,
+    response: ServerResponse,
+    uid: string,
+    name: string,
+  ) {
+    const body = await options.store.newUploadFile();
+    try {
+      await writeBodyToFile(request, body, options.maxObjectBytes + 64 * 1024);
+      const layout = await readMultipartLayout(request.headers['content-type'], body);
+      const content = await options.store.newUploadFile();
+      await copyRange(body, layout.contentStart, layout.contentEnd, content);
+      const fields = fieldsOf(layout.metadata, layout.contentType, uid);
+      sendJson(response, 200, resourceOf(await options.store.putFile(options.bucket, name, content, fields)));
+    } finally {
+      await options.store.discardUploadFile(body);
+    }
   }
 
-  async function uploadRaw(request: IncomingMessage, response: ServerResponse, name: string) {
-    const content = await readBody(request, options.maxObjectBytes);
-    const fields = fieldsOf({}, request.headers['content-type'] ?? 'application/octet-stream');
-    const stored = await options.store.putBytes(options.bucket, name, content, fields);
-    sendJson(response, 200, resourceOf(stored));
+  async function uploadRaw(request: IncomingMessage, response: ServerResponse, uid: string, name: string) {
+    const content = await options.store.newUploadFile();
+    try {
+      await writeBodyToFile(request, content, options.maxObjectBytes);
+    } catch (error) {
+      await options.store.discardUploadFile(content);
+      throw error;
+    }
+    const fields = fieldsOf({}, request.headers['content-type'] ?? 'application/octet-stream', uid);
+    sendJson(response, 200, resourceOf(await options.store.putFile(options.bucket, name, content, fields)));
   }
 
   async function startResumable(
@@ -121,14 +172,15 @@ export function createStorageService(options: StorageServiceOptions): {
     const contentType = header(request, 'x-goog-upload-header-content-type') ?? 'application/octet-stream';
     const id = randomUUID();
     const file = await options.store.newUploadFile();
-    await appendFile(file, Buffer.alloc(0));
+    await writeFile(file, Buffer.alloc(0));
     uploads.set(id, {
       uid,
       name,
-      fields: fieldsOf(metadata, contentType),
+      fields: fieldsOf(metadata, contentType, uid),
       totalBytes,
       receivedBytes: 0,
       file,
+      lastActiveAt: now(),
     });
     const query = new URLSearchParams({ name, upload_id: id, upload_protocol: 'resumable' });
     const base = `http://${request.headers.host ?? 'localhost'}`;
@@ -149,6 +201,7 @@ export function createStorageService(options: StorageServiceOptions): {
   ) {
     const upload = uploads.get(id);
     if (upload === undefined || upload.uid !== uid) throw new HttpError(404, 'No such upload');
+    upload.lastActiveAt = now();
     const commands = (header(request, 'x-goog-upload-command') ?? '').split(',').map((part) => part.trim());
     if (commands.includes('query')) {
       response
@@ -171,6 +224,7 @@ export function createStorageService(options: StorageServiceOptions): {
       if (upload.totalBytes !== null && upload.receivedBytes !== upload.totalBytes) {
         throw new HttpError(400, `Received ${upload.receivedBytes} of ${upload.totalBytes} bytes`);
       }
+      await checkOwner(upload.name, uid);
       upload.result = await options.store.putFile(options.bucket, upload.name, upload.file, upload.fields);
       response.setHeader('X-Goog-Upload-Status', 'final');
       sendJson(response, 200, resourceOf(upload.result));
@@ -188,9 +242,14 @@ export function createStorageService(options: StorageServiceOptions): {
       );
     }
     const limit = (upload.totalBytes ?? options.maxObjectBytes) - upload.receivedBytes;
-    const chunk = await readBody(request, limit);
-    await appendFile(upload.file, chunk);
-    upload.receivedBytes += chunk.length;
+    const before = upload.receivedBytes;
+    try {
+      upload.receivedBytes += await writeBodyToFile(request, upload.file, limit, 'a');
+    } catch (error) {
+      // A chunk cut short leaves the file as it was, so that the client can send it again.
+      await truncate(upload.file, before);
+      throw error;
+    }
   }
 
   async function close() {
@@ -199,6 +258,12 @@ export function createStorageService(options: StorageServiceOptions): {
   }
 
   return { handler, close };
+}
+
+/** Copies bytes [start, end) of one file into another. */
+async function copyRange(source: string, start: number, end: number, target: string): Promise<void> {
+  if (end <= start) return writeFile(target, Buffer.alloc(0));
+  await pipeline(createReadStream(source, { start, end: end - 1 }), createWriteStream(target));
 }
 
 function header(request: IncomingMessage, name: string): string | undefined {
@@ -218,7 +283,11 @@ function parseJsonObject(text: string): Record<string, unknown> {
 }
 
 /** The writable metadata fields of an upload, as the SDK sends them. */
-function fieldsOf(metadata: Record<string, unknown>, fallbackContentType: string): ObjectFields {
+function fieldsOf(
+  metadata: Record<string, unknown>,
+  fallbackContentType: string,
+  ownerUid: string,
+): ObjectFields {
   const text = (key: string) => (typeof metadata[key] === 'string' ? (metadata[key] as string) : undefined);
   const custom = metadata.metadata;
   const customMetadata =
@@ -226,6 +295,7 @@ function fieldsOf(metadata: Record<string, unknown>, fallbackContentType: string
       ? Object.fromEntries(Object.entries(custom).map(([key, value]) => [key, String(value)]))
       : undefined;
   return {
+    ownerUid,
     contentType: text('contentType') ?? fallbackContentType,
     cacheControl: text('cacheControl'),
     contentDisposition: text('contentDisposition'),
@@ -235,8 +305,8 @@ function fieldsOf(metadata: Record<string, unknown>, fallbackContentType: string
   };
 }
 
-/** The object resource as the storage protocol answers it. */
-function resourceOf(stored: StoredObject): Record<string, unknown> {
+/** The object resource as the storage protocol answers it; only its owner is given the download tokens. */
+function resourceOf(stored: StoredObject, forOwner = true): Record<string, unknown> {
   return {
     kind: 'storage#object',
     id: `${stored.bucket}/${stored.name}/${stored.generation}`,
@@ -257,6 +327,6 @@ function resourceOf(stored: StoredObject): Record<string, unknown> {
       `inline; filename*=utf-8''${encodeURIComponent(path.posix.basename(stored.name))}`,
     contentLanguage: stored.contentLanguage,
     metadata: stored.customMetadata,
-    downloadTokens: stored.downloadToken,
+    downloadTokens: forOwner ? stored.downloadToken : undefined,
   };
 }
