@@ -47,6 +47,8 @@ export function httpHandler(service: GraphQLService): (req: IncomingMessage, res
       req.headers['access-control-request-headers'] ?? 'authorization, content-type',
     );
     res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
+    // Clients take the server's time from it for time bounds, which a device clock would move.
+    res.setHeader('Access-Control-Expose-Headers', 'Date');
     const path = (req.url ?? '/').split('?')[0];
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     if (req.method === 'GET' && path === '/healthz')
