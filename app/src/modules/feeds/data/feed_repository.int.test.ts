@@ -164,7 +164,14 @@ describe('FeedRepository reads', () => {
   ])('keeps the ids before a bad element of the recommendation reply: %s', async (_case, body, ids) => {
     const viewer = await userWithRow();
     const { repository } = await signedInFeed(viewer);
-    jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(JSON.stringify(body)));
+    const realFetch = globalThis.fetch;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input).includes('/prod/main-feed')
+          ? Promise.resolve(new Response(JSON.stringify(body)))
+          : realFetch(input, init),
+      );
     expect(await repository.getRecommendationPostIDs()).toEqual(ids);
   });
 });
@@ -186,7 +193,7 @@ describe('FeedRepository writes and counters', () => {
     await expect(repository.addPost(new Post({ id: 'x', userID: viewer.uid }))).rejects.toThrow(TypeError);
   });
 
-  it('reaction, view, report and removal writes yield whether a row was written', async () => {
+  it("reaction, view, report and removal writes yield whether a row was written; another user's post stays", async () => {
     const [viewer, author] = await Promise.all([userWithRow(), userWithRow()]);
     const { repository } = await signedInFeed(viewer);
     const id = await insertPost(author.uid);
@@ -202,8 +209,10 @@ describe('FeedRepository writes and counters', () => {
     expect(await repository.reportPost(viewer.uid, id)).toBe(true);
     expect(await countRows('post_reports', id)).toBe(2);
     expect(await repository.removePost('no-such-post')).toBe(false);
-    expect(await repository.removePost(id)).toBe(true);
-    expect(await readPost(id, ['isActive'])).toEqual({ isActive: false });
+    expect(await repository.removePost(id)).toBe(false);
+    const own = await insertPost(viewer.uid);
+    expect(await repository.removePost(own)).toBe(true);
+    expect(await readPost(own, ['isActive'])).toEqual({ isActive: false });
   });
 
   it.each([
