@@ -4,6 +4,7 @@ import {
   BackHandler,
   FlatList,
   Keyboard,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -88,20 +89,24 @@ export const NewsFeedScreen = observer(function NewsFeedScreen({
 }) {
   const window = useWindowDimensions();
   const loader = controller.newsFeedLoader;
-  const posts = controller.listController.items;
+  // A copy, so that the list sees each loaded post as a change of its data.
+  const posts = controller.listController.items.slice();
   const { ref, handleScroll } = useAttachedScroll<Post>(controller.scrollNewsFeed, () => Keyboard.dismiss());
   useEffect(() => {
     if (controller.listController.items.length === 0) void loader.load();
     const lifecycle = AppState.addEventListener('change', (status) => {
       if (status === 'background') controller.videoPlayerManager.pause().catch(() => undefined);
     });
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      askToExit();
-      return true;
-    });
+    const back =
+      Platform.OS === 'web'
+        ? undefined
+        : BackHandler.addEventListener('hardwareBackPress', () => {
+            askToExit();
+            return true;
+          });
     return () => {
       lifecycle.remove();
-      back.remove();
+      back?.remove();
     };
   }, [controller, loader]);
   const margin = TabletDetector.isTablet(window) ? window.width * 0.12 : 0;
