@@ -40,7 +40,9 @@ describe('recommendation service', () => {
       createRecommendationService(
         async (query, params) => (await engine.sql(query, params)).rows,
         async (token) =>
-          token.startsWith('token-') ? { uid: decodeURIComponent(token.slice('token-'.length)), claims: {} } : null,
+          token.startsWith('token-')
+            ? { uid: decodeURIComponent(token.slice('token-'.length)), claims: {} }
+            : null,
       ),
       0,
       '127.0.0.1',
