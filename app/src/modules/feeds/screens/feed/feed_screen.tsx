@@ -3,7 +3,7 @@ import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { GifTutorial } from '@/common/widgets/gif_tutorial';
-import { registry } from '@/core/registry';
+import { registry, SIGNED_IN_GROUP } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { Preferences } from '@/platform/preferences/preferences';
 import { FeedController } from '../../controllers/feed_controller';
@@ -15,7 +15,8 @@ const SEEN_TUTORIAL_KEY = 'seen_tutorial_feed';
 
 /** The registered controller; made and registered here when none is yet. */
 function feedController(): FeedController {
-  if (!registry.isRegistered(FeedController)) registry.put(FeedController, new FeedController());
+  if (!registry.isRegistered(FeedController))
+    registry.put(FeedController, new FeedController(), SIGNED_IN_GROUP);
   return registry.find(FeedController);
 }
 
