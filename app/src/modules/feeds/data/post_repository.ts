@@ -1,3 +1,4 @@
+import type { DocumentNode } from '@apollo/client';
 import { Observable } from 'rxjs';
 import { isRow, type Row } from '@/common/models/row_reader';
 import { User } from '@/common/models/user';
@@ -207,7 +208,7 @@ export function PostRepository<TBase extends FeedRepositoryConstructor>(Base: TB
 
     private async readCounter(
       label: string,
-      query: typeof GET_LIKES_COUNTS,
+      query: DocumentNode,
       postId: string,
       column: string,
     ): Promise<string | undefined> {
