@@ -28,6 +28,8 @@ module.exports = async function startTestStack() {
     EXPO_PUBLIC_CLOUD_FUNCTION_HOST: urls.functions,
     EXPO_PUBLIC_TENOR: urls.gif,
     EXPO_PUBLIC_TENOR_KEY: info.gifApiKey,
+    EXPO_PUBLIC_RECOMMENDATION_HOST: urls.recommendation,
+    EXPO_PUBLIC_COUNTRY_SERVICE_HOST: urls.country,
     EXPO_PUBLIC_DOMAIN_STORAGE_CDN: urls.cdn,
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: urls.authEmulatorHost,
     EXPO_PUBLIC_STORAGE_EMULATOR_HOST: urls.storageHost,

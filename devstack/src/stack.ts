@@ -154,7 +154,10 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       ['functions', createFunctionsService({ verifyIdentity })],
       [
         'recommendation',
-        createRecommendationService(async (query, params) => (await engine.sql(query, params)).rows),
+        createRecommendationService(
+          async (query, params) => (await engine.sql(query, params)).rows,
+          verifyIdentity,
+        ),
       ],
       ['gif', createGifService(gifApiKey)],
       ['country', createCountryService()],

@@ -12,6 +12,8 @@ import type { ProfileScreen } from '@/modules/auth/screens/profile/profile_scree
 import type { CodeConfirmationScreen } from '@/modules/auth/screens/register/code_confirmation_screen';
 import type { MobileCodeConfirmationScreen } from '@/modules/auth/screens/register/mobile_code_confirmation_screen';
 import type { WelcomeScreen } from '@/modules/auth/screens/register/welcome_screen';
+import type { CommentType } from '@/modules/feeds/models/feed_types';
+import type { Post } from '@/modules/feeds/models/post';
 
 /** Pages pushed without a route name, by page name, with the arguments they are opened with. */
 export interface PageArgs {
@@ -27,7 +29,11 @@ export interface PageArgs {
   codeConfirmation: ComponentProps<typeof CodeConfirmationScreen>;
   mobileCodeConfirmation: ComponentProps<typeof MobileCodeConfirmationScreen>;
   welcome: ComponentProps<typeof WelcomeScreen>;
-  comments: { postId: string; commentType?: 'short' | 'following' };
+  comments: { postId: string; commentType?: CommentType };
+  reportPost: { post: Post };
+  editPost: { post: Post };
+  feedSearch: Record<string, never>;
+  permissionDenied: Record<string, never>;
 }
 
 export type PageName = keyof PageArgs;

@@ -1,9 +1,28 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { clientDocuments as documents } from './client_documents.ts';
+import { print, type DocumentNode } from 'graphql';
+import {
+  ADD_POST,
+  GET_VIEWER,
+  INSERT_VIEW,
+  REFESH_POST,
+} from '../../../app/src/modules/feeds/data/feed_documents.ts';
+import { clientDocuments } from './client_documents.ts';
 import { setUpTestStack, type GraphQLResult } from '../test_support.ts';
 
 const stack = setUpTestStack();
+
+const feedDocuments: Record<string, DocumentNode> = {
+  addPost: ADD_POST,
+  refeshPost: REFESH_POST,
+  insertView: INSERT_VIEW,
+  getViewer: GET_VIEWER,
+};
+
+const documents: Record<string, string> = {
+  ...clientDocuments,
+  ...Object.fromEntries(Object.entries(feedDocuments).map(([name, document]) => [name, print(document)])),
+};
 
 async function send(name: string, variables: Record<string, unknown>, as: string): Promise<GraphQLResult> {
   const result = await stack.gql(documents[name], variables, as);

@@ -14,8 +14,9 @@ const allowedRequestHeaders = [
   'X-Goog-Upload-Header-Content-Length',
   'X-Goog-Upload-Header-Content-Type',
 ].join(', ');
+// Date: clients take the server's time from it for time bounds, which a device clock would move.
 const exposedHeaders =
-  'Content-Range, Content-Length, Accept-Ranges, X-Goog-Upload-URL, X-Goog-Upload-Status, X-Goog-Upload-Size-Received';
+  'Content-Range, Content-Length, Accept-Ranges, Date, X-Goog-Upload-URL, X-Goog-Upload-Status, X-Goog-Upload-Size-Received';
 
 /**
  * Allows cross-origin calls from the given pages only: any other page's preflight gets no permission, and the

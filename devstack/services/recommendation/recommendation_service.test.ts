@@ -37,7 +37,13 @@ describe('recommendation service', () => {
       );
     }
     server = await startHttpService(
-      createRecommendationService(async (query, params) => (await engine.sql(query, params)).rows),
+      createRecommendationService(
+        async (query, params) => (await engine.sql(query, params)).rows,
+        async (token) =>
+          token.startsWith('token-')
+            ? { uid: decodeURIComponent(token.slice('token-'.length)), claims: {} }
+            : null,
+      ),
       0,
       '127.0.0.1',
     );
@@ -48,8 +54,10 @@ describe('recommendation service', () => {
     await engine.close();
   });
 
+  const asUser = (uid: string) => ({ headers: { Authorization: `Bearer token-${encodeURIComponent(uid)}` } });
+
   it("lists other users' active posts and shorts, newest first, without stories", async () => {
-    const reply = await fetch(`${server.url}/prod/main-feed?USERID=viewer`);
+    const reply = await fetch(`${server.url}/prod/main-feed?USERID=viewer`, asUser('viewer'));
     assert.equal(reply.status, 200);
     assert.deepEqual(await reply.json(), [
       { itemId: 'newest' },
@@ -60,11 +68,23 @@ describe('recommendation service', () => {
   });
 
   it('keeps a user id that looks like SQL a plain value', async () => {
-    const reply = await fetch(`${server.url}/prod/main-feed?USERID=${encodeURIComponent("x' OR '1'='1")}`);
+    const id = "x' OR '1'='1";
+    const reply = await fetch(`${server.url}/prod/main-feed?USERID=${encodeURIComponent(id)}`, asUser(id));
     assert.equal(((await reply.json()) as unknown[]).length, 5);
   });
 
   it('asks for the user id', async () => {
-    assert.equal((await fetch(`${server.url}/prod/main-feed`)).status, 400);
+    assert.equal((await fetch(`${server.url}/prod/main-feed`, asUser('viewer'))).status, 400);
   });
+
+  const refused: [string, RequestInit, number][] = [
+    ['without a token', {}, 401],
+    ['with a token that does not verify', { headers: { Authorization: 'Bearer forged' } }, 401],
+    ["with another user's token", asUser('other'), 403],
+  ];
+  for (const [name, init, status] of refused) {
+    it(`answers ${status} ${name}`, async () => {
+      assert.equal((await fetch(`${server.url}/prod/main-feed?USERID=viewer`, init)).status, status);
+    });
+  }
 });

@@ -1,3 +1,4 @@
+import { bearerToken, type IdentityVerifier } from '../../src/auth_token.ts';
 import { HttpError, requiredParam, sendJson, type Handler } from '../http/http_service.ts';
 
 /** Runs one SQL statement with bound parameters and gives its rows. */
@@ -11,11 +12,19 @@ const feedSql = `
   ORDER BY "createdAt" DESC, id DESC
   LIMIT ${maxItems}`;
 
-/** The ranking service: "GET /prod/main-feed?USERID=" gives the newest active posts of other users. */
-export function createRecommendationService(query: SqlQuery): Handler {
+/**
+ * The ranking service: "GET /prod/main-feed?USERID=" gives the newest active posts of other users. It
+ * answers only for the user whose identity token comes in "Authorization: Bearer <token>".
+ */
+export function createRecommendationService(query: SqlQuery, verifyIdentity: IdentityVerifier): Handler {
   return async (request, response, url) => {
     if (request.method !== 'GET' || url.pathname !== '/prod/main-feed') throw new HttpError(404, 'Not found');
     const userId = requiredParam(url, 'USERID');
+    const token = bearerToken(request.headers.authorization, 'Bearer');
+    const identity = token === null ? null : await verifyIdentity(token);
+    if (identity === null)
+      throw new HttpError(401, 'An "Authorization: Bearer <identity token>" header is required');
+    if (identity.uid !== userId) throw new HttpError(403, 'Recommendations are only given to their own user');
     const rows = await query(feedSql, [userId]);
     sendJson(
       response,

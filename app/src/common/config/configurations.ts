@@ -1,7 +1,14 @@
 import type { EnvironmentMap } from '../../env';
 
 type TextKey =
-  'environment' | 'hostHasura' | 'appname' | 'cloudFunctionHost' | 'dynamicLink' | 'domainStorageCDN';
+  | 'environment'
+  | 'hostHasura'
+  | 'appname'
+  | 'cloudFunctionHost'
+  | 'dynamicLink'
+  | 'domainStorageCDN'
+  | 'recommendationHost'
+  | 'countryServiceHost';
 
 /** Static settings copied once at start from the build-time map; everything else reads them, never the map. */
 export class Configurations {
@@ -15,6 +22,8 @@ export class Configurations {
   private static _enableStorageCDN = false;
   private static _tenor = 'tenor';
   private static _tenorKey = 'tenorKey';
+  private static _recommendationHost = 'recommendationHost';
+  private static _countryServiceHost = 'countryServiceHost';
 
   static get environment(): string {
     return Configurations._environment;
@@ -48,6 +57,14 @@ export class Configurations {
   static get tenorKey(): string {
     return Configurations._tenorKey;
   }
+  /** Base address of the recommendation service. */
+  static get recommendationHost(): string {
+    return Configurations._recommendationHost;
+  }
+  /** Base address of the country-information service. */
+  static get countryServiceHost(): string {
+    return Configurations._countryServiceHost;
+  }
 
   /**
    * Copies the map into the static settings. A missing or null key keeps the setting's placeholder
@@ -70,6 +87,8 @@ export class Configurations {
     Configurations._enableStorageCDN = flag('enableStorageCDN');
     Configurations._tenor = text('tenor', 'tenor');
     Configurations._tenorKey = text('tenorKey', 'tenorKey');
+    Configurations._recommendationHost = text('recommendationHost', 'recommendationHost');
+    Configurations._countryServiceHost = text('countryServiceHost', 'countryServiceHost');
   }
 }
 

@@ -8,19 +8,31 @@ import { FeedController } from './controllers/feed_controller';
 import { StatusPostController } from './controllers/status_post_controller';
 import { FeedRepository } from './data/feed_repository';
 import * as navigation from './feed_navigation';
+import { FeedScreen } from './screens/feed/feed_screen';
+import { PermissionDeniedScreen } from './screens/permission_denied/permission_denied_screen';
+import { FeedSearch } from './screens/search/feed_search';
+import { SinglePostScreen } from './screens/single_post/single_post_screen';
 
 function CommentsPlaceholder({ postId, commentType }: PageArgs['comments']) {
   return createElement(PlaceholderPage, { title: `comments ${postId} ${commentType ?? ''}` });
 }
 
+type FeedPages = 'comments' | 'reportPost' | 'editPost' | 'feedSearch' | 'permissionDenied';
+
 export class FeedModule {
   static readonly routes: AppRoute[] = [
-    { name: '/feed', page: placeholder('feed') },
-    { name: '/post/:id', page: placeholder('post') },
+    { name: '/feed', page: FeedScreen },
+    { name: '/post/:id', page: SinglePostScreen },
     { name: '/post_edtior', page: placeholder('post editor') },
   ];
 
-  static readonly pages: Pick<PageTable, 'comments'> = { comments: CommentsPlaceholder };
+  static readonly pages: Pick<PageTable, FeedPages> = {
+    comments: CommentsPlaceholder,
+    reportPost: placeholder('report'),
+    editPost: placeholder('post editor'),
+    feedSearch: FeedSearch,
+    permissionDenied: PermissionDeniedScreen,
+  };
 
   static bindings(): void {
     registry.put(FeedRepository, new FeedRepository());
@@ -29,7 +41,7 @@ export class FeedModule {
   static bindingsAuth(): void {
     registry.lazyPut(
       FeedController,
-      () => new FeedController(registry.find(AuthController)),
+      () => new FeedController(registry.find(FeedRepository), registry.find(AuthController)),
       SIGNED_IN_GROUP,
     );
     registry.lazyPut(StatusPostController, () => new StatusPostController(), SIGNED_IN_GROUP);
@@ -37,5 +49,8 @@ export class FeedModule {
 
   static readonly toCreatPost = navigation.toCreatPost;
   static readonly toComments = navigation.toComments;
+  static readonly toReportPost = navigation.toReportPost;
+  static readonly toEditPost = navigation.toEditPost;
+  static readonly toSearch = navigation.toSearch;
   static readonly toPost = navigation.toPost;
 }

@@ -12,6 +12,22 @@ export function toComments(
   return AppNavigator.push('comments', { postId, commentType });
 }
 
+export function toReportPost(post: PageArgs['reportPost']['post']): Promise<unknown> {
+  return AppNavigator.push('reportPost', { post });
+}
+
+export function toEditPost(post: PageArgs['editPost']['post']): Promise<unknown> {
+  return AppNavigator.push('editPost', { post });
+}
+
+export function toSearch(): Promise<unknown> {
+  return AppNavigator.push('feedSearch', {});
+}
+
 export function toPost(postId: string): Promise<unknown> {
   return AppNavigator.toNamed('/post/' + postId);
+}
+
+export function toPermissionDenied(): Promise<unknown> {
+  return AppNavigator.push('permissionDenied', {});
 }

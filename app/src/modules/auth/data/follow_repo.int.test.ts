@@ -23,7 +23,7 @@ async function signedInAs(
   const controller = registry.put(AuthController, new AuthController(repository));
   const user = await repository.fetchCurrentUser();
   runInAction(() => (controller.state = AuthState.authenticated(user)));
-  const feed = registry.put(FeedController, new FeedController(controller));
+  const feed = registry.put(FeedController, new FeedController(registry.find(FeedRepository), controller));
   registry.put(NotificationController, new NotificationController());
   return { repository, controller, feed };
 }

@@ -1,6 +1,6 @@
-import type { ApolloClient } from '@apollo/client';
-import { sharedConnection } from '@/core/shared_connection';
+import { CommentRepository } from './comment_repository';
+import { FeedRepositoryBase } from './feed_repository_base';
+import { PostRepository } from './post_repository';
 
-export class FeedRepository {
-  readonly connect: ApolloClient = sharedConnection();
-}
+/** The feed module's one data-access object: posts and their counters, comments and GIF search. */
+export class FeedRepository extends PostRepository(CommentRepository(FeedRepositoryBase)) {}

@@ -8,6 +8,9 @@ import { HomeController } from './home_controller';
 import { backToHomeShell } from './home_navigation';
 import { HomeScreen } from './home_screen';
 
+// The feed tab has its own tests; here it only has to be one of the shell's pages.
+jest.mock('@/modules/feeds/screens/feed/feed_screen', () => ({ FeedScreen: () => null }));
+
 function fakeAuthController(kind: 'authenticated' | 'unauthenticated') {
   return { state: { kind }, setUserOnline: jest.fn().mockResolvedValue(undefined) };
 }

@@ -1,31 +1,88 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { UserAvatar } from '@/common/widgets/user_avatar';
-import { PlaceholderPage } from '@/core/placeholder_page';
-import { registry } from '@/core/registry';
+import { GifTutorial } from '@/common/widgets/gif_tutorial';
+import { registry, SIGNED_IN_GROUP } from '@/core/registry';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { Preferences } from '@/platform/preferences/preferences';
 import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
-import { toProfile } from '@/modules/auth/auth_navigation';
+import { FeedController } from '../../controllers/feed_controller';
+import { FeedRepository } from '../../data/feed_repository';
+import { FeedScreenType } from '../../models/feed_types';
+import { NewsFeedScreen } from '../news_feed/news_feed_screen';
+import { Shorts } from '../shorts/shorts';
 
-/** The feed page with its news feed and shorts tabs; its header's avatar opens the own profile. */
+const SEEN_TUTORIAL_KEY = 'seen_tutorial_feed';
+
+/** The registered controller; made and registered here when none is yet. */
+function feedController(): FeedController {
+  if (!registry.isRegistered(FeedController))
+    registry.put(
+      FeedController,
+      new FeedController(registry.find(FeedRepository), registry.find(AuthController)),
+      SIGNED_IN_GROUP,
+    );
+  return registry.find(FeedController);
+}
+
+async function changeTab(controller: FeedController, index: number): Promise<void> {
+  if (index === 0) runInAction(() => (controller.currentScreenFeed = FeedScreenType.newsfeed));
+  const preferences = registry.find(Preferences);
+  if (index === 1 && preferences.getBool(SEEN_TUTORIAL_KEY) !== true) {
+    runInAction(() => (controller.showTutorialFeed = false));
+    await preferences.setBool(SEEN_TUTORIAL_KEY, true);
+  }
+}
+
+/** The feed tab: the news feed and the shorts, under the swipe tutorial. */
 export const FeedScreen = observer(function FeedScreen() {
-  const user = registry.find(AuthController).currentUser;
+  const theme = useAppTheme();
+  const [controller] = useState(feedController);
+  const [tab, setTab] = useState(0);
+  useEffect(() => void changeTab(controller, tab), [controller, tab]);
+  const tabs = ['feed', 'shorts'];
   return (
     <View style={styles.page}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="my profile"
-          onPress={() => void toProfile()}
-        >
-          <UserAvatar url={user?.photoUrl.get()} size={35} />
-        </Pressable>
+      <View style={styles.tabs}>
+        {tabs.map((name, index) => (
+          <Pressable
+            key={name}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === index }}
+            testID={`feed-tab-${name}`}
+            onPress={() => setTab(index)}
+            style={[styles.tab, tab === index && { borderBottomColor: theme.primaryColor }]}
+          >
+            <Text style={theme.textTheme.titleSmall}>{name}</Text>
+          </Pressable>
+        ))}
       </View>
-      <PlaceholderPage title="feed" />
+      <View style={styles.page}>
+        <View style={[styles.page, tab !== 0 && styles.hidden]}>
+          <NewsFeedScreen controller={controller} />
+        </View>
+        <View style={[styles.page, tab !== 1 && styles.hidden]}>
+          <Shorts />
+        </View>
+      </View>
+      <GifTutorial
+        isShow={() => controller.showTutorialFeed}
+        asset={I18nManager.isRTL ? 'res/gifs/swipe_left_to_right.gif' : 'res/gifs/swipe_right_to_left.gif'}
+      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 16, paddingHorizontal: 16 },
+  hidden: { display: 'none' },
+  tabs: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
 });

@@ -9,6 +9,7 @@ import * as authNavigation from '@/modules/auth/auth_navigation';
 import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 import { FeedController } from '../../controllers/feed_controller';
 import * as feedNavigation from '../../feed_navigation';
+import { CommentType } from '../../models/feed_types';
 import { RightPanel } from '../shorts/right_panel';
 
 /** The full-screen page's actions: reactions through the feed, follows through the sign-in controller. */
@@ -17,7 +18,7 @@ export function videoFullViewActions(): FullViewActions {
     react: (post, kind, fromPicker) =>
       void registry.find(FeedController).addOrRemoveReaction(post, kind, fromPicker),
     follow: (author) => void registry.find(AuthController).followUser(author, { isFollowing: true }),
-    openComments: (post) => void feedNavigation.toComments(post.id, 'following'),
+    openComments: (post) => void feedNavigation.toComments(post.id, CommentType.following),
     openProfile: (author) => void authNavigation.toProfile({ user: author }),
   };
 }

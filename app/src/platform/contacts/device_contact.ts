@@ -1,0 +1,5 @@
+/** One address-book entry as the invitation screens use it. */
+export interface DeviceContact {
+  name: string | undefined;
+  phoneNumbers: string[];
+}

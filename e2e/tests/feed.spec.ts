@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import type { Stack } from '../../devstack/src/stack.ts';
+import { expect, test } from '../support/fixtures.ts';
+import { button, byTestId, newAccount, signIn } from '../support/sign_in.ts';
+
+test.setTimeout(120_000);
+
+/** The posts the recommendation service ranks for the user and the feed may show, best first. */
+async function recommendedPosts(stack: Stack, uid: string): Promise<string[]> {
+  const { rows } = await stack.engine.sql(
+    `SELECT id FROM public.posts
+     WHERE "isActive" IS TRUE AND "isStory" IS NOT TRUE AND "userID" IS DISTINCT FROM $1
+       AND "videoUrl" <> 'processing'
+     ORDER BY "createdAt" DESC, id DESC`,
+    [uid],
+  );
+  return rows.map((row) => `post-${String(row.id)}`);
+}
+
+async function shownPosts(page: Page): Promise<string[]> {
+  return byTestId(page, 'news-feed')
+    .locator('[data-testid^="post-"]')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+}
+
+test.describe('news feed', () => {
+  test('shows the recommended posts in order, and two quick refreshes leave each post once', async ({
+    page,
+    backend,
+  }) => {
+    const account = await newAccount(backend.running, 'Feed Reader');
+    const expected = await recommendedPosts(backend.running, account.uid);
+    expect(expected.length).toBeGreaterThan(1);
+    let recommendations = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && request.url().includes('/prod/main-feed')) recommendations++;
+    });
+    await signIn(page, account.email, account.password);
+    await expect.poll(() => shownPosts(page), { timeout: 30_000 }).toEqual(expected);
+
+    // Tapping the feed's slot again at the top of the list reloads it, as a pull does.
+    const feedSlot = button(page, 'slot-0');
+    await feedSlot.click();
+    await feedSlot.click();
+    await expect.poll(() => recommendations).toBe(3);
+    await expect.poll(() => shownPosts(page), { timeout: 30_000 }).toEqual(expected);
+    await page.waitForTimeout(1500);
+    expect(await shownPosts(page)).toEqual(expected);
+  });
+
+  test('the user search finds nothing for one letter, users for two, and opens a profile', async ({
+    page,
+    backend,
+  }) => {
+    const account = await newAccount(backend.running, 'Search Tester');
+    await signIn(page, account.email, account.password);
+    await button(page, 'search').click();
+    const search = page.getByTestId('user-search');
+    await search.fill('A');
+    await page.waitForTimeout(900);
+    await expect(page.getByText('Data not found!')).toBeVisible();
+    await expect(page.getByTestId('search-user-DemoAmara0000000000000000001')).toHaveCount(0);
+
+    await search.fill('Am');
+    const amara = page.getByTestId('search-user-DemoAmara0000000000000000001');
+    await expect(amara).toBeVisible();
+    await amara.click();
+    await expect(byTestId(page, 'profile-screen').getByText('Amara Okafor')).toBeVisible();
+  });
+
+  test('inviting with the location refused explains the permissions; with it granted the invitation opens', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const account = await newAccount(backend.running, 'Invite Tester');
+    await signIn(page, account.email, account.password);
+    await button(page, 'invite friends').click();
+    const denied = byTestId(page, 'permission-denied');
+    await expect(denied).toBeVisible();
+    await expect(button(denied, 'Enable Location Access')).toBeVisible();
+    await expect(denied.getByTestId('granted-Enable Contact Access')).toBeVisible();
+
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 59.91, longitude: 10.75 });
+    await button(page, 'back').click();
+    await button(page, 'invite friends').click();
+    await expect(byTestId(page, 'placeholder-invite friends')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          (
+            await backend.running.engine.sql(
+              `SELECT "positionLatitude"::float AS lat, "positionLongitude"::float AS long FROM public.users WHERE id = $1`,
+              [account.uid],
+            )
+          ).rows[0],
+      )
+      .toEqual({ lat: 59.91, long: 10.75 });
+  });
+});
