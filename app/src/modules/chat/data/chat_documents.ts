@@ -106,7 +106,9 @@ export const CREATE_CHAT = gql`
 
 export const INSERT_CHAT_USER = gql`
   mutation insert_chat_user($chatId: String!, $senderId: String!, $peerId: String!) {
-    insert_chat_user(objects: [{ chatID: $chatId, userID: $senderId }, { chatID: $chatId, userID: $peerId }]) {
+    insert_chat_user(
+      objects: [{ chatID: $chatId, userID: $senderId }, { chatID: $chatId, userID: $peerId }]
+    ) {
       affected_rows
     }
   }
@@ -178,7 +180,10 @@ export const GET_MSG_LIKES_COUNTS = gql`
 // which a key cannot take, so it selects the row by both values in a filter.
 export const ADD_OR_REMOVE_MSG_LIKES_COUNT = gql`
   mutation update($id: String!, $chatId: String!, $count: String!) {
-    update_messages(where: { id: { _eq: $id }, chatID: { _eq: $chatId } }, _set: { msg_likes_count: $count }) {
+    update_messages(
+      where: { id: { _eq: $id }, chatID: { _eq: $chatId } }
+      _set: { msg_likes_count: $count }
+    ) {
       returning {
         msg_likes_count
       }
