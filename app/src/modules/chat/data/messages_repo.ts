@@ -114,8 +114,11 @@ export function MessagesRepo<TBase extends ChatRepositoryConstructor>(Base: TBas
           insert_chats_one: { chat_users_aggregate?: { aggregate?: { count?: number } } } | null;
         }>({ mutation: CREATE_CHAT, variables: { id: chatId } });
         LogUtils.d('----- insert_chats_one Result ' + describe(result.data));
-        const count = result.data?.insert_chats_one?.chat_users_aggregate?.aggregate?.count;
-        if (!count) await this.insertMemberships(chatId, senderId, peerId);
+        const chat = result.data?.insert_chats_one;
+        // No row back: the server neither made nor refreshed the chat for this caller.
+        if (!chat) return false;
+        if (!chat.chat_users_aggregate?.aggregate?.count)
+          await this.insertMemberships(chatId, senderId, peerId);
         return true;
       } catch (error) {
         LogUtils.d('----- insert_chats_one Error ' + describe(error));
