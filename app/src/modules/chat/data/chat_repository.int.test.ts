@@ -1,6 +1,7 @@
 import { getOperationAST, type DocumentNode } from 'graphql';
 import type { TestUser } from '../../../../test/devstack';
 import { Message } from '@/common/models/message';
+import type { User } from '@/common/models/user';
 import { MessageContent } from '@/common/models/message_content';
 import { Chat } from '../models/chat';
 import { CREATE_CHAT, INSERT_CHAT_USER } from './chat_documents';
@@ -133,7 +134,7 @@ describe('live lists', () => {
 
   it("streams the peer's row with the viewer's follow state", async () => {
     const p = await pair();
-    const peer = await nextMatching(p.asA.userStream(p.b.uid, p.a.uid), () => true);
+    const peer = await nextMatching<User>(p.asA.userStream(p.b.uid, p.a.uid), () => true);
     expect(peer.id).toBe(p.b.uid);
     expect(peer.username).toBe('Ben');
   });
