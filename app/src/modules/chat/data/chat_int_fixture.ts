@@ -7,9 +7,11 @@ import {
   type TestUser,
 } from '../../../../test/devstack';
 import { Configurations } from '@/common/config/configurations';
+import { User } from '@/common/models/user';
 import { HasuraConfig } from '@/core/hasura_config';
 import { registry } from '@/core/registry';
 import { environment } from '@/env';
+import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 import { ChatRepository } from './chat_repository';
 
 /** Integration tests of the chat module: accounts with rows, each with a connection of its own. */
@@ -60,4 +62,15 @@ export function nextMatching<T>(
     return () => subscription.unsubscribe();
   });
   return firstValueFrom(stream.pipe(filter(test), timeout(8000)));
+}
+
+/** Registers what the chat controllers find in the registry for `user`: their repository and sign-in. */
+export function signInToChats(user: TestUser): ChatRepository {
+  const repository = chatRepositoryAs(user);
+  registry.remove(ChatRepository);
+  registry.put(ChatRepository, repository);
+  registry.remove(AuthController);
+  const currentUser = User.fromMap({ id: user.uid, countryCode: '33' });
+  registry.put(AuthController, { currentUser } as unknown as AuthController);
+  return repository;
 }

@@ -32,6 +32,10 @@ export interface GifResult {
 
 type Outcome = 'done' | 'refused' | 'failed';
 
+function isDuplicate(error: unknown): boolean {
+  return CombinedGraphQLErrors.is(error) && error.errors.some((e) => /uniqueness violation/i.test(e.message));
+}
+
 function refusalCode(error: unknown): string | undefined {
   if (!CombinedGraphQLErrors.is(error)) return undefined;
   const code = error.errors[0]?.extensions?.code;
@@ -72,7 +76,7 @@ export function MessagesRepo<TBase extends ChatRepositoryConstructor>(Base: TBas
       { imgUrl }: { imgUrl?: string } = {},
     ): Promise<boolean> {
       if (isNewChat) {
-        await this.createOrUpdateChat(peerId, message.userID);
+        if (!(await this.createOrUpdateChat(peerId, message.userID))) return false;
         return (await this.insertMessage(message, imgUrl)) === 'done';
       }
       const outcome = await this.insertMessage(message, imgUrl);
@@ -135,7 +139,7 @@ export function MessagesRepo<TBase extends ChatRepositoryConstructor>(Base: TBas
         });
         LogUtils.d('----- insert_chat_user Result ' + describe(result.data));
       } catch (error) {
-        if (refusalCode(error) !== 'constraint-violation') throw error;
+        if (!isDuplicate(error)) throw error;
         LogUtils.d('----- insert_chat_user Result ' + describe(error));
       }
     }
