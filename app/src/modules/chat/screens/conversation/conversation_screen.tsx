@@ -85,6 +85,7 @@ export const ConversationScreen = observer(function ConversationScreen({ peerId 
           </View>
         ) : (
           <FlatList
+            testID="messages-list"
             inverted
             data={messages}
             keyExtractor={(message) => message.id}
