@@ -30,6 +30,9 @@ async function openConversation(page: Page, chatId: string, peerName: string): P
   await expect(byTestId(page, 'chat-user-info')).toContainText(peerName);
 }
 
+/** The open conversation, above the chat list it was opened from. */
+const conversation = (page: Page) => byTestId(page, 'conversation-screen');
+
 async function send(page: Page, text: string): Promise<void> {
   await shown(page.getByLabel('message', { exact: true })).fill(text);
   await button(page, 'send').click();
@@ -67,7 +70,7 @@ test.describe('one-to-one chats', () => {
     await expect(item.getByTestId('unread-badge')).toHaveText('1');
     await item.click();
     await expect(byTestId(page, 'chat-user-info')).toContainText('Bruno');
-    await expect(page.getByText('Hey! Loved your sunrise shot.').first()).toBeVisible();
+    await expect(conversation(page).getByText('Hey! Loved your sunrise shot.')).toBeVisible();
     await page.goBack();
     await expect(byTestId(page, `chat-item-${chatId}`)).toBeVisible();
     await expect(byTestId(page, `chat-item-${chatId}`).getByTestId('unread-badge')).toHaveCount(0);
@@ -82,7 +85,7 @@ test.describe('one-to-one chats', () => {
 
     await send(pageA, 'first from A');
     await button(pageA, 'GIF').click();
-    const gif = shown(pageA.getByTestId('gif-grid').getByRole('button')).first();
+    const gif = shown(pageA.getByTestId('gif-grid').locator('[aria-label*="/media/"]')).first();
     await expect(gif).toBeVisible();
     await gif.click();
     await button(pageA, 'send').click();
@@ -91,7 +94,7 @@ test.describe('one-to-one chats', () => {
     await button(pageA, 'Gallery').click();
     await (await chooser).setFiles(picture);
 
-    await expect(pageB.getByText('first from A')).toBeVisible();
+    await expect(conversation(pageB).getByText('first from A')).toBeVisible();
     await expect(byTestId(pageB, 'message-gif')).toBeVisible();
     await expect(byTestId(pageB, 'message-picture')).toBeVisible();
     const kinds = await backend.running.engine.sql(
@@ -119,7 +122,7 @@ test.describe('one-to-one chats', () => {
     await send(pageA, 'edit this');
     await send(pageA, 'delete this');
     await openConversation(pageB, chatId, 'Avery Chat');
-    await expect(pageB.getByText('delete this')).toBeVisible();
+    await expect(conversation(pageB).getByText('delete this')).toBeVisible();
 
     const reacted = byTestId(pageB, 'message-bubble').filter({ hasText: 'react to this' });
     await reacted.locator('xpath=..').getByTestId('reaction-face').click();
@@ -128,18 +131,18 @@ test.describe('one-to-one chats', () => {
       .click();
     await expect(pageA.getByTestId('reaction-summary').first()).toBeVisible();
 
-    await pageA.getByText('edit this').click({ delay: 900 });
+    await conversation(pageA).getByText('edit this').click({ delay: 900 });
     await button(pageA, /Edit/).click();
     const editor = shown(pageA.getByTestId('overlay-dialog').getByLabel('message', { exact: true })).first();
     await editor.fill('edited text');
     await editor.press('Enter');
-    await expect(pageB.getByText('edited text')).toBeVisible();
+    await expect(conversation(pageB).getByText('edited text')).toBeVisible();
 
-    await pageA.getByText('delete this').click({ delay: 900 });
+    await conversation(pageA).getByText('delete this').click({ delay: 900 });
     await button(pageA, /Delete/).click();
     await expect(pageA.getByText('Are you sure to remove message')).toBeVisible();
     await button(pageA, 'OK').click();
-    await expect(pageB.getByText('delete this')).toHaveCount(0);
+    await expect(conversation(pageB).getByText('delete this')).toHaveCount(0);
   });
 
   test("of the peer's links, the web address opens the web view, the e-mail the composer, javascript: nothing", async ({
@@ -157,7 +160,7 @@ test.describe('one-to-one chats', () => {
     await expect(bubble.getByText('javascript:alert(1)', { exact: false })).toBeVisible();
 
     await bubble.getByRole('link', { name: 'example.org/page' }).click();
-    await expect(page.getByText('example.org').last()).toBeVisible();
+    await expect(byTestId(page, 'web-view-host')).toHaveText('example.org');
     await page.goBack();
     await expect(byTestId(page, 'chat-user-info')).toBeVisible();
 
