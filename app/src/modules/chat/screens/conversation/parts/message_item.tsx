@@ -82,7 +82,6 @@ function MessageContentView({
   if (content.kind === 'image') {
     return (
       <Pressable
-        disabled={content.isUploading && !fromMe}
         onPress={content.isUploading ? undefined : () => void showFullImage(content.value)}
         onLongPress={fromMe ? openOptions : undefined}
         style={styles.picture}
