@@ -124,22 +124,26 @@ test.describe('one-to-one chats', () => {
     await openConversation(pageB, chatId, 'Avery Chat');
     await expect(conversation(pageB).getByText('delete this')).toBeVisible();
 
-    const reacted = byTestId(pageB, 'message-bubble').filter({ hasText: 'react to this' });
+    const reacted = shown(conversation(pageB).getByTestId('message-bubble')).filter({
+      hasText: 'react to this',
+    });
     await reacted.locator('xpath=..').getByTestId('reaction-face').click();
-    await shown(pageB.getByRole('button', { name: 'love' }))
-      .first()
-      .click();
+    await button(pageB, 'love').click();
     await expect(pageA.getByTestId('reaction-summary').first()).toBeVisible();
 
     await conversation(pageA).getByText('edit this').click({ delay: 900 });
-    await button(pageA, /Edit/).click();
+    await shown(pageA.getByRole('menuitem', { name: 'Edit' }))
+      .first()
+      .click();
     const editor = shown(pageA.getByTestId('overlay-dialog').getByLabel('message', { exact: true })).first();
     await editor.fill('edited text');
     await editor.press('Enter');
     await expect(conversation(pageB).getByText('edited text')).toBeVisible();
 
     await conversation(pageA).getByText('delete this').click({ delay: 900 });
-    await button(pageA, /Delete/).click();
+    await shown(pageA.getByRole('menuitem', { name: 'Delete' }))
+      .first()
+      .click();
     await expect(pageA.getByText('Are you sure to remove message')).toBeVisible();
     await button(pageA, 'OK').click();
     await expect(conversation(pageB).getByText('delete this')).toHaveCount(0);
