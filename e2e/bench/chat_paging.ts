@@ -27,7 +27,11 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function idToken(authEmulator: string): Promise<string> {
   const reply = await fetch(
     `${authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
-    { method: 'POST', body: JSON.stringify({ ...AMARA, returnSecureToken: true }) },
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: AMARA.email, password: AMARA.password, returnSecureToken: true }),
+    },
   );
   return ((await reply.json()) as { idToken: string }).idToken;
 }
@@ -39,8 +43,9 @@ async function bareRequest(graphql: string, token: string, limit: number): Promi
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify({ query: CHAT_STREAM_AS_QUERY, variables: { chatId: CHAT_ID, limit } }),
   });
-  const body = (await reply.json()) as { data: { messages: unknown[] } };
-  if (body.data.messages.length !== limit) throw new Error(`expected ${limit} rows`);
+  const body = (await reply.json()) as { data?: { messages: unknown[] } };
+  if (body.data?.messages.length !== limit)
+    throw new Error(`expected ${limit} rows: ${JSON.stringify(body)}`);
   return performance.now() - started;
 }
 
