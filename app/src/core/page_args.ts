@@ -12,6 +12,7 @@ import type { ProfileScreen } from '@/modules/auth/screens/profile/profile_scree
 import type { CodeConfirmationScreen } from '@/modules/auth/screens/register/code_confirmation_screen';
 import type { MobileCodeConfirmationScreen } from '@/modules/auth/screens/register/mobile_code_confirmation_screen';
 import type { WelcomeScreen } from '@/modules/auth/screens/register/welcome_screen';
+import type { ConversationScreen } from '@/modules/chat/screens/conversation/conversation_screen';
 import type { CommentType } from '@/modules/feeds/models/feed_types';
 import type { Post } from '@/modules/feeds/models/post';
 
@@ -34,6 +35,7 @@ export interface PageArgs {
   editPost: { post: Post };
   feedSearch: Record<string, never>;
   permissionDenied: Record<string, never>;
+  conversation: ComponentProps<typeof ConversationScreen>;
 }
 
 export type PageName = keyof PageArgs;

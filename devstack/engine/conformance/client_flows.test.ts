@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { print, type DocumentNode } from 'graphql';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { getOperationAST, parse, print, type DocumentNode } from 'graphql';
 import {
   ADD_POST,
   GET_VIEWER,
@@ -8,10 +11,31 @@ import {
   REFESH_POST,
 } from '../../../app/src/modules/feeds/data/feed_documents.ts';
 import { clientDocuments } from './client_documents.ts';
+import { documentsIn } from './documents.ts';
 import { setUpTestStack, type GraphQLResult } from '../test_support.ts';
 
 const stack = setUpTestStack();
 
+/** The operations of one of the app's document files, by operation name. */
+function appDocuments(relativePath: string): Record<string, string> {
+  const file = path.resolve(
+    path.dirname(fileURLToPath(import.meta.url)),
+    '..',
+    '..',
+    '..',
+    'app',
+    'src',
+    relativePath,
+  );
+  return Object.fromEntries(
+    documentsIn(file, fs.readFileSync(file, 'utf8')).map(({ source }) => [
+      getOperationAST(parse(source))?.name?.value ?? '',
+      source,
+    ]),
+  );
+}
+
+// Named as the flows use them: the feed's viewer query has an operation name of its own.
 const feedDocuments: Record<string, DocumentNode> = {
   addPost: ADD_POST,
   refeshPost: REFESH_POST,
@@ -22,6 +46,7 @@ const feedDocuments: Record<string, DocumentNode> = {
 const documents: Record<string, string> = {
   ...clientDocuments,
   ...Object.fromEntries(Object.entries(feedDocuments).map(([name, document]) => [name, print(document)])),
+  ...appDocuments('modules/chat/data/chat_documents.ts'),
 };
 
 async function send(name: string, variables: Record<string, unknown>, as: string): Promise<GraphQLResult> {
@@ -103,7 +128,7 @@ describe('a direct chat as two clients run it', () => {
   async function startChat(sender: string, peer: string) {
     const upsert = await send('createChat', { id: chatId }, sender);
     if (upsert.data!.insert_chats_one.chat_users_aggregate.aggregate.count === 0) {
-      await send('insertChatUser', { chatId, senderId: sender, peerId: peer }, sender);
+      await send('insert_chat_user', { chatId, senderId: sender, peerId: peer }, sender);
     }
   }
 
@@ -130,9 +155,10 @@ describe('a direct chat as two clients run it', () => {
       (await send('chatsSnapshot', { userId: as, limit: 10 }, as)).data!.chats[0];
     assert.equal((await list('bob')).unread_msg_per_chat_count, 2);
     assert.equal((await list('alice')).unread_msg_per_chat_count, 0);
-    assert.deepEqual((await list('bob')).chat_users, [
-      { user: { id: 'alice', photoUrl: '', username: 'Alice', coverPhoto: '', bio: '' } },
-    ]);
+    const [{ user: peer }] = (await list('bob')).chat_users;
+    const { lastOnline, ...shown } = peer;
+    assert.deepEqual(shown, { id: 'alice', photoUrl: '', username: 'Alice', coverPhoto: '', bio: '' });
+    assert.ok(!Number.isNaN(Date.parse(lastOnline)));
 
     const read = await send('readMessage', { chatId, peerId: 'alice' }, 'bob');
     assert.equal(read.data!.update_messages.affected_rows, 2);
@@ -143,7 +169,7 @@ describe('a direct chat as two clients run it', () => {
     await startChat('alice', 'bob');
     await send('sendMessage', message('m1', 'alice'), 'alice');
     await send('addMessageReaction', { likeType: 'wow', messageId: 'm1', userId: 'bob' }, 'bob');
-    const counted = await send('addOrRemoveMsgLikesCount', { id: 'm1', chatId, count: '1' }, 'bob');
+    const counted = await send('update', { id: 'm1', chatId, count: '1' }, 'bob');
     assert.deepEqual(counted.data!.update_messages.returning, [{ msg_likes_count: '1' }]);
     const stream = await send('chatStream', { chatId, limit: 20 }, 'alice');
     assert.deepEqual(stream.data!.messages[0].message_likes, [{ likeType: 'wow', userID: 'bob' }]);
