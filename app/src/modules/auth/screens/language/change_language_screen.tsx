@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Internationalization } from '@/common/translations/internationalization';
+import type { TranslationKey } from '@/common/translations/locales';
 import { tr } from '@/common/translations/tr';
 import type { Locale } from '@/common/translations/locale';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
@@ -65,7 +66,7 @@ const LanguageItem = observer(function LanguageItem({
     <View>
       <OptionRow
         id={item.locale.languageCode}
-        label={tr('language.name.' + item.locale.languageCode)}
+        label={tr(`language.name.${item.locale.languageCode}` as TranslationKey)}
         selected={controller.isSelected(item.locale)}
         onTap={() => void controller.requestChangeLocale(item.locale)}
       />

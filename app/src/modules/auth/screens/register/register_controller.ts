@@ -94,7 +94,7 @@ export class RegisterController {
         return;
       case InformationWidget.countrySelect:
         if (this.countryController.text === '' || this.countryController.text === 'NULL') {
-          showToast(tr('Please select your country'));
+          showToast('Please select your country');
         } else this.nextPage();
         return;
       case InformationWidget.gender:
@@ -135,7 +135,7 @@ export class RegisterController {
   private phoneStep(): void {
     const phone = this.phoneController.text;
     if (phone === '') this.errorText = tr('auth.register.cannotBeBlank');
-    else if (phone.trim().length <= 9) this.errorText = tr('Enter valid mobile');
+    else if (phone.trim().length <= 9) this.errorText = 'Enter valid mobile';
     else if (!this.isLoading) {
       this.isLoading = true;
       this.otpController.clear();

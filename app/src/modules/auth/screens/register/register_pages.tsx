@@ -75,7 +75,7 @@ export const CountryPickerMobileWidget = observer(function CountryPickerMobileWi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <Card title={tr('Select a country')}>
+    <Card title={'Select a country'}>
       <CustomTextForm
         label={tr('auth.profile.country')}
         value={controller.countryController.text}
@@ -177,7 +177,7 @@ const PhoneContent = observer(function PhoneContent({ controller }: PageProps) {
       </Text>
       <AuthTextField
         testID="register-phone"
-        label={tr('Mobile')}
+        label="Mobile"
         controller={controller.phoneController}
         keyboardType="phone-pad"
         errorText={controller.errorText}

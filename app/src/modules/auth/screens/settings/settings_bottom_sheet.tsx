@@ -4,6 +4,7 @@ import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { showConfirmAlertDialog } from '@/common/dialogs/confirm_alert_dialog';
 import { Internationalization } from '@/common/translations/internationalization';
+import type { TranslationKey } from '@/common/translations/locales';
 import { tr } from '@/common/translations/tr';
 import { CustomBodyBottomSheet } from '@/common/widgets/custom_body_bottom_sheet';
 import { registry } from '@/core/registry';
@@ -62,7 +63,7 @@ export const SettingsBottomSheet = observer(function SettingsBottomSheet({
   const theme = useAppTheme();
   const [dataSaver] = useState(() => new DataSaverSetting(prefs));
   const iconColor = theme.iconColor;
-  const webEntry = (titleKey: string, url: string, icon: ReactNode): SettingsEntry => ({
+  const webEntry = (titleKey: TranslationKey, url: string, icon: ReactNode): SettingsEntry => ({
     icon,
     title: tr(titleKey),
     onTap: () => {

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { tr } from '@/common/translations/tr';
 import { useAppTheme } from '@/core/theme/theme_context';
 
 /** The two-segment switch between the phone way (0) and the e-mail way (1). */
@@ -13,7 +12,7 @@ export function PhoneEmailSwitch({
   const theme = useAppTheme();
   return (
     <View style={[styles.bar, { borderColor: theme.primaryColor }]} accessibilityRole="tablist">
-      {[tr('Phone'), tr('Email')].map((label, segment) => {
+      {['Phone', 'Email'].map((label, segment) => {
         const active = segment === selected;
         return (
           <Pressable
