@@ -8,17 +8,15 @@ import { popToFirstRoute } from './auth_navigation';
 import { AuthRepository } from './data/auth_repository';
 import { AuthController } from './screens/auth/auth_controller';
 import { AuthScreen } from './screens/auth/auth_screen';
+import { CodeConfirmationScreen } from './screens/code_confirmation/code_confirmation_screen';
 import { EditProfileScreen } from './screens/edit_profile/edit_profile_screen';
 import { FollowersScreen } from './screens/followers/followers_screen';
 import { ChangeLanguageScreen } from './screens/language/change_language_screen';
 import { LoginController } from './screens/login/login_controller';
 import { LoginScreen } from './screens/login/login_screen';
-import { MobileCodeConfirmationScreenLogin } from './screens/login/mobile_code_confirmation_screen_login';
 import { OProfileScreen } from './screens/other_profile/o_profile_screen';
 import { ProfileController } from './screens/profile/profile_controller';
 import { ProfileScreen } from './screens/profile/profile_screen';
-import { CodeConfirmationScreen } from './screens/register/code_confirmation_screen';
-import { MobileCodeConfirmationScreen } from './screens/register/mobile_code_confirmation_screen';
 import type { RegisterController } from './screens/register/register_controller';
 import { RegisterScreen } from './screens/register/register_screen';
 import { WelcomeScreen } from './screens/register/welcome_screen';
@@ -85,17 +83,17 @@ export class AuthModule {
 
   static toLoginCode(controller: LoginController, verificationId: string): Promise<unknown> {
     return AppNavigator.push(() =>
-      createElement(MobileCodeConfirmationScreenLogin, { controller, verificationId }),
+      createElement(CodeConfirmationScreen, { mode: 'loginPhone', controller, verificationId }),
     );
   }
 
   static toCodeConfirmation(controller: RegisterController): Promise<unknown> {
-    return AppNavigator.push(() => createElement(CodeConfirmationScreen, { controller }));
+    return AppNavigator.push(() => createElement(CodeConfirmationScreen, { mode: 'registerEmail', controller }));
   }
 
   static toMobileCodeConfirmation(controller: RegisterController, verificationId: string): Promise<unknown> {
     return AppNavigator.push(() =>
-      createElement(MobileCodeConfirmationScreen, { controller, verificationId }),
+      createElement(CodeConfirmationScreen, { mode: 'registerPhone', controller, verificationId }),
     );
   }
 

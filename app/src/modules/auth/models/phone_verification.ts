@@ -1,5 +1,7 @@
 import { showToast } from '@/common/overlay/overlay';
+import type { AuthRepository } from '../data/auth_repository';
 import { authErrorText } from '../data/auth_errors';
+import { e164PhoneNumber, type Country } from './country';
 import type { TextFieldController } from './text_field_controller';
 
 const FORMAT_PROBLEM = 'The format of the phone number provided is incorrect';
@@ -19,4 +21,47 @@ export function wholeTypedCode(field: TextFieldController): string | undefined {
   if (code.length === CODE_LENGTH) return code;
   showToast('Enter proper OTP');
   return undefined;
+}
+
+/** A number as typed in its field under the dialling prefix of a country. */
+export interface TypedPhoneNumber {
+  country: Country;
+  field: TextFieldController;
+}
+
+const toastVerificationFailure = (error: unknown) => showToast(phoneVerificationFailureText(error));
+
+/**
+ * Has a code texted to the typed number (in E.164 form) through `send`; yields what `send` yields, or
+ * none after `onFailure` has dealt with the error (by default a toast saying why).
+ */
+export async function sendCodeToNumber<T>(
+  send: (phoneNumber: string) => Promise<T>,
+  { country, field }: TypedPhoneNumber,
+  onFailure: (error: unknown) => void = toastVerificationFailure,
+): Promise<T | undefined> {
+  try {
+    return await send(e164PhoneNumber(country, field.text));
+  } catch (error) {
+    onFailure(error);
+    return undefined;
+  }
+}
+
+export type SmsSignIn = Awaited<ReturnType<AuthRepository['signInWithSmsCode']>>;
+
+/** Signs in with the whole code typed for a verification; none after a toast said why not. */
+export async function signInWithTypedCode(
+  repository: Pick<AuthRepository, 'signInWithSmsCode'>,
+  verificationId: string,
+  field: TextFieldController,
+): Promise<SmsSignIn | undefined> {
+  const code = wholeTypedCode(field);
+  if (code === undefined) return undefined;
+  try {
+    return await repository.signInWithSmsCode(verificationId, code);
+  } catch (error) {
+    showToast(authErrorText(error));
+    return undefined;
+  }
 }

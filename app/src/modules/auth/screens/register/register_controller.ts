@@ -11,9 +11,9 @@ import { authErrorText } from '../../data/auth_errors';
 import { AuthRepository } from '../../data/auth_repository';
 import { CloudFunctions, cloudFunctionUrl } from '../../data/cloud_functions';
 import { AuthEvent } from '../../models/auth_event';
-import { defaultCountry, e164PhoneNumber, type Country } from '../../models/country';
+import { defaultCountry, type Country } from '../../models/country';
 import { isEmailAddress } from '../../models/email_syntax';
-import { phoneVerificationFailureText, wholeTypedCode } from '../../models/phone_verification';
+import { sendCodeToNumber, signInWithTypedCode, wholeTypedCode } from '../../models/phone_verification';
 import { TextFieldController } from '../../models/text_field_controller';
 import { AuthController } from '../auth/auth_controller';
 import { Gender, InformationWidget, WIZARD_PAGE_COUNT } from './register_models';
@@ -210,31 +210,24 @@ export class RegisterController {
   }
 
   async _submitPhoneNumber(): Promise<void> {
-    try {
-      const verificationId = await this.repository.verifyPhoneNumber(
-        e164PhoneNumber(this.selectedCountry, this.phoneController.text),
-      );
-      runInAction(() => (this.verificationId = verificationId));
-      this.forwardToPage(InformationWidget.verifyOTP);
-    } catch (error) {
-      runInAction(() => (this.isLoading = false));
-      showToast(phoneVerificationFailureText(error));
-    }
+    const verificationId = await sendCodeToNumber((phone) => this.repository.verifyPhoneNumber(phone), {
+      country: this.selectedCountry,
+      field: this.phoneController,
+    });
+    runInAction(() => {
+      if (verificationId === undefined) this.isLoading = false;
+      else this.verificationId = verificationId;
+    });
+    if (verificationId !== undefined) this.forwardToPage(InformationWidget.verifyOTP);
   }
 
   /** The phone code screen's button: signs the number in with the typed code, then writes the row. */
   async verifySmsCode(verificationId: string): Promise<void> {
     if (this.isLoading) return;
-    const code = wholeTypedCode(this.otpController);
-    if (code === undefined) return;
     this.isLoading = true;
-    try {
-      const { isNewUser } = await this.repository.signInWithSmsCode(verificationId, code);
-      void this.registerUserMobile(isNewUser);
-    } catch (error) {
-      runInAction(() => (this.isLoading = false));
-      showToast(authErrorText(error));
-    }
+    const signIn = await signInWithTypedCode(this.repository, verificationId, this.otpController);
+    if (signIn) void this.registerUserMobile(signIn.isNewUser);
+    else runInAction(() => (this.isLoading = false));
   }
 
   async registerUser(): Promise<void> {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '@/core/registry';
 import { AuthRepository } from '../../data/auth_repository';
 import type { CloudFunctions } from '../../data/cloud_functions';
-import { CodeConfirmationScreen } from './code_confirmation_screen';
+import { CodeConfirmationScreen } from '../code_confirmation/code_confirmation_screen';
 import { RegisterController } from './register_controller';
 import { RegisterScreen } from './register_screen';
 
@@ -46,7 +46,7 @@ describe('RegisterScreen', () => {
       cloudFunctions: { verifyMail } as unknown as CloudFunctions,
     });
     controller.emailController.setText('ann@example.com');
-    render(<CodeConfirmationScreen controller={controller} />);
+    render(<CodeConfirmationScreen mode="registerEmail" controller={controller} />);
     expect(screen.getByText('auth.confirmationCode.enterConfirmCodeSent ann@example.com')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('code-field'), '12a34');
     expect(controller.otpController.text).toBe('1234');
