@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { fontSizes } from '@/core/theme/tokens';
 
 /** Stands in for a page whose feature is not built yet, so that its route and callers already work. */
 export function PlaceholderPage({ title }: { title: string }) {
@@ -17,5 +18,5 @@ export function placeholder(title: string) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 18, opacity: 0.6 },
+  title: { fontSize: fontSizes.subtitle, opacity: 0.6 },
 });

@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../core/theme/theme_context';
 import { CurvePainter } from './curve_painter';
 import { localAsset } from './local_asset';
+import { palette } from '@/core/theme/tokens';
 
 export const ADD_SLOT = 2;
-const UNSELECTED_COLOR = '#757575';
+const UNSELECTED_COLOR = palette.greyMedium;
 
 /** Draws one slot's icon in the colour given. */
 export type BottomBarIcon = (color: string) => ReactNode;
@@ -27,7 +28,7 @@ export function CustomBottomNaviationBar({ items, onTap, currentIndex }: CustomB
   const [selected, setSelected] = useState(currentIndex);
   const extra = insets.bottom === 0 ? 0 : 10;
   const height = 85 + extra;
-  const selectedColor = theme.brightness === 'dark' ? '#FFFFFF' : '#000000';
+  const selectedColor = theme.brightness === 'dark' ? palette.white : palette.black;
 
   const tap = (index: number) => {
     setSelected(index);
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
   addBox: {
     marginBottom: 10,
     borderRadius: 40,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.22,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: -1.5 },

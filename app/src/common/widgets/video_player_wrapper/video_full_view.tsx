@@ -8,6 +8,7 @@ import { RightPanel } from '@/modules/feeds/screens/shorts/right_panel';
 import { ReactionRectWidget } from '../reaction_rect_widget';
 import { VideoFullViewController, type FullViewPost } from './video_full_view_controller';
 import { VideoPlayerWrapper } from './video_player_wrapper';
+import { palette } from '@/core/theme/tokens';
 
 export interface VideoFullViewProps {
   url: string;
@@ -97,7 +98,7 @@ export const VideoFullView = observer(function VideoFullView(props: VideoFullVie
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: palette.black },
   panel: { position: 'absolute', right: 10, bottom: 200 },
   roundButton: {
     position: 'absolute',

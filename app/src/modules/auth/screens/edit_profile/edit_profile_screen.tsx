@@ -22,9 +22,7 @@ import { CustomTextPhoneNumber } from './parts/custom_text_phone_number';
 import { openDatePickerDialog } from './parts/date_picker_dialog';
 import { ProfileAvatarWidget } from './parts/profile_avatar_widget';
 import { showOTPDialog, showPasswordDialog } from './parts/verification_dialogs';
-
-/** The profile editor's country list is drawn in pink, apart from the app's own colours. */
-const COUNTRY_PICKER_PINK = '#E91E63';
+import { palette } from '@/core/theme/tokens';
 
 /** The longest e-mail address there is. */
 export const EMAIL_MAX_LENGTH = 254;
@@ -63,7 +61,8 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const openCountryPicker = async () => {
     const country = await openCountryPickerDialog({
       showCallingCode: false,
-      accentColor: COUNTRY_PICKER_PINK,
+      // The editor's country list is drawn in pink, apart from the app's own colours.
+      accentColor: palette.countryPickerPink,
     });
     if (country) controller.countryController.setText(country.name);
   };
@@ -116,7 +115,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
                   onPress={() => void pickCover()}
                   style={styles.edit}
                 >
-                  <MaterialIcons name="edit" size={24} color="#FFFFFF" />
+                  <MaterialIcons name="edit" size={24} color={palette.white} />
                 </Pressable>
               }
             />

@@ -6,6 +6,7 @@ import { CustomButton } from '@/common/widgets/custom_button';
 import { localAsset } from '@/common/widgets/local_asset';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AuthModule } from '../../auth_module';
+import { fontSizes } from '@/core/theme/tokens';
 
 /** The first screen of a signed-out user: the way to registration, sign-in and the language choice. */
 export function LandingScreen() {
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch', gap: 8 },
   space: { flex: 1 },
   logo: { width: 96, height: 96, alignSelf: 'center' },
-  appName: { fontFamily: 'Magento', fontSize: 38, textAlign: 'center' },
+  appName: { fontFamily: 'Magento', fontSize: fontSizes.displayLarge, textAlign: 'center' },
   centre: { textAlign: 'center', paddingHorizontal: 20 },
   language: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12 },
 });

@@ -4,6 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { showToast } from '@/common/overlay/overlay';
 import { tr } from '@/common/translations/tr';
+import { AppButton } from '@/common/widgets/app_button';
 import { CustomButton } from '@/common/widgets/custom_button';
 import { CustomTextForm } from '@/common/widgets/custom_text_form';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -102,9 +103,10 @@ function GenderRow({
 }) {
   const theme = useAppTheme();
   return (
-    <Pressable
+    <AppButton
+      variant="row"
       accessibilityRole="radio"
-      accessibilityLabel={label}
+      label={label}
       accessibilityState={{ checked: selected }}
       onPress={onSelect}
       style={[styles.genderRow, { borderBottomColor: theme.dividerColor }]}
@@ -118,7 +120,7 @@ function GenderRow({
         size={22}
         color={theme.primaryColor}
       />
-    </Pressable>
+    </AppButton>
   );
 }
 
@@ -275,6 +277,6 @@ const styles = StyleSheet.create({
   card: { margin: 16, padding: 16, borderRadius: 12, gap: 8 },
   title: { textAlign: 'center' },
   note: { textAlign: 'center' },
-  genderRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: 1 },
+  genderRow: { paddingVertical: 12, borderBottomWidth: 1 },
   grow: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { CustomButton } from '@/common/widgets/custom_button';
 import { useAppTheme } from '@/core/theme/theme_context';
 import type { RegisterController } from './register_controller';
 import { InformationWidget } from './register_models';
+import { fontSizes } from '@/core/theme/tokens';
 
 /** Greets the new user; its button signs them in. */
 export function WelcomeScreen({ controller }: { controller: RegisterController }) {
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center' },
   brand: { fontFamily: 'Magento' },
   footer: { borderTopWidth: StyleSheet.hairlineWidth, padding: 12 },
-  small: { fontSize: 12, textAlign: 'center' },
+  small: { fontSize: fontSizes.caption, textAlign: 'center' },
 });

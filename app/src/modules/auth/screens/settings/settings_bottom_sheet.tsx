@@ -17,6 +17,7 @@ import { countryFlag } from '../../models/country';
 import { AuthController } from '../auth/auth_controller';
 import { DataSaverSetting } from './data_saver_setting';
 import { settingsLinks } from './settings_links';
+import { fontSizes } from '@/core/theme/tokens';
 
 interface SettingsEntry {
   icon: ReactNode;
@@ -146,5 +147,5 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   leading: { width: 40 },
   title: { flex: 1 },
-  flag: { fontSize: 36 },
+  flag: { fontSize: fontSizes.display },
 });

@@ -1,19 +1,15 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { showDialog, showToast } from '@/common/overlay/overlay';
 import { tr } from '@/common/translations/tr';
+import { AppButton } from '@/common/widgets/app_button';
 import { useAppTheme } from '@/core/theme/theme_context';
 import type { TextFieldController } from '@/modules/auth/models/text_field_controller';
 import type { ProfileController } from '../../profile/profile_controller';
 
 function DialogAction({ label, onPress }: { label: string; onPress: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
-      <Text style={[theme.textTheme.labelLarge, { color: theme.primaryColor }]}>{label}</Text>
-    </Pressable>
-  );
+  return <AppButton variant="text" label={label} onPress={onPress} style={styles.action} />;
 }
 
 const DialogField = observer(function DialogField({

@@ -4,6 +4,7 @@ import { tr } from '@/common/translations/tr';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AuthModule } from '@/modules/auth/auth_module';
 import { counterText } from './counter_text';
+import { fontSizes, palette } from '@/core/theme/tokens';
 
 function CounterItem({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   const theme = useAppTheme();
@@ -52,12 +53,12 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 8,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   item: { alignItems: 'center', flex: 1 },
-  value: { fontSize: 20 },
-  label: { fontSize: 14 },
+  value: { fontSize: fontSizes.title },
+  label: { fontSize: fontSizes.body },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { User } from '@/common/models/user';
 import { tr } from '@/common/translations/tr';
+import { AppButton } from '@/common/widgets/app_button';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { CustomNetworkImage } from '@/common/widgets/custom_network_image';
 import { UserAvatar } from '@/common/widgets/user_avatar';
@@ -11,6 +12,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { AuthModule } from '@/modules/auth/auth_module';
 import { AuthController } from '../../auth/auth_controller';
 import { DebouncedFollow } from './debounced_follow';
+import { fontSizes, palette, radius, spacing } from '@/core/theme/tokens';
 
 export const DEFAULT_COVER_ASSET = 'res/images/default_cover.jpg';
 
@@ -39,21 +41,20 @@ const ActionButton = observer(function ActionButton({
   own: boolean;
   follow: DebouncedFollow;
 }) {
-  const theme = useAppTheme();
   const following = !own && follow.following;
   const label = own
     ? tr('auth.profile.editProfile')
     : (following ? tr('auth.profile.following') : tr('auth.profile.followMe')).toUpperCase();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <AppButton
+      label={label}
       onPress={() => (own ? void AuthModule.toEditProfile() : follow._follow())}
-      style={[styles.action, { backgroundColor: following ? '#FFFFFF' : theme.primaryColor }]}
+      colors={following ? { background: palette.white, label: palette.black } : undefined}
+      elevated
+      style={styles.action}
+      labelStyle={styles.actionLabel}
       testID="profile-action"
-    >
-      <Text style={[styles.actionLabel, { color: following ? '#000000' : '#FFFFFF' }]}>{label}</Text>
-    </Pressable>
+    />
   );
 });
 
@@ -103,19 +104,10 @@ const styles = StyleSheet.create({
   top: { height: 200 },
   avatarRow: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
   actionSlot: { position: 'absolute', bottom: 16, left: '50%', marginLeft: 70 },
-  action: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 18,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  actionLabel: { fontSize: 12, fontWeight: '600' },
+  action: { paddingHorizontal: spacing.m, paddingVertical: spacing.s, borderRadius: radius.pill },
+  actionLabel: { fontSize: fontSizes.caption, fontWeight: '600' },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   menu: { position: 'absolute', top: 100, left: 8 },
-  name: { fontSize: 20, textAlign: 'center', marginTop: 8 },
-  bio: { fontSize: 14, textAlign: 'center', marginHorizontal: 16, marginTop: 4 },
+  name: { fontSize: fontSizes.title, textAlign: 'center', marginTop: 8 },
+  bio: { fontSize: fontSizes.body, textAlign: 'center', marginHorizontal: 16, marginTop: 4 },
 });
