@@ -88,7 +88,9 @@ export class AuthModule {
   }
 
   static toCodeConfirmation(controller: RegisterController): Promise<unknown> {
-    return AppNavigator.push(() => createElement(CodeConfirmationScreen, { mode: 'registerEmail', controller }));
+    return AppNavigator.push(() =>
+      createElement(CodeConfirmationScreen, { mode: 'registerEmail', controller }),
+    );
   }
 
   static toMobileCodeConfirmation(controller: RegisterController, verificationId: string): Promise<unknown> {

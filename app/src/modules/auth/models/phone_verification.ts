@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { showToast } from '@/common/overlay/overlay';
 import type { AuthRepository } from '../data/auth_repository';
 import { authErrorText } from '../data/auth_errors';
@@ -46,6 +47,31 @@ export async function sendCodeToNumber<T>(
     onFailure(error);
     return undefined;
   }
+}
+
+/** A phone step's state: the number typed, whether a request runs, and the verification it got. */
+export interface SmsCodeRequester {
+  readonly repository: Pick<AuthRepository, 'verifyPhoneNumber'>;
+  readonly selectedCountry: Country;
+  readonly phoneController: TextFieldController;
+  isLoading: boolean;
+  verificationId: string;
+}
+
+/**
+ * Asks the identity service to text a code to the requester's number and keeps the verification; true
+ * when a code is on its way, otherwise the loading ends and a toast says why.
+ */
+export async function requestSmsCode(requester: SmsCodeRequester): Promise<boolean> {
+  const verificationId = await sendCodeToNumber((phone) => requester.repository.verifyPhoneNumber(phone), {
+    country: requester.selectedCountry,
+    field: requester.phoneController,
+  });
+  runInAction(() => {
+    if (verificationId === undefined) requester.isLoading = false;
+    else requester.verificationId = verificationId;
+  });
+  return verificationId !== undefined;
 }
 
 export type SmsSignIn = Awaited<ReturnType<AuthRepository['signInWithSmsCode']>>;

@@ -9,7 +9,7 @@ import { AuthRepository } from '../../data/auth_repository';
 import { AuthEvent } from '../../models/auth_event';
 import { defaultCountry, type Country } from '../../models/country';
 import { isEmailAddress } from '../../models/email_syntax';
-import { sendCodeToNumber, signInWithTypedCode } from '../../models/phone_verification';
+import { requestSmsCode, signInWithTypedCode } from '../../models/phone_verification';
 import { TextFieldController } from '../../models/text_field_controller';
 import { AuthController } from '../auth/auth_controller';
 
@@ -108,15 +108,7 @@ export class LoginController {
   }
 
   async _submitPhoneNumber(): Promise<void> {
-    const verificationId = await sendCodeToNumber((phone) => this.repository.verifyPhoneNumber(phone), {
-      country: this.selectedCountry,
-      field: this.phoneController,
-    });
-    runInAction(() => {
-      if (verificationId === undefined) this.isLoading = false;
-      else this.verificationId = verificationId;
-    });
-    if (verificationId !== undefined) this.forwardToPageMobileLogin(LoginPageViewWidget.verifyOTP);
+    if (await requestSmsCode(this)) this.forwardToPageMobileLogin(LoginPageViewWidget.verifyOTP);
   }
 
   /** Signs in with the typed SMS code of the verification. */

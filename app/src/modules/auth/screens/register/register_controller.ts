@@ -13,7 +13,7 @@ import { CloudFunctions, cloudFunctionUrl } from '../../data/cloud_functions';
 import { AuthEvent } from '../../models/auth_event';
 import { defaultCountry, type Country } from '../../models/country';
 import { isEmailAddress } from '../../models/email_syntax';
-import { sendCodeToNumber, signInWithTypedCode, wholeTypedCode } from '../../models/phone_verification';
+import { requestSmsCode, signInWithTypedCode, wholeTypedCode } from '../../models/phone_verification';
 import { TextFieldController } from '../../models/text_field_controller';
 import { AuthController } from '../auth/auth_controller';
 import { Gender, InformationWidget, WIZARD_PAGE_COUNT } from './register_models';
@@ -210,15 +210,7 @@ export class RegisterController {
   }
 
   async _submitPhoneNumber(): Promise<void> {
-    const verificationId = await sendCodeToNumber((phone) => this.repository.verifyPhoneNumber(phone), {
-      country: this.selectedCountry,
-      field: this.phoneController,
-    });
-    runInAction(() => {
-      if (verificationId === undefined) this.isLoading = false;
-      else this.verificationId = verificationId;
-    });
-    if (verificationId !== undefined) this.forwardToPage(InformationWidget.verifyOTP);
+    if (await requestSmsCode(this)) this.forwardToPage(InformationWidget.verifyOTP);
   }
 
   /** The phone code screen's button: signs the number in with the typed code, then writes the row. */

@@ -12,6 +12,19 @@ function DialogAction({ label, onPress }: { label: string; onPress: () => void }
   return <AppButton variant="text" label={label} onPress={onPress} style={styles.action} />;
 }
 
+/** Leaves a verification dialog, forgetting what was typed and confirmed so far. */
+function CancelAction({ controller, close }: { controller: ProfileController; close: () => void }) {
+  return (
+    <DialogAction
+      label={tr('common.cancel').toUpperCase()}
+      onPress={() => {
+        controller.resetVerificationValues();
+        close();
+      }}
+    />
+  );
+}
+
 const DialogField = observer(function DialogField({
   field,
   label,
@@ -72,13 +85,7 @@ function OtpDialog({
         maxLength={6}
       />
       <View style={styles.actions}>
-        <DialogAction
-          label={tr('common.cancel').toUpperCase()}
-          onPress={() => {
-            controller.resetVerificationValues();
-            close();
-          }}
-        />
+        <CancelAction controller={controller} close={close} />
         <DialogAction label={tr('common.ok')} onPress={() => void confirm()} />
       </View>
     </View>
@@ -99,13 +106,7 @@ function PasswordDialog({
     <View style={[styles.body, { backgroundColor: theme.cardColor }]} testID="password-dialog">
       <DialogField field={controller.passwordController} label={tr('auth.profile.yourPassword')} secure />
       <View style={styles.actions}>
-        <DialogAction
-          label={tr('common.cancel').toUpperCase()}
-          onPress={() => {
-            controller.resetVerificationValues();
-            close();
-          }}
-        />
+        <CancelAction controller={controller} close={close} />
         <DialogAction
           label={tr('common.ok').toUpperCase()}
           onPress={() => {
