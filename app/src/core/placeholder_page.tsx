@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fontSizes } from '@/core/theme/tokens';
+import { useAppTheme } from './theme/theme_context';
+import { fontSizes } from './theme/tokens';
 
 /** Stands in for a page whose feature is not built yet, so that its route and callers already work. */
 export function PlaceholderPage({ title }: { title: string }) {
+  const theme = useAppTheme();
   return (
     <View style={styles.page} testID={`placeholder-${title}`}>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[theme.textTheme.bodyLarge, styles.title]}>{title}</Text>
     </View>
   );
 }

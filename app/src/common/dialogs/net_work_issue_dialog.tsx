@@ -13,7 +13,7 @@ function NetWorkIssue({ onRetry }: { onRetry: () => void }) {
   return (
     <ScrollView contentContainerStyle={styles.content} testID="network-issue-dialog">
       <MaterialIcons name="wifi" size={160} color="red" />
-      <Text style={[styles.message, { color: theme.textColor }]}>{tr('auth.auth.networkIssue')}</Text>
+      <Text style={[theme.textTheme.bodyLarge, styles.message]}>{tr('auth.auth.networkIssue')}</Text>
       <DialogButton
         filled
         width={width * 0.7}

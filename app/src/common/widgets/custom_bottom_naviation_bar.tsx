@@ -15,13 +15,20 @@ export type BottomBarIcon = (color: string) => ReactNode;
 export interface CustomBottomNaviationBarProps {
   /** Five icons, one per slot; the one of slot 2 is not shown (the add button stands there). */
   items: BottomBarIcon[];
+  /** What screen readers announce for each slot: the name of its page. */
+  labels: string[];
   onTap?: (index: number) => void;
   /** The selected slot at start; later changes are not read. */
   currentIndex: number;
 }
 
 /** The home shell's bar: five slots on a curved background, the centre one a large add button. */
-export function CustomBottomNaviationBar({ items, onTap, currentIndex }: CustomBottomNaviationBarProps) {
+export function CustomBottomNaviationBar({
+  items,
+  labels,
+  onTap,
+  currentIndex,
+}: CustomBottomNaviationBarProps) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -44,7 +51,7 @@ export function CustomBottomNaviationBar({ items, onTap, currentIndex }: CustomB
             <View key={index} style={styles.addBox}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`slot-${index}`}
+                accessibilityLabel={labels[index]}
                 onPress={() => tap(index)}
                 style={styles.addButton}
               >
@@ -55,7 +62,7 @@ export function CustomBottomNaviationBar({ items, onTap, currentIndex }: CustomB
             <Pressable
               key={index}
               accessibilityRole="button"
-              accessibilityLabel={`slot-${index}`}
+              accessibilityLabel={labels[index]}
               accessibilityState={{ selected: selected === index }}
               onPress={() => tap(index)}
               style={styles.slot}

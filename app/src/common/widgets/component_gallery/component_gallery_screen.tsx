@@ -77,6 +77,7 @@ function Components({ theme }: { theme: AppThemeData }) {
         items={BAR_ICONS.map((icon) => (color: string) => (
           <MaterialIcons name={icon} size={26} color={color} />
         ))}
+        labels={[...BAR_ICONS]}
       />
     </Section>
   );

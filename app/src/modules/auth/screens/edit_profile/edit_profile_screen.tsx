@@ -23,6 +23,7 @@ import { openDatePickerDialog } from './parts/date_picker_dialog';
 import { ProfileAvatarWidget } from './parts/profile_avatar_widget';
 import { showOTPDialog, showPasswordDialog } from './parts/verification_dialogs';
 import { palette } from '@/core/theme/tokens';
+import { USERNAME_MAX_LENGTH } from '../../models/user_name';
 
 /** The longest e-mail address there is. */
 export const EMAIL_MAX_LENGTH = 254;
@@ -132,7 +133,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
               field={controller.usernameController}
               label={tr('auth.profile.name')}
               prefixIcon={<MaterialIcons name="person-outline" size={22} color={theme.iconColor} />}
-              maxLength={20}
+              maxLength={USERNAME_MAX_LENGTH}
             />
             <Field
               field={controller.bioController}

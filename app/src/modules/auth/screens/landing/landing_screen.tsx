@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
 import { Configurations } from '@/common/config/configurations';
 import { tr } from '@/common/translations/tr';
 import { CustomButton } from '@/common/widgets/custom_button';
@@ -9,7 +10,7 @@ import { AuthModule } from '../../auth_module';
 import { fontSizes } from '@/core/theme/tokens';
 
 /** The first screen of a signed-out user: the way to registration, sign-in and the language choice. */
-export function LandingScreen() {
+export const LandingScreen = observer(function LandingScreen() {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   return (
@@ -36,7 +37,7 @@ export function LandingScreen() {
       <View style={styles.space} />
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch', gap: 8 },

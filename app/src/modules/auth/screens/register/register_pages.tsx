@@ -8,6 +8,7 @@ import { AppButton } from '@/common/widgets/app_button';
 import { CustomButton } from '@/common/widgets/custom_button';
 import { CustomTextForm } from '@/common/widgets/custom_text_form';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { USERNAME_MAX_LENGTH } from '../../models/user_name';
 import { AuthTextField } from '../widgets/auth_text_field';
 import { openCountryPickerDialog } from '../widgets/country_picker_dialog';
 import { DiallingCodePrefix } from '../widgets/dialling_code_prefix';
@@ -52,6 +53,7 @@ export const RealNameWidget = observer(function RealNameWidget({ controller }: P
         testID="register-name"
         controller={controller.nameController}
         hint={tr('auth.signup.enterYourName')}
+        maxLength={USERNAME_MAX_LENGTH}
         errorText={controller.errorText}
         autoFocus
         onSubmit={() => controller.forwardToPage(InformationWidget.realName)}
