@@ -204,6 +204,17 @@ describe('RegisterController', () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it('on the phone path writes the prefix the number was verified with, not the country code', async () => {
+    const { controller, repository } = setUp();
+    controller.chooseCountry(countryByPhoneCode('20')!);
+    controller.setSelectedCountry(countryByPhoneCode('91')!);
+    controller.phoneController.setText('9876543210');
+    await controller.registerUserMobile(true);
+    expect(repository.addUser).toHaveBeenCalledWith(
+      expect.objectContaining({ country: 'Egypt', countryCode: '91', phone: '9876543210' }),
+    );
+  });
+
   it('shows a refused sign-up as a toast and writes no row', async () => {
     const { controller, repository } = setUp({
       emailRegister: jest.fn(async () =>

@@ -231,7 +231,7 @@ export class RegisterController {
         this.passwordController.text,
       );
       if (result.isLeft) showToast(result.left.message);
-      else await this.insertRow(true);
+      else await this.insertRow(true, this.chosenCountry?.phoneCode ?? '');
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -240,17 +240,18 @@ export class RegisterController {
   /** After the SMS sign-in: writes the row; `isNewIdentity` says whether the sign-in created the identity. */
   async registerUserMobile(isNewIdentity: boolean): Promise<void> {
     try {
-      await this.insertRow(isNewIdentity);
+      await this.insertRow(isNewIdentity, this.selectedCountry.phoneCode);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
   }
 
   /**
-   * Waits for the new identity to settle and writes its row. When the write fails, an identity made by
-   * this registration is deleted again, so that trying again starts clean.
+   * Waits for the new identity to settle and writes its row with the calling code given (on the phone
+   * path the prefix the number was verified with). When the write fails, an identity made by this
+   * registration is deleted again, so that trying again starts clean.
    */
-  private async insertRow(isNewIdentity: boolean): Promise<void> {
+  private async insertRow(isNewIdentity: boolean, countryCode: string): Promise<void> {
     await delay(this.rowInsertDelayMs);
     const result = await this.repository.addUser({
       username: this.nameController.text,
@@ -258,7 +259,7 @@ export class RegisterController {
       phone: this.phoneController.text.trim(),
       gender: this.gender.toUpperCase(),
       country: this.chosenCountry?.name ?? '',
-      countryCode: this.chosenCountry?.phoneCode ?? '',
+      countryCode,
     });
     if (result.isLeft) {
       if (isNewIdentity) await this.repository.deleteCurrentIdentity();
