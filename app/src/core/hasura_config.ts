@@ -6,11 +6,9 @@ import { createClient, type Client } from 'graphql-ws';
 import { firebaseAuth } from '../platform/firebase/firebase_auth';
 import { Preferences } from '../platform/preferences/preferences';
 import { PersistedCache } from './cache_persistence';
+import { RESTART_CODE, liveConnectionClosed, liveConnectionOpened } from './live_connection';
 import { registry } from './registry';
 import { authorizationHeader, type TokenAuth } from './token_provider';
-
-/** Close code that makes graphql-ws reconnect at once and subscribe again. */
-const RESTART_CODE = 4205;
 
 export interface HasuraConfigOptions {
   /** The Auth instance whose user's token the requests carry. */
@@ -107,6 +105,7 @@ export class HasuraConfig {
         },
         connected: (socket) => {
           this.connecting = false;
+          liveConnectionOpened();
           const ws = socket as WebSocket;
           this.restartLive = () => {
             if (ws.readyState !== 1) return;
@@ -118,8 +117,9 @@ export class HasuraConfig {
             this.restartLive();
           }
         },
-        closed: () => {
+        closed: (event) => {
           this.connecting = false;
+          liveConnectionClosed(event);
           this.restartLive = undefined;
         },
       },

@@ -2,12 +2,13 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { User } from '@/common/models/user';
 import { showToast } from '@/common/overlay/overlay';
 import { tr } from '@/common/translations/tr';
-import { LogUtils } from '@/common/utils/log_utils';
+import { LogUtils, describe } from '@/common/utils/log_utils';
 import { AppNavigator } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { AuthModule } from '../../auth_module';
 import { popToFirstRoute } from '../../auth_navigation';
 import { authErrorText } from '../../data/auth_errors';
+import { FALLBACK_TEXT } from '../../data/auth_repo';
 import { AuthRepository } from '../../data/auth_repository';
 import { CloudFunctions, cloudFunctionUrl } from '../../data/cloud_functions';
 import { AuthEvent } from '../../models/auth_event';
@@ -202,8 +203,9 @@ export class RegisterController {
       const verified = await this.cloudFunctions.verifyMail(this.emailController.text.trim(), code);
       if (verified) this.forwardToPage(InformationWidget.confirmation);
       else showToast(tr('auth.confirmationCode.otpNotMatch'));
-    } catch {
-      showToast(tr('auth.confirmationCode.otpNotMatch'));
+    } catch (error) {
+      LogUtils.d('[Register] verifyEmailCode: ' + describe(error));
+      showToast(FALLBACK_TEXT);
     } finally {
       runInAction(() => (this.isVerifying = false));
     }
