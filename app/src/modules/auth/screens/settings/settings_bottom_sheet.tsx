@@ -145,7 +145,7 @@ export const SettingsBottomSheet = observer(function SettingsBottomSheet({
 const styles = StyleSheet.create({
   column: { width: '100%', paddingVertical: 8 },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  leading: { width: 40 },
+  leading: { width: 40, alignItems: 'flex-start' },
   title: { flex: 1 },
   flag: { fontSize: fontSizes.display },
 });

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   title: { marginBottom: 8 },
   search: { borderBottomWidth: 1, paddingVertical: 8, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  flag: { fontSize: fontSizes.titleLarge, marginRight: 10 },
+  flag: { fontSize: fontSizes.titleLarge, marginEnd: 10 },
   code: { width: 64 },
   name: { flex: 1 },
 });

@@ -60,7 +60,7 @@ const ActionButton = observer(function ActionButton({
 
 export interface ProfileHeaderProps {
   user: User;
-  /** Laid over the header's left edge (the own profile's menu button). */
+  /** Laid over the header's starting edge (the own profile's menu button). */
   menu?: ReactNode;
 }
 
@@ -103,11 +103,18 @@ export const ProfileHeader = observer(function ProfileHeader({ user, menu }: Pro
 const styles = StyleSheet.create({
   top: { height: 200 },
   avatarRow: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
-  actionSlot: { position: 'absolute', bottom: 16, left: '50%', marginLeft: 70 },
+  actionSlot: {
+    position: 'absolute',
+    bottom: 16,
+    start: '50%',
+    end: spacing.s,
+    marginStart: 70,
+    alignItems: 'flex-start',
+  },
   action: { paddingHorizontal: spacing.m, paddingVertical: spacing.s, borderRadius: radius.pill },
   actionLabel: { fontSize: fontSizes.caption, fontWeight: '600' },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  menu: { position: 'absolute', top: 100, left: 8 },
+  menu: { position: 'absolute', top: 100, start: spacing.s },
   name: { fontSize: fontSizes.title, textAlign: 'center', marginTop: 8 },
   bio: { fontSize: fontSizes.body, textAlign: 'center', marginHorizontal: 16, marginTop: 4 },
 });
