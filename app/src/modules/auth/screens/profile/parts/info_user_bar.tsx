@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { User } from '@/common/models/user';
 import { tr } from '@/common/translations/tr';
@@ -23,7 +24,7 @@ function CounterItem({ label, value, onTap }: { label: string; value: string; on
 }
 
 /** The three counters of a profile; followers and following open their lists unless they are "0". */
-export function InfoUserBar({ user }: { user: User }) {
+export const InfoUserBar = observer(function InfoUserBar({ user }: { user: User }) {
   const theme = useAppTheme();
   const followers = counterText(user.followersCount);
   const following = counterText(user.followingCount);
@@ -42,7 +43,7 @@ export function InfoUserBar({ user }: { user: User }) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
