@@ -3,7 +3,7 @@ import { SetContextLink } from '@apollo/client/link/context';
 import { GraphQLWsLink } from '@apollo/client/link/subscriptions';
 import { getMainDefinition } from '@apollo/client/utilities';
 import { createClient, type Client } from 'graphql-ws';
-import { firebaseAuth } from '../platform/firebase/firebase_auth';
+import { identityService } from '../platform/firebase/identity_service';
 import { Preferences } from '../platform/preferences/preferences';
 import { PersistedCache } from './cache_persistence';
 import { RESTART_CODE, liveConnectionClosed, liveConnectionOpened } from './live_connection';
@@ -36,7 +36,7 @@ export class HasuraConfig {
 
   /** Builds a new connection to the endpoint and makes it the shared one. */
   init(endpoint: string): ApolloClient {
-    const provider = () => authorizationHeader((this.options.auth ?? firebaseAuth)());
+    const provider = () => authorizationHeader((this.options.auth ?? identityService)());
     const http = new SetContextLink(async (context) => {
       const authorization = await provider();
       return authorization ? { headers: { ...context.headers, Authorization: authorization } } : {};
