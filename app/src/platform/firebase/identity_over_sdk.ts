@@ -41,6 +41,28 @@ export interface IdentitySdk<A extends SdkAuth, C> {
   requestSmsCode(auth: A, phoneNumber: string): Promise<string>;
 }
 
+/** What the JS SDK's and the native SDK's modular Auth modules both export under the same names. */
+export interface ModularAuth<A extends SdkAuth, C> extends Omit<
+  IdentitySdk<A, C>,
+  'phoneCredential' | 'emailCredential' | 'requestSmsCode'
+> {
+  PhoneAuthProvider: { credential(verificationId: string, code: string): C };
+  EmailAuthProvider: { credential(email: string, password: string): C };
+}
+
+/** An SDK's modular module with the way it texts a code, as the functions the identity calls. */
+export function modularSdk<A extends SdkAuth, C>(
+  module: ModularAuth<A, C>,
+  requestSmsCode: IdentitySdk<A, C>['requestSmsCode'],
+): IdentitySdk<A, C> {
+  return {
+    ...module,
+    phoneCredential: (verificationId, code) => module.PhoneAuthProvider.credential(verificationId, code),
+    emailCredential: (email, password) => module.EmailAuthProvider.credential(email, password),
+    requestSmsCode,
+  };
+}
+
 function signedInUser(auth: SdkAuth): SdkUser {
   const user = auth.currentUser;
   if (!user) throw Object.assign(new Error('Nobody is signed in'), { code: 'auth/no-current-user' });
