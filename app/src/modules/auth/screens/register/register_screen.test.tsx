@@ -24,6 +24,11 @@ describe('RegisterScreen', () => {
     expect(screen.getByText('auth.register.nameCannotBeBlank')).toBeTruthy();
   });
 
+  it('limits the name to the 20 characters the profile editor allows', () => {
+    render(<RegisterScreen />);
+    expect(screen.getByTestId('register-name').props.maxLength).toBe(20);
+  });
+
   it('starts with a hidden password each time it opens, also after the password was shown', () => {
     for (let visit = 0; visit < 2; visit++) {
       render(<RegisterScreen />);
