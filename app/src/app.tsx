@@ -16,18 +16,23 @@ import { AppTheme } from './core/theme/app_theme';
 import { AppThemeProvider, navigationTheme } from './core/theme/theme_context';
 import { AppModule } from './modules/app_module';
 import { analytics } from './platform/analytics/analytics';
-import { applyTextDirection } from './platform/text_direction/text_direction';
+import { applyTextDirection, directionProps } from './platform/text_direction/text_direction';
 import { FrameworkErrorBoundary } from './framework_error_boundary';
 
 const AppShell = observer(function AppShell({ module }: { module: AppModule }) {
   const language = module.getLanguage;
   Internationalization.setLocaleTimeAgo(language);
   LogUtils.d('-------------> lang: ' + language);
-  applyTextDirection(Internationalization.getShellTextDirection(language, currentLocale()) === 'rtl');
+  const rtl = Internationalization.getShellTextDirection(language, currentLocale()) === 'rtl';
+  applyTextDirection(rtl);
   const theme = module.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
     <AppThemeProvider theme={theme}>
-      <View testID="app-shell" style={[styles.shell, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <View
+        testID="app-shell"
+        {...directionProps(rtl)}
+        style={[styles.shell, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      >
         <AppNavigatorView
           routes={AppModule.routes}
           pages={AppModule.pages}

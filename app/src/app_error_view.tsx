@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { fontSizes, palette } from '@/core/theme/tokens';
 
 /** What is left to show when the app cannot go on: a short message instead of a blank screen. */
 export function AppErrorView({ title, testID }: { title: string; testID: string }) {
@@ -15,7 +16,13 @@ export function BlankStartPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#F9F9F9' },
-  title: { fontSize: 20, fontWeight: '600', marginBottom: 8, color: '#000000' },
-  detail: { fontSize: 14, color: '#555555', textAlign: 'center' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: palette.scaffoldLight,
+  },
+  title: { fontSize: fontSizes.title, fontWeight: '600', marginBottom: 8, color: palette.black },
+  detail: { fontSize: fontSizes.body, color: palette.greyDark, textAlign: 'center' },
 });

@@ -3,14 +3,12 @@ import { SetContextLink } from '@apollo/client/link/context';
 import { GraphQLWsLink } from '@apollo/client/link/subscriptions';
 import { getMainDefinition } from '@apollo/client/utilities';
 import { createClient, type Client } from 'graphql-ws';
-import { firebaseAuth } from '../platform/firebase/firebase_auth';
+import { identityService } from '../platform/firebase/identity_service';
 import { Preferences } from '../platform/preferences/preferences';
 import { PersistedCache, type DebugLog } from './cache_persistence';
+import { RESTART_CODE, liveConnectionClosed, liveConnectionOpened } from './live_connection';
 import { registry } from './registry';
 import { authorizationHeader, type TokenAuth } from './token_provider';
-
-/** Close code that makes graphql-ws reconnect at once and subscribe again. */
-const RESTART_CODE = 4205;
 
 export interface HasuraConfigOptions {
   /** The Auth instance whose user's token the requests carry. */
@@ -46,7 +44,7 @@ export class HasuraConfig {
 
   /** Builds a new connection to the endpoint and makes it the shared one. */
   init(endpoint: string): ApolloClient {
-    const provider = () => authorizationHeader((this.options.auth ?? firebaseAuth)());
+    const provider = () => authorizationHeader((this.options.auth ?? identityService)());
     const http = new SetContextLink(async (context) => {
       const authorization = await provider();
       return authorization ? { headers: { ...context.headers, Authorization: authorization } } : {};
@@ -115,6 +113,7 @@ export class HasuraConfig {
         },
         connected: (socket) => {
           this.connecting = false;
+          liveConnectionOpened();
           const ws = socket as WebSocket;
           this.restartLive = () => {
             if (ws.readyState !== 1) return;
@@ -126,8 +125,9 @@ export class HasuraConfig {
             this.restartLive();
           }
         },
-        closed: () => {
+        closed: (event) => {
           this.connecting = false;
+          liveConnectionClosed(event);
           this.restartLive = undefined;
         },
       },

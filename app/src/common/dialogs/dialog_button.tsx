@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
-import { useAppTheme } from '../../core/theme/theme_context';
+import { StyleSheet, type DimensionValue } from 'react-native';
+import { AppButton } from '@/common/widgets/app_button';
+import { fontSizes, radius, spacing } from '@/core/theme/tokens';
 
 export interface DialogButtonProps {
   label: string;
@@ -11,38 +12,19 @@ export interface DialogButtonProps {
 
 /** A raised button of the common dialogs. */
 export function DialogButton({ label, onPress, filled = false, width }: DialogButtonProps) {
-  const theme = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <AppButton
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { width, backgroundColor: filled || pressed ? theme.primaryColor : theme.cardColor },
-      ]}
-    >
-      {({ pressed }) => (
-        <Text style={[styles.label, { color: filled || pressed ? '#FFFFFF' : theme.textColor }]}>
-          {label}
-        </Text>
-      )}
-    </Pressable>
+      variant={filled ? 'filled' : 'raised'}
+      elevated
+      style={[styles.button, { width }]}
+      labelStyle={styles.label}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    minHeight: 40,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  label: { fontSize: 14, fontWeight: '500' },
+  button: { minHeight: 40, paddingHorizontal: spacing.l, borderRadius: radius.s },
+  label: { fontSize: fontSizes.body, fontWeight: '500' },
 });

@@ -10,6 +10,7 @@ import { showBottomSheet } from '../overlay/overlay';
 import { tr } from '../translations/tr';
 import { LogUtils } from '../utils/log_utils';
 import { PermissionUtils } from '../utils/permission_utils';
+import { fontSizes, palette } from '@/core/theme/tokens';
 
 const DEFAULT_VIDEO_SECONDS = 30;
 
@@ -19,7 +20,7 @@ type SheetChoice = { media?: PickedMedia } | 'video';
 function SheetAction({ icon, label, onPress }: { icon?: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
-      {icon && <MaterialIcons name={icon} size={22} color="#007AFF" />}
+      {icon && <MaterialIcons name={icon} size={22} color={palette.actionBlue} />}
       {icon && <View style={styles.gap} />}
       <Text style={styles.actionLabel}>{label}</Text>
     </Pressable>
@@ -100,10 +101,10 @@ export async function showMediaSelectorDialog(
 
 const styles = StyleSheet.create({
   sheet: { padding: 8 },
-  group: { backgroundColor: '#FFFFFF', borderRadius: 14, overflow: 'hidden' },
+  group: { backgroundColor: palette.white, borderRadius: 14, overflow: 'hidden' },
   cancel: { marginTop: 8 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#C7C7CC' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separatorGrey },
   action: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gap: { width: 10 },
-  actionLabel: { fontSize: 20, color: '#007AFF' },
+  actionLabel: { fontSize: fontSizes.title, color: palette.actionBlue },
 });

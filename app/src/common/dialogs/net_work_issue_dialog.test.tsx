@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { OverlayHost } from '../overlay/overlay_host';
 import { FALLBACK_LOCALE, updateLocale } from '../translations/current_locale';
 import { closeOverlays } from '../overlay/overlay';
@@ -36,5 +37,13 @@ describe('NetWorkIssueDialog', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(openAppSettings).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Oops, Network Issue')).toBeTruthy();
+  });
+
+  it("writes its message in the app's font", () => {
+    render(<OverlayHost />);
+    act(() => NetWorkIssueDialog.show(jest.fn()));
+    expect(StyleSheet.flatten(screen.getByText('Oops, Network Issue').props.style).fontFamily).toBe(
+      'SFProText',
+    );
   });
 });

@@ -5,6 +5,7 @@ import { openAppSettings } from '../../platform/app_settings/app_settings';
 import { showDialog } from '../overlay/overlay';
 import { tr } from '../translations/tr';
 import { DialogButton } from './dialog_button';
+import { fontSizes } from '@/core/theme/tokens';
 
 function NetWorkIssue({ onRetry }: { onRetry: () => void }) {
   const theme = useAppTheme();
@@ -12,7 +13,7 @@ function NetWorkIssue({ onRetry }: { onRetry: () => void }) {
   return (
     <ScrollView contentContainerStyle={styles.content} testID="network-issue-dialog">
       <MaterialIcons name="wifi" size={160} color="red" />
-      <Text style={[styles.message, { color: theme.textColor }]}>{tr('auth.auth.networkIssue')}</Text>
+      <Text style={[theme.textTheme.bodyLarge, styles.message]}>{tr('auth.auth.networkIssue')}</Text>
       <DialogButton
         filled
         width={width * 0.7}
@@ -45,6 +46,6 @@ export const NetWorkIssueDialog = {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 10, alignItems: 'center' },
-  message: { fontSize: 28, textAlign: 'center', marginVertical: 24 },
+  message: { fontSize: fontSizes.headline, textAlign: 'center', marginVertical: 24 },
   gap: { height: 12 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomNetworkImage } from '../widgets/custom_network_image';
 import { IconButton } from '../widgets/icon_button';
 import { CenteredSpinner, ErrorIcon } from '../widgets/progress_views';
+import { palette } from '@/core/theme/tokens';
 
 /** The chosen GIF with a button that removes it. */
 export function SelectedGif({ url, onRemove }: { url: string; onRemove: () => void }) {
@@ -22,7 +23,7 @@ export function SelectedGif({ url, onRemove }: { url: string; onRemove: () => vo
         icon="close"
         label="remove GIF"
         size={20}
-        color="#9E9E9E"
+        color={palette.grey}
         onPress={onRemove}
         style={styles.remove}
       />
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: palette.grey,
     alignItems: 'center',
     justifyContent: 'center',
     transform: [{ translateX: 5 }, { translateY: 5 }],

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { overlays, type OverlayEntry } from '@/core/overlay_store';
 import { useAppTheme } from '../../core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 
 function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   const theme = useAppTheme();
@@ -41,7 +42,7 @@ export const OverlayHost = observer(function OverlayHost() {
       ))}
       {overlays.loading && (
         <View style={[StyleSheet.absoluteFill, styles.loading]} testID="loading-overlay">
-          <ActivityIndicator size="large" color="#ffffff" />
+          <ActivityIndicator size="large" color={palette.white} />
         </View>
       )}
       <View pointerEvents="none" style={styles.toasts}>
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   toasts: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
   toast: {
     backgroundColor: 'rgba(0,0,0,0.8)',
-    color: '#ffffff',
+    color: palette.white,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,

@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 import { updateLocale } from './current_locale';
+import type { TranslationKey } from './locales';
 import { tr } from './tr';
 
 jest.mock('./locales', () => ({
@@ -31,7 +32,7 @@ describe('tr', () => {
     ['the key for a name of an object member', { languageCode: 'en' }, 'constructor', 'constructor'],
   ])('gives %s', (_case, locale, key, text) => {
     updateLocale(locale);
-    expect(tr(key)).toBe(text);
+    expect(tr(key as TranslationKey)).toBe(text);
   });
 
   it('reads the current locale observably, so that views follow a change of language', () => {

@@ -1,6 +1,6 @@
 import { FALLBACK_LOCALE, currentLocale } from './current_locale';
 import { canonicalCountry, canonicalLanguage, type Locale } from './locale';
-import { translationTables } from './locales';
+import { translationTables, type TranslationKey } from './locales';
 
 function tableNames(locale: Locale): string[] {
   const language = canonicalLanguage(locale.languageCode);
@@ -12,7 +12,7 @@ function tableNames(locale: Locale): string[] {
  * The text of a dotted translation key in the current locale, else in English, else the key itself.
  * Reads the current locale observably.
  */
-export function tr(key: string): string {
+export function tr(key: TranslationKey): string {
   const locale = currentLocale();
   if (!locale) return key;
   for (const name of [...tableNames(locale), ...tableNames(FALLBACK_LOCALE)]) {

@@ -14,8 +14,8 @@ describe('TranslationsMessages', () => {
   const tables = new TranslationsMessages().keys;
   const english = tables.en;
 
-  it('holds the 236 English texts, trailing blanks and line breaks kept', () => {
-    expect(Object.keys(english)).toHaveLength(236);
+  it('holds the 237 English texts, trailing blanks and line breaks kept', () => {
+    expect(Object.keys(english)).toHaveLength(237);
     expect(english.Kinora).toBe('Kinora');
     expect(english['auth.register.welcomeTo']).toBe('Welcome to ');
     expect(english['signin.navigateSignup.title']).toBe('Don’t have an account yet? \n SIGN UP NOW');

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../core/theme/theme_context';
+import { fontSizes } from '@/core/theme/tokens';
 
 /** Tells the user that the gallery is not authorised, with a button to the app's settings. */
 export function NotAuthorizedDialog({ onOpenSettings }: { onOpenSettings: () => void }) {
@@ -19,8 +20,8 @@ export function NotAuthorizedDialog({ onOpenSettings }: { onOpenSettings: () => 
 
 const styles = StyleSheet.create({
   box: { borderRadius: 14, padding: 20, maxWidth: 320 },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  text: { fontSize: 13, marginTop: 8, textAlign: 'center' },
+  title: { fontSize: fontSizes.callout, fontWeight: '600', textAlign: 'center' },
+  text: { fontSize: fontSizes.footnote, marginTop: 8, textAlign: 'center' },
   button: { marginTop: 16, alignSelf: 'center', padding: 8 },
-  buttonText: { fontSize: 17 },
+  buttonText: { fontSize: fontSizes.callout },
 });

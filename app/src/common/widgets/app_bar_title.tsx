@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 import { useAppTheme } from '../../core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 
 const PRODUCT_WORD = 'KINORA';
 
@@ -18,7 +19,7 @@ export function AppBarTitle({ title, fontSize }: { title?: string; fontSize: num
       style={{
         fontFamily: titleFontFamily(title),
         fontSize,
-        color: theme.brightness === 'dark' ? '#FFFFFF' : '#203152',
+        color: theme.brightness === 'dark' ? palette.white : palette.primaryDark,
       }}
     >
       {title ?? ''}

@@ -8,6 +8,7 @@ import { SelectedGif } from '../gif_picker/selected_gif';
 import { tr } from '../translations/tr';
 import { LogUtils } from '../utils/log_utils';
 import { IconButton } from './icon_button';
+import { palette } from '@/core/theme/tokens';
 
 export interface ChatInputProps {
   onSend?: (text: string) => void;
@@ -85,7 +86,7 @@ export const ChatInput = observer(function ChatInput({
             <IconButton
               icon="camera-alt"
               label="camera"
-              color="#FFFFFF"
+              color={palette.white}
               onPress={onCamera}
               style={styles.iconPlace}
             />
@@ -95,7 +96,7 @@ export const ChatInput = observer(function ChatInput({
             icon="gif"
             label="GIF"
             size={30}
-            color={isGifShown ? '#FFFFFF' : theme.iconColor}
+            color={isGifShown ? palette.white : theme.iconColor}
             onPress={toggleGif}
           />
           <TextInput
@@ -104,7 +105,7 @@ export const ChatInput = observer(function ChatInput({
             value={text}
             onChangeText={setText}
             placeholder={tr('common.message')}
-            placeholderTextColor="#FFFFFF"
+            placeholderTextColor={palette.white}
             autoFocus
             returnKeyType="default"
             submitBehavior="submit"
@@ -117,7 +118,7 @@ export const ChatInput = observer(function ChatInput({
           icon="send"
           label="send"
           size={35}
-          color="#FFFFFF"
+          color={palette.white}
           onPress={onSubmit}
           style={[styles.send, { backgroundColor: theme.primaryColor }]}
         />
@@ -127,7 +128,7 @@ export const ChatInput = observer(function ChatInput({
 });
 
 const styles = StyleSheet.create({
-  divider: { height: 0.5, backgroundColor: '#9E9E9E' },
+  divider: { height: 0.5, backgroundColor: palette.grey },
   space: { height: 10 },
   row: {
     height: 80,
@@ -150,6 +151,6 @@ const styles = StyleSheet.create({
   iconPlace: { width: 24, alignItems: 'center' },
   gap: { width: 6 },
   gap8: { width: 8 },
-  field: { flex: 1, color: '#FFFFFF', borderWidth: 0, paddingHorizontal: 8, height: '100%' },
+  field: { flex: 1, color: palette.white, borderWidth: 0, paddingHorizontal: 8, height: '100%' },
   send: { width: 70, height: 70, borderRadius: 35, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
 import Svg, { Defs, FeGaussianBlur, Filter, Path } from 'react-native-svg';
+import { palette } from '@/core/theme/tokens';
 
 /** The outline of the bottom bar: a top edge that sags 26.25 in the middle, straight sides and bottom. */
 export function curvePath(w: number, h: number): string {
@@ -20,7 +21,7 @@ export function CurvePainter({ color, width, height }: { color: string; width: n
           <FeGaussianBlur stdDeviation={2} />
         </Filter>
       </Defs>
-      <Path d={path} fill="#000000" fillOpacity={158 / 255} filter="url(#curve-shadow)" />
+      <Path d={path} fill={palette.black} fillOpacity={158 / 255} filter="url(#curve-shadow)" />
       <Path d={path} fill={color} />
     </Svg>
   );

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../core/theme/theme_context';
 import { AppBarTitle } from './app_bar_title';
 import { BackButton, useCanPop } from './back_button';
+import { fontSizes, palette } from '@/core/theme/tokens';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -20,13 +21,13 @@ export function CustomAppbar({
   titleWidget,
   actions,
   centerTitle = Platform.OS === 'ios',
-  fontSize = 28,
+  fontSize = fontSizes.headline,
 }: CustomAppbarProps) {
   const theme = useAppTheme();
   const canPop = useCanPop();
   return (
     <View style={styles.bar} testID="custom-appbar">
-      {canPop && <BackButton color={theme.brightness === 'dark' ? '#FFFFFF' : '#000000'} />}
+      {canPop && <BackButton color={theme.brightness === 'dark' ? palette.white : palette.black} />}
       <View style={[styles.title, centerTitle && styles.centred, !canPop && styles.noLeading]}>
         {titleWidget ?? <AppBarTitle title={title} fontSize={fontSize} />}
       </View>

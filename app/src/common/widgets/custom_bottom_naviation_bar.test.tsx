@@ -15,7 +15,8 @@ const icon =
       {name}
     </Text>
   );
-const items = ['feed', 'shorts', 'camera', 'stories', 'bell'].map(icon);
+const labels = ['feed', 'shorts', 'camera', 'stories', 'bell'];
+const items = labels.map(icon);
 
 const colourOf = (name: string) => screen.getByTestId(`icon-${name}`).props.style.color;
 const SELECTED = '#000000';
@@ -23,7 +24,7 @@ const UNSELECTED = '#757575';
 
 describe('CustomBottomNaviationBar', () => {
   it('shows the start slot as selected and no icon in the add slot', () => {
-    render(<CustomBottomNaviationBar items={items} currentIndex={0} />);
+    render(<CustomBottomNaviationBar items={items} labels={labels} currentIndex={0} />);
     expect(colourOf('feed')).toBe(SELECTED);
     expect(['shorts', 'stories', 'bell'].map(colourOf)).toEqual([UNSELECTED, UNSELECTED, UNSELECTED]);
     expect(screen.queryByTestId('icon-camera')).toBeNull();
@@ -31,8 +32,8 @@ describe('CustomBottomNaviationBar', () => {
 
   it.each([0, 1, 2, 3, 4])('a tap on slot %i selects it and reports it', (slot) => {
     const onTap = jest.fn();
-    render(<CustomBottomNaviationBar items={items} currentIndex={0} onTap={onTap} />);
-    fireEvent.press(screen.getByLabelText(`slot-${slot}`));
+    render(<CustomBottomNaviationBar items={items} labels={labels} currentIndex={0} onTap={onTap} />);
+    fireEvent.press(screen.getByLabelText(labels[slot]));
     expect(onTap).toHaveBeenCalledWith(slot);
     const colours = ['feed', 'shorts', 'stories', 'bell'].map(colourOf);
     const expected = [0, 1, 3, 4].map((index) => (index === slot ? SELECTED : UNSELECTED));
@@ -40,9 +41,9 @@ describe('CustomBottomNaviationBar', () => {
   });
 
   it('keeps its own selection when the parent passes a new start slot', () => {
-    const view = render(<CustomBottomNaviationBar items={items} currentIndex={0} />);
-    fireEvent.press(screen.getByLabelText('slot-3'));
-    view.rerender(<CustomBottomNaviationBar items={items} currentIndex={1} />);
+    const view = render(<CustomBottomNaviationBar items={items} labels={labels} currentIndex={0} />);
+    fireEvent.press(screen.getByLabelText('stories'));
+    view.rerender(<CustomBottomNaviationBar items={items} labels={labels} currentIndex={1} />);
     expect(colourOf('stories')).toBe(SELECTED);
     expect(colourOf('shorts')).toBe(UNSELECTED);
   });
@@ -54,7 +55,7 @@ describe('CustomBottomNaviationBar', () => {
     'with a bottom inset of %i the bar is %i high and the slots stand %i above its bottom',
     (inset, height, bottom) => {
       jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 0, bottom: inset, left: 0, right: 0 });
-      render(<CustomBottomNaviationBar items={items} currentIndex={0} />);
+      render(<CustomBottomNaviationBar items={items} labels={labels} currentIndex={0} />);
       expect(screen.getByTestId('bottom-bar').props.style).toMatchObject({ height });
       expect(screen.getByTestId('bottom-bar-slots').props.style).toEqual(
         expect.arrayContaining([expect.objectContaining({ bottom })]),

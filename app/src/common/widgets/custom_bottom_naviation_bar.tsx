@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../core/theme/theme_context';
 import { CurvePainter } from './curve_painter';
 import { localAsset } from './local_asset';
+import { palette } from '@/core/theme/tokens';
 
 export const ADD_SLOT = 2;
-const UNSELECTED_COLOR = '#757575';
+const UNSELECTED_COLOR = palette.greyMedium;
 
 /** Draws one slot's icon in the colour given. */
 export type BottomBarIcon = (color: string) => ReactNode;
@@ -14,20 +15,27 @@ export type BottomBarIcon = (color: string) => ReactNode;
 export interface CustomBottomNaviationBarProps {
   /** Five icons, one per slot; the one of slot 2 is not shown (the add button stands there). */
   items: BottomBarIcon[];
+  /** What screen readers announce for each slot: the name of its page. */
+  labels: string[];
   onTap?: (index: number) => void;
   /** The selected slot at start; later changes are not read. */
   currentIndex: number;
 }
 
 /** The home shell's bar: five slots on a curved background, the centre one a large add button. */
-export function CustomBottomNaviationBar({ items, onTap, currentIndex }: CustomBottomNaviationBarProps) {
+export function CustomBottomNaviationBar({
+  items,
+  labels,
+  onTap,
+  currentIndex,
+}: CustomBottomNaviationBarProps) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(currentIndex);
   const extra = insets.bottom === 0 ? 0 : 10;
   const height = 85 + extra;
-  const selectedColor = theme.brightness === 'dark' ? '#FFFFFF' : '#000000';
+  const selectedColor = theme.brightness === 'dark' ? palette.white : palette.black;
 
   const tap = (index: number) => {
     setSelected(index);
@@ -43,7 +51,7 @@ export function CustomBottomNaviationBar({ items, onTap, currentIndex }: CustomB
             <View key={index} style={styles.addBox}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`slot-${index}`}
+                accessibilityLabel={labels[index]}
                 onPress={() => tap(index)}
                 style={styles.addButton}
               >
@@ -54,7 +62,7 @@ export function CustomBottomNaviationBar({ items, onTap, currentIndex }: CustomB
             <Pressable
               key={index}
               accessibilityRole="button"
-              accessibilityLabel={`slot-${index}`}
+              accessibilityLabel={labels[index]}
               accessibilityState={{ selected: selected === index }}
               onPress={() => tap(index)}
               style={styles.slot}
@@ -80,7 +88,7 @@ const styles = StyleSheet.create({
   addBox: {
     marginBottom: 10,
     borderRadius: 40,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.22,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: -1.5 },

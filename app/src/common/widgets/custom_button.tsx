@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { useAppTheme } from '../../core/theme/theme_context';
+import { fontSizes, palette } from '@/core/theme/tokens';
 
 export interface CustomButtonProps {
   text: string;
@@ -37,5 +38,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontFamily: 'Poppins', color: '#FFFFFF', fontSize: 16 },
+  label: { fontFamily: 'Poppins', color: palette.white, fontSize: fontSizes.bodyLarge },
 });

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useAppTheme } from '../../core/theme/theme_context';
+import { fontSizes } from '@/core/theme/tokens';
 
 export interface CustomTextFormProps {
   label?: string;
@@ -88,8 +89,8 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10 },
   prefix: { paddingStart: 12 },
   body: { flex: 1, paddingHorizontal: 20, paddingVertical: 18 },
-  labelResting: { position: 'absolute', top: 18, start: 20, fontSize: 16 },
-  labelFloating: { fontSize: 12, marginBottom: 2 },
+  labelResting: { position: 'absolute', top: 18, start: 20, fontSize: fontSizes.bodyLarge },
+  labelFloating: { fontSize: fontSizes.caption, marginBottom: 2 },
   input: { padding: 0, minHeight: 20 },
   error: { color: 'red', marginTop: 4 },
 });

@@ -7,6 +7,7 @@ import { useAppTheme } from '../../core/theme/theme_context';
 import { cachedFileUri } from '../../platform/image_cache/image_cache';
 import { BLURRED_ASSET, LocalImage } from './custom_network_image';
 import { IconButton } from './icon_button';
+import { palette } from '@/core/theme/tokens';
 
 export interface ImageFullViewWidgetProps {
   /** A picture address, or a local file path when `isFile` is set. */
@@ -120,7 +121,7 @@ export function ImageFullViewWidget({ image, isFile = false, onDelete }: ImageFu
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: palette.black },
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   button: {
     position: 'absolute',

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { fontSizes } from '@/core/theme/tokens';
 
 export interface NotFoundDataProps {
   height: DimensionValue;
@@ -21,5 +22,5 @@ export function NotFoundData({ height, color, message }: NotFoundDataProps) {
 const styles = StyleSheet.create({
   box: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   gap: { height: 2 },
-  message: { fontSize: 18, textAlign: 'center' },
+  message: { fontSize: fontSizes.subtitle, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { palette } from '@/core/theme/tokens';
 
 /** A progress spinner centred in its box. */
 export function CenteredSpinner({
@@ -20,7 +21,7 @@ export function CenteredSpinner({
 export function ErrorIcon() {
   return (
     <View style={styles.centre} testID="error-icon">
-      <MaterialIcons name="error" size={24} color="#9E9E9E" />
+      <MaterialIcons name="error" size={24} color={palette.grey} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../core/theme/theme_context';
 import { reactionAssets, type ReactionKind } from '../models/reaction';
 import { localAsset } from './local_asset';
+import { palette } from '@/core/theme/tokens';
 
 export const REACTION_ICON_SIZE = 35;
 const HOVERED_PICTURE = 45;
@@ -150,7 +151,7 @@ export function ReactionCircleWidget({ onReaction, position }: ReactionCircleWid
     <View
       style={[
         styles.disc,
-        { backgroundColor: theme.brightness === 'dark' ? theme.backgroundColor : '#FFFFFF' },
+        { backgroundColor: theme.brightness === 'dark' ? theme.backgroundColor : palette.white },
       ]}
       testID="reaction-circle"
     >

@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { reactionAssets, reactionKinds, type ReactionKind } from '../models/reaction';
 import { localAsset } from './local_asset';
+import { palette } from '@/core/theme/tokens';
 
 /** A strip of the five reactions; a tap reports that icon's kind. It shows no current choice. */
 export function ReactionRectWidget({ onReaction }: { onReaction: (kind: ReactionKind) => void }) {
@@ -33,9 +34,9 @@ const styles = StyleSheet.create({
     height: 50,
     marginHorizontal: 10,
     paddingHorizontal: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#D3D3D3',
+    borderColor: palette.greyLight,
     borderRadius: 20,
     justifyContent: 'center',
   },

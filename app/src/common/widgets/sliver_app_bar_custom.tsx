@@ -7,6 +7,7 @@ import { tr } from '../translations/tr';
 import { AppBarTitle } from './app_bar_title';
 import { IconButton } from './icon_button';
 import { UserAvatar } from './user_avatar';
+import { fontSizes } from '@/core/theme/tokens';
 
 function Dashboard({ actions, title }: { actions: ReactNode; title?: string }) {
   const theme = useAppTheme();
@@ -15,7 +16,7 @@ function Dashboard({ actions, title }: { actions: ReactNode; title?: string }) {
       style={[styles.dashboard, { backgroundColor: theme.scaffoldBackgroundColor }]}
       testID="sliver-dashboard"
     >
-      <AppBarTitle title={title} fontSize={30} />
+      <AppBarTitle title={title} fontSize={fontSizes.headlineLarge} />
       <View style={styles.actions}>{actions}</View>
     </View>
   );
@@ -45,7 +46,9 @@ function Story({ onAddFriend, avatarUrl, onAvatar }: StoryProps) {
         />
         <View style={styles.centre}>
           <MaterialIcons name="favorite" size={70} color="red" />
-          <Text style={{ fontSize: 20, color: theme.textColor }}>{tr('story.editor.title')}</Text>
+          <Text style={{ fontSize: fontSizes.title, color: theme.textColor }}>
+            {tr('story.editor.title')}
+          </Text>
         </View>
         <Pressable
           accessibilityRole="button"

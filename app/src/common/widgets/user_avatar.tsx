@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { CustomNetworkImage } from './custom_network_image';
+import { palette } from '@/core/theme/tokens';
 
 export const DEFAULT_PIC_ASSET = 'res/images/default_pic.jpg';
 
@@ -37,7 +38,7 @@ export function UserAvatar({ url, size, showBadge = false, hasShadow = false, ri
 
 const styles = StyleSheet.create({
   shadow: {
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 8 },
@@ -50,8 +51,8 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: '#4CAF50',
+    backgroundColor: palette.onlineGreen,
     borderWidth: 1.5,
-    borderColor: '#4CAF50',
+    borderColor: palette.onlineGreen,
   },
 });

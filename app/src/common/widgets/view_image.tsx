@@ -4,6 +4,7 @@ import { AppNavigator } from '../../core/navigation';
 import { BackButton } from './back_button';
 import { CustomNetworkImage } from './custom_network_image';
 import { CenteredSpinner, ErrorIcon } from './progress_views';
+import { palette } from '@/core/theme/tokens';
 
 /** A plain black page showing one picture (a GIF, a chat picture). */
 export function ViewImage({ url }: { url: string }) {
@@ -11,13 +12,13 @@ export function ViewImage({ url }: { url: string }) {
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <BackButton color="#FFFFFF" />
+        <BackButton color={palette.white} />
       </View>
       <View style={styles.body}>
         <CustomNetworkImage
           url={url}
           fit="cover"
-          placeholder={<CenteredSpinner color="#FFFFFF" />}
+          placeholder={<CenteredSpinner color={palette.white} />}
           errorIcon={<ErrorIcon />}
         />
       </View>
@@ -31,7 +32,7 @@ export function openViewImage(url: string): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  bar: { backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: palette.black },
+  bar: { backgroundColor: palette.black },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+import { fontSizes, palette } from './tokens';
 
 export type Brightness = 'light' | 'dark';
 
@@ -40,15 +41,15 @@ interface BaseColors {
 }
 
 const SIZES: Record<keyof AppTextTheme, TextStyle> = {
-  displayLarge: { fontSize: 57, fontWeight: '400' },
-  headlineMedium: { fontSize: 28, fontWeight: '400' },
-  titleLarge: { fontSize: 22, fontWeight: '500' },
-  titleMedium: { fontSize: 16, fontWeight: '500' },
-  titleSmall: { fontSize: 14, fontWeight: '500' },
-  bodyLarge: { fontSize: 16, fontWeight: '400' },
-  bodyMedium: { fontSize: 14, fontWeight: '400' },
-  bodySmall: { fontSize: 12, fontWeight: '400' },
-  labelLarge: { fontSize: 14, fontWeight: '500' },
+  displayLarge: { fontSize: fontSizes.displayHuge, fontWeight: '400' },
+  headlineMedium: { fontSize: fontSizes.headline, fontWeight: '400' },
+  titleLarge: { fontSize: fontSizes.titleLarge, fontWeight: '500' },
+  titleMedium: { fontSize: fontSizes.bodyLarge, fontWeight: '500' },
+  titleSmall: { fontSize: fontSizes.body, fontWeight: '500' },
+  bodyLarge: { fontSize: fontSizes.bodyLarge, fontWeight: '400' },
+  bodyMedium: { fontSize: fontSizes.body, fontWeight: '400' },
+  bodySmall: { fontSize: fontSizes.caption, fontWeight: '400' },
+  labelLarge: { fontSize: fontSizes.body, fontWeight: '500' },
 };
 
 function textTheme(fontFamily: string, colors: BaseColors): AppTextTheme {
@@ -66,8 +67,8 @@ function emptyTextTheme(fontFamily: string): AppTextTheme {
   ) as unknown as AppTextTheme;
 }
 
-const PRIMARY = '#596DFF';
-const PRIMARY_DARK = '#203152';
+const PRIMARY = palette.primary;
+const PRIMARY_DARK = palette.primaryDark;
 
 const lightBase: BaseColors = { onBackground: '#000000DE', hint: '#0000008A' };
 const darkBase: BaseColors = { onBackground: '#FFFFFF', hint: '#FFFFFFB3' };
@@ -77,7 +78,7 @@ function buildLight(): AppThemeData {
     brightness: 'light',
     primaryColor: PRIMARY,
     primaryColorDark: PRIMARY_DARK,
-    scaffoldBackgroundColor: '#F9F9F9',
+    scaffoldBackgroundColor: palette.scaffoldLight,
     backgroundColor: '#FFFFFF',
     secondaryHeaderColor: '#00EBFF',
     accentColor: '#FA607D',

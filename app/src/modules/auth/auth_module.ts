@@ -5,30 +5,20 @@ import * as navigation from './auth_navigation';
 import { AuthRepository } from './data/auth_repository';
 import { AuthController } from './screens/auth/auth_controller';
 import { AuthScreen } from './screens/auth/auth_screen';
+import { CodeConfirmationScreen } from './screens/code_confirmation/code_confirmation_screen';
 import { EditProfileScreen } from './screens/edit_profile/edit_profile_screen';
 import { FollowersScreen } from './screens/followers/followers_screen';
 import { ChangeLanguageScreen } from './screens/language/change_language_screen';
 import { LoginController } from './screens/login/login_controller';
 import { LoginScreen } from './screens/login/login_screen';
-import { MobileCodeConfirmationScreenLogin } from './screens/login/mobile_code_confirmation_screen_login';
 import { OProfileScreen } from './screens/other_profile/o_profile_screen';
 import { ProfileController } from './screens/profile/profile_controller';
 import { ProfileScreen } from './screens/profile/profile_screen';
-import { CodeConfirmationScreen } from './screens/register/code_confirmation_screen';
-import { MobileCodeConfirmationScreen } from './screens/register/mobile_code_confirmation_screen';
 import { RegisterScreen } from './screens/register/register_screen';
 import { WelcomeScreen } from './screens/register/welcome_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 
-type AuthPage =
-  | 'profile'
-  | 'otherProfile'
-  | 'followers'
-  | 'editProfile'
-  | 'loginCode'
-  | 'codeConfirmation'
-  | 'mobileCodeConfirmation'
-  | 'welcome';
+type AuthPage = 'profile' | 'otherProfile' | 'followers' | 'editProfile' | 'codeConfirmation' | 'welcome';
 
 /** The auth module: its routes and pages, its registrations and the ways into its screens. */
 export class AuthModule {
@@ -45,9 +35,7 @@ export class AuthModule {
     otherProfile: OProfileScreen,
     followers: FollowersScreen,
     editProfile: EditProfileScreen,
-    loginCode: MobileCodeConfirmationScreenLogin,
     codeConfirmation: CodeConfirmationScreen,
-    mobileCodeConfirmation: MobileCodeConfirmationScreen,
     welcome: WelcomeScreen,
   };
 

@@ -3,8 +3,9 @@ import { AppNavigator, navigationRef } from '@/core/navigation';
 import { overlays } from '@/core/overlay_store';
 import type { PageArgs } from '@/core/page_args';
 
-type LoginController = PageArgs['loginCode']['controller'];
-type RegisterController = PageArgs['codeConfirmation']['controller'];
+type CodeArgs = PageArgs['codeConfirmation'];
+type LoginController = Extract<CodeArgs, { mode: 'loginPhone' }>['controller'];
+type RegisterController = Extract<CodeArgs, { mode: 'registerEmail' }>['controller'];
 
 /** Pops every route above the first one, and with them every dialog and sheet shown over them. */
 export function popToFirstRoute(): void {
@@ -50,18 +51,18 @@ export function toWebView(url: string, title: string): Promise<unknown> {
 }
 
 export function toLoginCode(controller: LoginController, verificationId: string): Promise<unknown> {
-  return AppNavigator.push('loginCode', { controller, verificationId });
+  return AppNavigator.push('codeConfirmation', { mode: 'loginPhone', controller, verificationId });
 }
 
 export function toCodeConfirmation(controller: RegisterController): Promise<unknown> {
-  return AppNavigator.push('codeConfirmation', { controller });
+  return AppNavigator.push('codeConfirmation', { mode: 'registerEmail', controller });
 }
 
 export function toMobileCodeConfirmation(
   controller: RegisterController,
   verificationId: string,
 ): Promise<unknown> {
-  return AppNavigator.push('mobileCodeConfirmation', { controller, verificationId });
+  return AppNavigator.push('codeConfirmation', { mode: 'registerPhone', controller, verificationId });
 }
 
 /** Opens the welcome screen in place of the wizard, so that back cannot return into it. */

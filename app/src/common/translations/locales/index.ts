@@ -31,6 +31,9 @@ import uk from './uk.json';
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
+/** The keys of the English table, the one every other table translates. */
+export type TranslationKey = keyof typeof en;
+
 /** Every translation table of the app, by language code. */
 export const translationTables: Readonly<Record<string, TranslationTable>> = {
   en,

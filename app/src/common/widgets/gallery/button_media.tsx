@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet } from 'react-native';
+import { fontSizes, palette, radius } from '@/core/theme/tokens';
+import { AppButton } from '../app_button';
 import type { IconName } from '../icon_button';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '@/core/theme/theme_context';
 
-/** A large flat button of the gallery picker: a white icon above nothing, beside its label. */
+/** A large flat button of the gallery picker: a white icon beside its label. */
 export function ButtonMedia({
   icon,
   label,
@@ -13,26 +14,18 @@ export function ButtonMedia({
   label: string;
   onPressed: () => void;
 }) {
-  const theme = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <AppButton
+      label={label}
       onPress={onPressed}
-      style={[styles.button, { backgroundColor: theme.primaryColor }]}
-    >
-      <View style={styles.content}>
-        <MaterialIcons name={icon} size={24} color="#FFFFFF" />
-        <View style={styles.gap} />
-        <Text style={styles.label}>{label}</Text>
-      </View>
-    </Pressable>
+      icon={<MaterialIcons name={icon} size={24} color={palette.white} />}
+      style={styles.button}
+      labelStyle={styles.label}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, height: 100, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  content: { flexDirection: 'row', alignItems: 'center' },
-  gap: { width: 10 },
-  label: { color: '#FFFFFF', fontSize: 16 },
+  button: { flex: 1, height: 100, borderRadius: radius.l, gap: 10 },
+  label: { fontSize: fontSizes.bodyLarge },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { GalleryItem } from '@/platform/gallery/gallery_types';
+import { palette } from '@/core/theme/tokens';
 
 function useThumbnail(item: GalleryItem): string | undefined {
   const [uri, setUri] = useState<string>();
@@ -35,8 +36,8 @@ export function GalleryItemCard({ item, onTap }: { item: GalleryItem; onTap: () 
       <Svg width={side} height={side} style={StyleSheet.absoluteFill}>
         <Defs>
           <LinearGradient id={`fade-${item.id}`} x1="0" y1="1" x2="0" y2="0">
-            <Stop offset="0" stopColor="#000000" stopOpacity={0.5} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0} />
+            <Stop offset="0" stopColor={palette.black} stopOpacity={0.5} />
+            <Stop offset="1" stopColor={palette.black} stopOpacity={0} />
           </LinearGradient>
         </Defs>
         <Rect width={side} height={side} fill={`url(#fade-${item.id})`} />

@@ -12,6 +12,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { ButtonMedia } from './button_media';
 import { GalleryNotFound, GallerySpinner, ShowMedia } from './show_media';
 import { validVideo, videoLimitMessage } from './valid_video';
+import { fontSizes } from '@/core/theme/tokens';
 
 export interface ShowAllGalleryProps {
   title: string;
@@ -170,9 +171,9 @@ export function ShowAllGallery({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 10 },
-  side: { fontSize: 16 },
+  side: { fontSize: fontSizes.bodyLarge },
   invisible: { opacity: 0 },
-  title: { fontSize: 18, fontWeight: 'bold' },
+  title: { fontSize: fontSizes.subtitle, fontWeight: 'bold' },
   buttons: { flexDirection: 'row', padding: 15 },
   gap: { width: 15 },
   region: { flex: 1 },

@@ -4,6 +4,7 @@ import type { GalleryCollection, GalleryItem } from '@/platform/gallery/gallery_
 import { useAppTheme } from '@/core/theme/theme_context';
 import { tr } from '../../translations/tr';
 import { ViewItem } from './view_item';
+import { fontSizes, palette } from '@/core/theme/tokens';
 
 export interface ShowMediaProps {
   collection: GalleryCollection;
@@ -91,6 +92,6 @@ const styles = StyleSheet.create({
   spinner: { width: 50, height: 50 },
   header: { flexDirection: 'row', padding: 5 },
   tab: { flex: 1, alignItems: 'center', padding: 8, borderBottomWidth: 2 },
-  tabLabel: { color: '#000000', fontSize: 16 },
+  tabLabel: { color: palette.black, fontSize: fontSizes.bodyLarge },
   bold: { fontWeight: 'bold' },
 });

@@ -6,6 +6,7 @@ import { registry } from '@/core/registry';
 import { Preferences } from '@/platform/preferences/preferences';
 import { VideoPlayerOwner } from './video_player_owner';
 import { VideoPlayerWrapper, VideoPlayerWrapperEvent } from './video_player_wrapper';
+import { palette } from '@/core/theme/tokens';
 
 /** The devstack's demo stream, three HLS renditions behind its CDN. */
 export const DEMO_VIDEO_URL = 'http://localhost:8095/seed/videos/city_loop/master.m3u8';
@@ -45,6 +46,6 @@ export const VideoDemoScreen = observer(function VideoDemoScreen() {
 
 const styles = StyleSheet.create({
   page: { padding: 16, gap: 12 },
-  button: { backgroundColor: '#596DFF', padding: 12, borderRadius: 8, alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
+  button: { backgroundColor: palette.primary, padding: 12, borderRadius: 8, alignItems: 'center' },
+  buttonText: { color: palette.white, fontWeight: 'bold' },
 });

@@ -11,6 +11,7 @@ import {
   type FullViewPost,
 } from './video_full_view_controller';
 import { VideoPlayerWrapper } from './video_player_wrapper';
+import { palette } from '@/core/theme/tokens';
 
 export interface VideoFullViewProps {
   url: string;
@@ -127,7 +128,7 @@ export const VideoFullView = observer(function VideoFullView(props: VideoFullVie
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: palette.black },
   panel: { position: 'absolute', right: 10, bottom: 200 },
   roundButton: {
     position: 'absolute',

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { CustomNetworkImage, LOADING_ASSET, LocalImage } from '../custom_network_image';
+import { palette } from '@/core/theme/tokens';
 
 /** The thumbnail with a spinner over it, in a black box of the video's ratio, until the video can show. */
 export function VideoPlayerPlaceholder({
@@ -74,7 +75,7 @@ export function VideoPlayerFailure({
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
+  box: { width: '100%', backgroundColor: palette.black, overflow: 'hidden' },
   loading: { height: 100, alignItems: 'center', justifyContent: 'center' },
   square: { height: 100, aspectRatio: 1 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

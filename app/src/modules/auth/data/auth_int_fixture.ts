@@ -6,6 +6,8 @@ import { HasuraConfig } from '@/core/hasura_config';
 import { registry } from '@/core/registry';
 import { environment } from '@/env';
 import { firebaseAuth } from '@/platform/firebase/firebase_auth';
+import { identityOverSdk } from '@/platform/firebase/identity_over_sdk';
+import { jsSdk } from '@/platform/firebase/js_sdk';
 import { AuthRepository } from './auth_repository';
 
 /** Integration tests of the auth repository: users signed in to the Auth emulator, rows arranged as admin. */
@@ -49,7 +51,7 @@ export async function repositoryAs(user: TestUser | undefined): Promise<AuthRepo
     HasuraConfig,
     new HasuraConfig({ auth: () => auth, webSocketImpl: require('ws') }),
   );
-  return new AuthRepository(auth, holder.init(testStack().urls.graphql));
+  return new AuthRepository(identityOverSdk(auth, jsSdk), holder.init(testStack().urls.graphql));
 }
 
 /** The first value of a live stream that passes the test, or a failure after a few seconds. */

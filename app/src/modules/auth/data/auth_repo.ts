@@ -1,15 +1,5 @@
-import {
-  PhoneAuthProvider,
-  createUserWithEmailAndPassword,
-  getAdditionalUserInfo,
-  fetchSignInMethodsForEmail,
-  sendPasswordResetEmail,
-  signInWithCredential,
-  signInWithEmailAndPassword,
-  signOut,
-} from 'firebase/auth';
-import { verifyPhoneNumber } from '@/platform/phone_auth/phone_auth';
 import { LogUtils } from '@/common/utils/log_utils';
+import type { IdentitySignIn } from '@/platform/firebase/identity';
 import { CustomAuthException } from '../models/custom_auth_exception';
 import { left, right, type Either } from '../models/either';
 import { PlatformException } from '../models/platform_exception';
@@ -53,9 +43,9 @@ export function AuthRepo<TBase extends RepositoryConstructor>(Base: TBase) {
 
     async emailLogin(email: string, password: string): Promise<Either<CustomAuthException, string>> {
       try {
-        const { user } = await signInWithEmailAndPassword(this.auth, email, password);
-        LogUtils.d('------emailLogin: ' + user.uid);
-        return right(user.uid);
+        const { uid } = await this.auth.signInWithEmail(email, password);
+        LogUtils.d('------emailLogin: ' + uid);
+        return right(uid);
       } catch (error) {
         return this.failure('emailLogin', error);
       }
@@ -63,8 +53,8 @@ export function AuthRepo<TBase extends RepositoryConstructor>(Base: TBase) {
 
     async emailRegister(email: string, password: string): Promise<Either<CustomAuthException, string>> {
       try {
-        const { user } = await createUserWithEmailAndPassword(this.auth, email, password);
-        return right(user.uid);
+        const { uid } = await this.auth.createEmailAccount(email, password);
+        return right(uid);
       } catch (error) {
         return this.failure('emailRegister', error);
       }
@@ -72,7 +62,7 @@ export function AuthRepo<TBase extends RepositoryConstructor>(Base: TBase) {
 
     async sendPasswordResetEmail(email: string): Promise<Either<CustomAuthException, void>> {
       try {
-        await sendPasswordResetEmail(this.auth, email);
+        await this.auth.sendPasswordResetEmail(email);
         return right(undefined);
       } catch (error) {
         return this.failure('sendPasswordResetEmail', error);
@@ -81,7 +71,7 @@ export function AuthRepo<TBase extends RepositoryConstructor>(Base: TBase) {
 
     async logOut(): Promise<Either<CustomAuthException, void>> {
       try {
-        await signOut(this.auth);
+        await this.auth.signOut();
         return right(undefined);
       } catch (error) {
         return this.failure('logOut', error);
@@ -90,30 +80,23 @@ export function AuthRepo<TBase extends RepositoryConstructor>(Base: TBase) {
 
     /** The sign-in methods of an address; the identity service's error fails the future. */
     fetchSignInMethods(email: string): Promise<string[]> {
-      return fetchSignInMethodsForEmail(this.auth, email);
+      return this.auth.fetchSignInMethods(email);
     }
 
     /** Asks for an SMS code for the number (E.164); yields the verification id, or fails. */
     verifyPhoneNumber(phoneNumber: string): Promise<string> {
-      return verifyPhoneNumber(this.auth, phoneNumber);
+      return this.auth.requestSmsCode(phoneNumber);
     }
 
     /** Signs in with the SMS code of a verification; yields the user id and whether it is a new identity. */
-    async signInWithSmsCode(
-      verificationId: string,
-      code: string,
-    ): Promise<{ uid: string; isNewUser: boolean }> {
-      const result = await signInWithCredential(
-        this.auth,
-        PhoneAuthProvider.credential(verificationId, code),
-      );
-      return { uid: result.user.uid, isNewUser: getAdditionalUserInfo(result)?.isNewUser ?? false };
+    signInWithSmsCode(verificationId: string, code: string): Promise<IdentitySignIn> {
+      return this.auth.signInWithSmsCode(verificationId, code);
     }
 
     /** Deletes the identity that is signed in now, so that a failed registration leaves none behind. */
     async deleteCurrentIdentity(): Promise<void> {
       try {
-        await this.auth.currentUser?.delete();
+        await this.auth.deleteCurrentUser();
       } catch (error) {
         LogUtils.d('------deleteCurrentIdentity: ' + String(asPlatformException(error)));
       }

@@ -20,13 +20,17 @@ export class CloudFunctions {
     return response.ok;
   }
 
-  /** Whether the code is the one last mailed to the address; the code travels in the body, not the address. */
+  /**
+   * Whether the code is the one last mailed to the address; the code travels in the body, not the
+   * address. Fails when the service cannot be reached or fails itself, since then nothing was checked.
+   */
   async verifyMail(mail: string, code: string): Promise<boolean> {
     const response = await this.fetchImpl(`${Configurations.cfHost}/verifyCode`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ mail, code }),
     });
+    if (response.status >= 500) throw new Error(`The cloud function answered ${response.status}`);
     if (!response.ok) return false;
     const answer = (await response.json()) as { verified?: unknown };
     return answer.verified === true;

@@ -1,10 +1,10 @@
 import type { ApolloClient } from '@apollo/client';
-import type { Auth } from 'firebase/auth';
+import type { Identity } from '@/platform/firebase/identity';
 
 /** What every part of the auth repository works with: the identity service and the GraphQL connection. */
 export class RepositoryBase {
   constructor(
-    readonly auth: Auth,
+    readonly auth: Identity,
     readonly connect: ApolloClient,
   ) {}
 }

@@ -1,6 +1,5 @@
 import type { ApolloClient } from '@apollo/client';
 import { map, type Observable } from 'rxjs';
-import { updateProfile } from 'firebase/auth';
 import { User } from '@/common/models/user';
 import type { Row } from '@/common/models/row_reader';
 import { LogUtils, describe } from '@/common/utils/log_utils';
@@ -113,7 +112,7 @@ export function UserRepo<TBase extends RepositoryConstructor>(Base: TBase) {
         };
         const result = await this.connect.mutate({ mutation: INSERT_USER, variables: { object } });
         LogUtils.d('-----addUser Result ' + describe(result.data));
-        await updateProfile(identity, { displayName: username, photoURL: '' });
+        await this.auth.setDisplayName(username);
         return right(User.fromMap({ id: identity.uid, username, bio: '', photoUrl: '' }) as User);
       } catch (error) {
         LogUtils.d('-----addUser Error ' + describe(error));

@@ -17,6 +17,7 @@ import { ReactionCircleWidget } from '@/common/widgets/reaction_circle_widget';
 import { ReactionRectWidget } from '@/common/widgets/reaction_rect_widget';
 import { SliverAppBarCustom } from '@/common/widgets/sliver_app_bar_custom';
 import { UserAvatar } from '@/common/widgets/user_avatar';
+import { fontSizes, palette } from '@/core/theme/tokens';
 
 const BAR_ICONS = ['dashboard', 'ondemand-video', 'camera-alt', 'favorite', 'notifications'] as const;
 
@@ -41,7 +42,7 @@ function Section({ theme, children }: { theme: AppThemeData; children: ReactNode
 function Components({ theme }: { theme: AppThemeData }) {
   const [name, setName] = useState('Ada');
   const [gifs] = useState(idleGifSource);
-  const foreground = theme.brightness === 'dark' ? '#FFFFFF' : '#000000';
+  const foreground = theme.brightness === 'dark' ? palette.white : palette.black;
   return (
     <Section theme={theme}>
       <CustomAppbar title="Kinora" actions={<MaterialIcons name="search" size={24} color={foreground} />} />
@@ -76,6 +77,7 @@ function Components({ theme }: { theme: AppThemeData }) {
         items={BAR_ICONS.map((icon) => (color: string) => (
           <MaterialIcons name={icon} size={26} color={color} />
         ))}
+        labels={[...BAR_ICONS]}
       />
     </Section>
   );
@@ -93,7 +95,12 @@ export function ComponentGalleryScreen() {
 
 const styles = StyleSheet.create({
   section: { paddingVertical: 12, gap: 8 },
-  heading: { fontSize: 14, fontWeight: 'bold', paddingHorizontal: 16, textTransform: 'uppercase' },
+  heading: {
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    paddingHorizontal: 16,
+    textTransform: 'uppercase',
+  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   player: { width: 160 },
   sheetText: { padding: 16 },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { openWebViewLink } from '@/common/widgets/web_view_link';
 import { linkify } from './linkify';
+import { fontSizes, palette } from '@/core/theme/tokens';
 
 export interface LeftPanelProps {
   username?: string | null;
@@ -39,8 +40,8 @@ export function LeftPanel({ username, caption, tags }: LeftPanelProps) {
 
 const styles = StyleSheet.create({
   panel: { justifyContent: 'flex-end', alignItems: 'flex-start' },
-  author: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-  caption: { color: '#FFFFFF', marginTop: 10 },
-  link: { color: '#2196F3' },
-  tags: { color: '#FFFFFF' },
+  author: { color: palette.white, fontSize: fontSizes.bodyLarge, fontWeight: 'bold' },
+  caption: { color: palette.white, marginTop: 10 },
+  link: { color: palette.linkBlue },
+  tags: { color: palette.white },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { CustomNetworkImage, LOADING_ASSET, LocalImage } from '@/common/widgets/custom_network_image';
+import { palette } from '@/core/theme/tokens';
 
 export interface PlayerWaitingProps {
   thumbnail?: string | null;
@@ -53,7 +54,7 @@ export function PlayerWaiting({ thumbnail, aspectRatio, spinner }: PlayerWaiting
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
+  box: { width: '100%', backgroundColor: palette.black, overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   square: { width: 60, height: 60 },
 });

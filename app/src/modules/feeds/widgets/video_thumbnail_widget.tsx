@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, View } from 'react-native';
 import { CustomNetworkImage } from '@/common/widgets/custom_network_image';
 import { createVideoThumbnail } from '@/platform/video_thumbnails/video_thumbnails';
+import { palette } from '@/core/theme/tokens';
 
 export interface VideoThumbnailWidgetProps {
   videoUrl: string;
@@ -39,7 +40,7 @@ export function VideoThumbnailWidget({ videoUrl, thumbnail }: VideoThumbnailWidg
         <GeneratedThumbnail videoUrl={videoUrl} />
       )}
       <View style={styles.veil}>
-        <MaterialIcons name="videocam" size={30} color="#FFFFFF" />
+        <MaterialIcons name="videocam" size={30} color={palette.white} />
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 import { User } from '@/common/models/user';
+import { overlays } from '@/core/overlay_store';
 import { initDynamicLinks } from '@/common/utils/dynamic_links';
 import { HasuraConfig } from '@/core/hasura_config';
 import { registry, SIGNED_IN_GROUP } from '@/core/registry';
@@ -251,6 +252,8 @@ describe('AuthController', () => {
   });
 
   describe('followUser', () => {
+    beforeEach(() => (overlays.toasts = []));
+
     async function signedIn() {
       const controller = start(async () => makeUser('me'));
       await controller.addEvent(AuthEvent.loggedIn('me'));
@@ -272,7 +275,7 @@ describe('AuthController', () => {
       expect(sent).toHaveBeenCalledTimes(1);
     });
 
-    it('shows the new state at once and sets it back when the write fails, without a notification', async () => {
+    it('shows the new state at once and sets it back with the network toast when the write fails', async () => {
       const controller = await signedIn();
       const other = makeUser('u2');
       let finish: (written: boolean) => void = () => {};
@@ -283,6 +286,9 @@ describe('AuthController', () => {
       await running;
       expect(other.isFollowing.get()).toBeUndefined();
       expect(sent).not.toHaveBeenCalled();
+      expect(overlays.toasts.map((toast) => toast.text)).toEqual([
+        'Oops! Something went wrong, Please Check your network!',
+      ]);
     });
 
     it('ignores a call while another one runs', async () => {

@@ -23,9 +23,8 @@ import { CustomTextPhoneNumber } from './parts/custom_text_phone_number';
 import { openDatePickerDialog } from './parts/date_picker_dialog';
 import { ProfileAvatarWidget } from './parts/profile_avatar_widget';
 import { showOTPDialog, showPasswordDialog } from './parts/verification_dialogs';
-
-/** The profile editor's country list is drawn in pink, apart from the app's own colours. */
-const COUNTRY_PICKER_PINK = '#E91E63';
+import { palette } from '@/core/theme/tokens';
+import { USERNAME_MAX_LENGTH } from '../../models/user_name';
 
 /** The longest e-mail address there is. */
 export const EMAIL_MAX_LENGTH = 254;
@@ -64,7 +63,8 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const openCountryPicker = async () => {
     const country = await openCountryPickerDialog({
       showCallingCode: false,
-      accentColor: COUNTRY_PICKER_PINK,
+      // The editor's country list is drawn in pink, apart from the app's own colours.
+      accentColor: palette.countryPickerPink,
     });
     if (country) controller.countryController.setText(country.name);
   };
@@ -117,7 +117,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
                   onPress={() => void pickCover()}
                   style={styles.edit}
                 >
-                  <MaterialIcons name="edit" size={24} color="#FFFFFF" />
+                  <MaterialIcons name="edit" size={24} color={palette.white} />
                 </Pressable>
               }
             />
@@ -134,7 +134,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
               field={controller.usernameController}
               label={tr('auth.profile.name')}
               prefixIcon={<MaterialIcons name="person-outline" size={22} color={theme.iconColor} />}
-              maxLength={20}
+              maxLength={USERNAME_MAX_LENGTH}
             />
             <Field
               field={controller.bioController}

@@ -1,4 +1,4 @@
-import { EmailAuthProvider, reauthenticateWithCredential, updateEmail, type Auth } from 'firebase/auth';
+import type { Identity } from '@/platform/firebase/identity';
 import { cloudFunctionUrl } from '../../data/cloud_functions';
 import { Configurations } from '@/common/config/configurations';
 
@@ -11,7 +11,7 @@ export type CodeTarget = { mail: string } | { phone: string };
  */
 export class ProfileVerification {
   constructor(
-    private readonly auth: Auth,
+    private readonly auth: Identity,
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
   ) {}
 
@@ -38,10 +38,9 @@ export class ProfileVerification {
 
   /** Checks the password of the signed-in e-mail account; false when it is wrong or there is none. */
   async reAuthenticate(password: string): Promise<boolean> {
-    const user = this.auth.currentUser;
-    if (!user?.email) return false;
+    if (!this.auth.currentUser?.email) return false;
     try {
-      await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
+      await this.auth.reauthenticateWithPassword(password);
       return true;
     } catch {
       return false;
@@ -54,7 +53,7 @@ export class ProfileVerification {
     if (!user) return false;
     if (user.email?.toLowerCase() === mail.toLowerCase()) return true;
     try {
-      await updateEmail(user, mail);
+      await this.auth.updateEmail(mail);
       return true;
     } catch {
       return false;

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { tr } from '@/common/translations/tr';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { fontSizes, palette } from '@/core/theme/tokens';
 
 /** Outlined "Following" while following, else a filled "Follow". */
 export function FollowButton({ isFollowing, onPressed }: { isFollowing: boolean; onPressed: () => void }) {
@@ -18,12 +19,12 @@ export function FollowButton({ isFollowing, onPressed }: { isFollowing: boolean;
           : { backgroundColor: theme.primaryColor, borderColor: theme.primaryColor, borderWidth: 1 },
       ]}
     >
-      <Text style={[styles.label, { color: isFollowing ? theme.primaryColor : '#FFFFFF' }]}>{label}</Text>
+      <Text style={[styles.label, { color: isFollowing ? theme.primaryColor : palette.white }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
-  label: { fontSize: 13, fontWeight: '600' },
+  label: { fontSize: fontSizes.footnote, fontWeight: '600' },
 });

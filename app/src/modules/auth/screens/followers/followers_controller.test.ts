@@ -1,3 +1,4 @@
+import { observable } from 'mobx';
 import { Subject } from 'rxjs';
 import { User } from '@/common/models/user';
 import { FollowersController } from './followers_controller';
@@ -49,5 +50,40 @@ describe('FollowersController', () => {
     expect(stream.observed).toBe(true);
     controller.dispose();
     expect(stream.observed).toBe(false);
+  });
+
+  describe('failures', () => {
+    const live = () => Object.assign(new Subject<User[]>(), { setLimit: jest.fn() });
+
+    beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+    afterEach(() => jest.restoreAllMocks());
+
+    it('a failed stream shows the failure; retry asks again with the present limit', () => {
+      const streams = [live(), live()];
+      let calls = 0;
+      const snapshot = jest.fn((_followers: boolean, _viewer: string, _limit: number) => streams[calls++]);
+      const controller = new FollowersController(snapshot, false, 'viewer', 'target', { lost: false });
+      streams[0].next(users(20));
+      controller.loadMore();
+      streams[0].error(new Error('socket closed'));
+      expect(controller.hasFailed).toBe(true);
+      controller.retry();
+      expect(controller.hasFailed).toBe(false);
+      expect(snapshot).toHaveBeenLastCalledWith(false, 'viewer', 40, 'target');
+      streams[1].next(users(25));
+      expect(controller.users).toHaveLength(25);
+    });
+
+    it('shows the failure while the server is out of reach, and the list again once it is back', () => {
+      const connection = observable({ lost: false });
+      const stream = live();
+      const controller = new FollowersController(() => stream, true, 'viewer', 'target', connection);
+      stream.next(users(2));
+      connection.lost = true;
+      expect(controller.hasFailed).toBe(true);
+      connection.lost = false;
+      expect(controller.hasFailed).toBe(false);
+      expect(controller.users).toHaveLength(2);
+    });
   });
 });

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { Subscription } from 'rxjs';
 import type { User } from '@/common/models/user';
 import { LogUtils, describe } from '@/common/utils/log_utils';
+import { liveConnection } from '@/core/live_connection';
 import type { LiveUsers } from '../../data/follow_repo';
 
 export const FOLLOWERS_PAGE_SIZE = 20;
@@ -17,24 +18,61 @@ export type FollowsSnapshot = (
 export class FollowersController {
   users: User[] | undefined = undefined;
   limit = FOLLOWERS_PAGE_SIZE;
-  private readonly live: LiveUsers;
-  private readonly subscription: Subscription;
+  /** The list's stream ended with an error. */
+  streamFailed = false;
+  private live!: LiveUsers;
+  private subscription: Subscription | undefined;
 
-  constructor(snapshot: FollowsSnapshot, followers: boolean, viewerId: string, userId: string) {
-    makeAutoObservable<FollowersController, 'live' | 'subscription'>(this, {
+  constructor(
+    private readonly snapshot: FollowsSnapshot,
+    private readonly followers: boolean,
+    private readonly viewerId: string,
+    private readonly userId: string,
+    private readonly connection: { readonly lost: boolean } = liveConnection,
+  ) {
+    makeAutoObservable<
+      FollowersController,
+      'live' | 'subscription' | 'snapshot' | 'followers' | 'viewerId' | 'userId' | 'connection'
+    >(this, {
       live: false,
       subscription: false,
+      snapshot: false,
+      followers: false,
+      viewerId: false,
+      userId: false,
+      connection: false,
       users: observableRef,
     });
-    this.live = snapshot(followers, viewerId, FOLLOWERS_PAGE_SIZE, userId);
+    this.subscribe();
+  }
+
+  private subscribe(): void {
+    this.live = this.snapshot(this.followers, this.viewerId, this.limit, this.userId);
     this.subscription = this.live.subscribe({
       next: (users) => this.setUsers(users),
-      error: (error) => LogUtils.d('----followsSnapshot Error ' + describe(error)),
+      error: (error) => this.fail(error),
     });
+  }
+
+  private fail(error: unknown): void {
+    LogUtils.d('----followsSnapshot Error ' + describe(error));
+    this.streamFailed = true;
   }
 
   setUsers(users: User[]): void {
     this.users = users;
+  }
+
+  /** The list cannot be shown: its stream failed, or the server is out of reach. */
+  get hasFailed(): boolean {
+    return this.streamFailed || this.connection.lost;
+  }
+
+  /** Asks for the list again from the start of the present limit. */
+  retry(): void {
+    this.subscription?.unsubscribe();
+    this.streamFailed = false;
+    this.subscribe();
   }
 
   /** More can be loaded while the list is full up to its limit. */
@@ -50,6 +88,6 @@ export class FollowersController {
   }
 
   dispose(): void {
-    this.subscription.unsubscribe();
+    this.subscription?.unsubscribe();
   }
 }

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations/tr';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
+import { LoadFailedView } from '@/common/widgets/load_failed_view';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AuthRepository } from '../../data/auth_repository';
@@ -37,7 +38,9 @@ export const FollowersScreen = observer(function FollowersScreen(props: Follower
         title={tr(props.followers ? 'auth.profile.followers' : 'auth.profile.following')}
         centerTitle
       />
-      {users === undefined ? (
+      {controller.hasFailed ? (
+        <LoadFailedView onRetry={() => controller.retry()} />
+      ) : users === undefined ? (
         <View style={styles.centre}>
           <ActivityIndicator color={theme.primaryColor} testID="followers-loading" />
         </View>

@@ -9,6 +9,7 @@ import { AuthController } from '../auth/auth_controller';
 import { counterText } from '../profile/parts/counter_text';
 import { FollowButton } from './follow_button';
 import { toProfile } from '../../auth_navigation';
+import { fontSizes } from '@/core/theme/tokens';
 
 /** One user of a follower list: avatar, name, bio and counters, and a follow button for other users. */
 export const UserItem = observer(function UserItem({ user }: { user: User }) {
@@ -59,6 +60,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 16 },
-  subtitle: { fontSize: 12 },
+  title: { fontSize: fontSizes.bodyLarge },
+  subtitle: { fontSize: fontSizes.caption },
 });

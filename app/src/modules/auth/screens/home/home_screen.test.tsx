@@ -38,7 +38,14 @@ describe('HomeScreen', () => {
 
   afterEach(() => jest.restoreAllMocks());
 
-  const slot = (index: number) => screen.getByRole('button', { name: `slot-${index}` });
+  const labels = [
+    'auth.home.feed',
+    'feeds.editor.shorts',
+    'feeds.editor.createPost',
+    'auth.home.stories',
+    'auth.home.notifications',
+  ];
+  const slot = (index: number) => screen.getByRole('button', { name: labels[index] });
 
   it('starts on the feed with slot 0 selected and switches pages from the bar', () => {
     render(<HomeScreen />);

@@ -3,6 +3,8 @@ import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { CustomBottomNaviationBar, type BottomBarIcon } from '@/common/widgets/custom_bottom_naviation_bar';
+import type { TranslationKey } from '@/common/translations/locales';
+import { tr } from '@/common/translations/tr';
 import { registry } from '@/core/registry';
 import { FeedScreen } from '@/modules/feeds/screens/feed/feed_screen';
 import { Shorts } from '@/modules/feeds/screens/shorts/shorts';
@@ -17,6 +19,15 @@ const HOME_SHELL_GROUP = 'home-shell';
 const icon =
   (name: keyof typeof MaterialIcons.glyphMap): BottomBarIcon =>
   (color) => <MaterialIcons name={name} size={28} color={color} />;
+
+/** The names of the bar's pages, in slot order. */
+const BAR_LABELS: TranslationKey[] = [
+  'auth.home.feed',
+  'feeds.editor.shorts',
+  'feeds.editor.createPost',
+  'auth.home.stories',
+  'auth.home.notifications',
+];
 
 const BAR_ITEMS: BottomBarIcon[] = [
   icon('dashboard'),
@@ -76,6 +87,7 @@ export const HomeScreen = observer(function HomeScreen() {
         <CustomBottomNaviationBar
           key={`BottomBarKey-${controller.barGeneration}`}
           items={BAR_ITEMS}
+          labels={BAR_LABELS.map((key) => tr(key))}
           currentIndex={controller.currentSlot}
           onTap={(slot) => void controller.changeScreen(slot)}
         />

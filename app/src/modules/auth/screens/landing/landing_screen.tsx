@@ -1,14 +1,16 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
 import { Configurations } from '@/common/config/configurations';
 import { tr } from '@/common/translations/tr';
 import { CustomButton } from '@/common/widgets/custom_button';
 import { localAsset } from '@/common/widgets/local_asset';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { toLanguage, toLogin, toRegister } from '../../auth_navigation';
+import { fontSizes } from '@/core/theme/tokens';
 
 /** The first screen of a signed-out user: the way to registration, sign-in and the language choice. */
-export function LandingScreen() {
+export const LandingScreen = observer(function LandingScreen() {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   return (
@@ -31,13 +33,13 @@ export function LandingScreen() {
       <View style={styles.space} />
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch', gap: 8 },
   space: { flex: 1 },
   logo: { width: 96, height: 96, alignSelf: 'center' },
-  appName: { fontFamily: 'Magento', fontSize: 38, textAlign: 'center' },
+  appName: { fontFamily: 'Magento', fontSize: fontSizes.displayLarge, textAlign: 'center' },
   centre: { textAlign: 'center', paddingHorizontal: 20 },
   language: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12 },
 });

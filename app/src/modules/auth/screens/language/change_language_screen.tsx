@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Internationalization } from '@/common/translations/internationalization';
+import type { TranslationKey } from '@/common/translations/locales';
 import { tr } from '@/common/translations/tr';
 import type { Locale } from '@/common/translations/locale';
+import { AppButton } from '@/common/widgets/app_button';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -24,9 +26,9 @@ function OptionRow({
 }) {
   const theme = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <AppButton
+      variant="row"
+      label={label}
       accessibilityState={{ selected }}
       disabled={selected}
       onPress={onTap}
@@ -35,7 +37,7 @@ function OptionRow({
     >
       <Text style={[theme.textTheme.bodyLarge, styles.label]}>{label}</Text>
       {selected && <MaterialIcons name="check" size={24} color="green" testID="language-check" />}
-    </Pressable>
+    </AppButton>
   );
 }
 
@@ -65,7 +67,7 @@ const LanguageItem = observer(function LanguageItem({
     <View>
       <OptionRow
         id={item.locale.languageCode}
-        label={tr('language.name.' + item.locale.languageCode)}
+        label={tr(`language.name.${item.locale.languageCode}` as TranslationKey)}
         selected={controller.isSelected(item.locale)}
         onTap={() => void controller.requestChangeLocale(item.locale)}
       />
@@ -110,7 +112,7 @@ export const ChangeLanguageScreen = observer(function ChangeLanguageScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   automatic: { marginVertical: 12, marginHorizontal: 8, borderRadius: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52 },
+  row: { paddingHorizontal: 16, minHeight: 52 },
   label: { flex: 1 },
   divider: { height: 1, marginHorizontal: 16 },
 });

@@ -4,12 +4,11 @@ import { tr } from '@/common/translations/tr';
 import { registry } from '@/core/registry';
 import { analytics } from '@/platform/analytics/analytics';
 import { popToFirstRoute, toLoginCode } from '../../auth_navigation';
-import { authErrorText } from '../../data/auth_errors';
 import { AuthRepository } from '../../data/auth_repository';
 import { AuthEvent } from '../../models/auth_event';
-import { defaultCountry, e164PhoneNumber, type Country } from '../../models/country';
+import { defaultCountry, type Country } from '../../models/country';
 import { isEmailAddress } from '../../models/email_syntax';
-import { phoneVerificationFailureText, wholeTypedCode } from '../../models/phone_verification';
+import { requestSmsCode, signInWithTypedCode } from '../../models/phone_verification';
 import { TextFieldController } from '../../models/text_field_controller';
 import { AuthController } from '../auth/auth_controller';
 
@@ -108,29 +107,16 @@ export class LoginController {
   }
 
   async _submitPhoneNumber(): Promise<void> {
-    try {
-      const verificationId = await this.repository.verifyPhoneNumber(
-        e164PhoneNumber(this.selectedCountry, this.phoneController.text),
-      );
-      runInAction(() => (this.verificationId = verificationId));
-      this.forwardToPageMobileLogin(LoginPageViewWidget.verifyOTP);
-    } catch (error) {
-      runInAction(() => (this.isLoading = false));
-      showToast(phoneVerificationFailureText(error));
-    }
+    if (await requestSmsCode(this)) this.forwardToPageMobileLogin(LoginPageViewWidget.verifyOTP);
   }
 
   /** Signs in with the typed SMS code of the verification. */
   async verifySmsCode(verificationId: string): Promise<void> {
     if (this.isVerifying) return;
-    const code = wholeTypedCode(this.otpController);
-    if (code === undefined) return;
     this.isVerifying = true;
     try {
-      const { uid } = await this.repository.signInWithSmsCode(verificationId, code);
-      await this.enterApp(uid);
-    } catch (error) {
-      showToast(authErrorText(error));
+      const signIn = await signInWithTypedCode(this.repository, verificationId, this.otpController);
+      if (signIn) await this.enterApp(signIn.uid);
     } finally {
       runInAction(() => (this.isVerifying = false));
     }

@@ -21,7 +21,7 @@ export const MobileInfoWidgetLogin = observer(function MobileInfoWidgetLogin({
       </Text>
       <AuthTextField
         testID="login-phone"
-        label={tr('Mobile')}
+        label="Mobile"
         controller={controller.phoneController}
         keyboardType="phone-pad"
         autoFocus
@@ -30,7 +30,7 @@ export const MobileInfoWidgetLogin = observer(function MobileInfoWidgetLogin({
         }
       />
       <CustomButton
-        text={tr('Login').toUpperCase()}
+        text="LOGIN"
         isLoading={controller.isLoading}
         onPressed={() => controller.submitPhone()}
       />

@@ -10,6 +10,7 @@ import { OProfileScreen } from './o_profile_screen';
 
 const me = User.fromMap({ id: 'me', username: 'Me' }) as User;
 let stream: Subject<User>;
+let subscriptions = 0;
 const followUser = jest.fn(async () => undefined);
 
 beforeEach(() => {
@@ -17,7 +18,10 @@ beforeEach(() => {
   stream = new Subject<User>();
   registry.put(AuthController, {
     currentUser: me,
-    userSnapshot: () => stream,
+    userSnapshot: () => {
+      subscriptions++;
+      return stream;
+    },
     followUser,
   } as unknown as AuthController);
   updateLocale({ languageCode: 'en', countryCode: 'US' });
@@ -53,6 +57,20 @@ describe('OProfileScreen', () => {
     expect(screen.queryByText('Bob stale')).toBeNull();
     expect(screen.getByLabelText('0 Followers')).toBeTruthy();
     expect(screen.getByTestId('grid-posts-bob')).toBeTruthy();
+  });
+
+  it('shows an error state when the live row fails, and its retry listens again', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<OProfileScreen user={opened} />);
+    const before = subscriptions;
+    act(() => stream.error(new Error('socket closed')));
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    stream = new Subject<User>();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(subscriptions).toBe(before + 1);
+    act(() => stream.next(liveRow()));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getByText('Bob live')).toBeTruthy();
   });
 
   it('opens a counter list only when the counter is not "0"', () => {

@@ -1,4 +1,4 @@
-import type { Auth } from 'firebase/auth';
+import type { Identity } from '@/platform/firebase/identity';
 import { firstValueFrom } from 'rxjs';
 import {
   adminGraphql,
@@ -49,8 +49,8 @@ function useTestFunctions(): void {
 }
 
 /** The identity service as far as the verification needs it: the signed-in user's token. */
-function signedInAuth(user: TestUser): Auth {
-  return { currentUser: { email: user.email, getIdToken: async () => user.idToken } } as unknown as Auth;
+function signedInAuth(user: TestUser): Identity {
+  return { currentUser: { email: user.email, getIdToken: async () => user.idToken } } as unknown as Identity;
 }
 
 describe('profile data on the server', () => {

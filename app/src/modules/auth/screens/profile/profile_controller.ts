@@ -10,6 +10,7 @@ import { registry } from '@/core/registry';
 import { AuthRepository } from '../../data/auth_repository';
 import { FALLBACK_TEXT } from '../../data/auth_repo';
 import { countryByPhoneCode, defaultCountry, e164PhoneNumber, type Country } from '../../models/country';
+import { sendCodeToNumber } from '../../models/phone_verification';
 import { TextFieldController } from '../../models/text_field_controller';
 import { AuthController } from '../auth/auth_controller';
 import { ProfileVerification, type CodeTarget } from '../edit_profile/profile_verification';
@@ -205,11 +206,11 @@ export class ProfileController {
 
   async sendResetSMSOTP(): Promise<void> {
     this.otpController.clear();
-    try {
-      await this.deps.verification.sendResetPhone(this.phoneNumber);
-    } catch (error) {
-      LogUtils.d('----sendResetSMSOTP Error ' + describe(error));
-    }
+    await sendCodeToNumber(
+      (phone) => this.deps.verification.sendResetPhone(phone),
+      { country: this.selectedDialCountry, field: this.phoneController },
+      (error) => LogUtils.d('----sendResetSMSOTP Error ' + describe(error)),
+    );
   }
 
   /** Asks the server whether the typed code is the one sent to the e-mail field's address or the phone number. */

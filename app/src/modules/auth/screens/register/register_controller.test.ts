@@ -132,20 +132,23 @@ describe('RegisterController', () => {
   });
 
   it.each([
-    [true, [], 1],
-    [false, ['auth.confirmationCode.otpNotMatch'], 0],
-  ])('a code the cloud functions answer with %s moves the wizard on', async (verified, toasts, page) => {
-    const { controller, cloudFunctions, navigation } = setUp(
-      {},
-      { verifyMail: jest.fn(async () => verified) },
-    );
+    ['confirmed', async () => true, [], 1],
+    ['refused', async () => false, ['auth.confirmationCode.otpNotMatch'], 0],
+    [
+      'not checked for want of the server',
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+      ['Oops! Something went wrong, Please Check your network!'],
+      0,
+    ],
+  ])('a code the cloud functions %s: toasts %j, page %i', async (_case, answer, toasts, page) => {
+    const { controller, cloudFunctions, navigation } = setUp({}, { verifyMail: jest.fn(answer) });
     controller.emailController.setText(' ann@example.com');
     controller.otpController.setText('123456');
     await controller.verifyEmailCode();
     expect(cloudFunctions.verifyMail).toHaveBeenCalledWith('ann@example.com', '123456');
     expect(toastTexts()).toEqual(toasts);
     expect(controller.currentPage).toBe(page);
-    expect(navigation.back).toHaveBeenCalledTimes(verified ? 1 : 0);
+    expect(navigation.back).toHaveBeenCalledTimes(page);
   });
 
   it('sends no e-mail code that is too short and checks one code once however often tapped', async () => {
@@ -200,6 +203,17 @@ describe('RegisterController', () => {
     expect(controller.registeredUser).toBe(newUser);
     expect(navigation.toWelcome).toHaveBeenCalledWith(controller);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it('on the phone path writes the prefix the number was verified with, not the country code', async () => {
+    const { controller, repository } = setUp();
+    controller.chooseCountry(countryByPhoneCode('20')!);
+    controller.setSelectedCountry(countryByPhoneCode('91')!);
+    controller.phoneController.setText('9876543210');
+    await controller.registerUserMobile(true);
+    expect(repository.addUser).toHaveBeenCalledWith(
+      expect.objectContaining({ country: 'Egypt', countryCode: '91', phone: '9876543210' }),
+    );
   });
 
   it('shows a refused sign-up as a toast and writes no row', async () => {

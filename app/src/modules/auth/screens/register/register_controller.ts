@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { User } from '@/common/models/user';
 import { showToast } from '@/common/overlay/overlay';
 import { tr } from '@/common/translations/tr';
-import { LogUtils } from '@/common/utils/log_utils';
+import { LogUtils, describe } from '@/common/utils/log_utils';
 import { AppNavigator } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import {
@@ -12,12 +12,13 @@ import {
   toWelcome,
 } from '../../auth_navigation';
 import { authErrorText } from '../../data/auth_errors';
+import { FALLBACK_TEXT } from '../../data/auth_repo';
 import { AuthRepository } from '../../data/auth_repository';
 import { CloudFunctions, cloudFunctionUrl } from '../../data/cloud_functions';
 import { AuthEvent } from '../../models/auth_event';
-import { defaultCountry, e164PhoneNumber, type Country } from '../../models/country';
+import { defaultCountry, type Country } from '../../models/country';
 import { isEmailAddress } from '../../models/email_syntax';
-import { phoneVerificationFailureText, wholeTypedCode } from '../../models/phone_verification';
+import { requestSmsCode, signInWithTypedCode, wholeTypedCode } from '../../models/phone_verification';
 import { TextFieldController } from '../../models/text_field_controller';
 import { AuthController } from '../auth/auth_controller';
 import { Gender, InformationWidget, WIZARD_PAGE_COUNT } from './register_models';
@@ -98,7 +99,7 @@ export class RegisterController {
         return;
       case InformationWidget.countrySelect:
         if (this.countryController.text === '' || this.countryController.text === 'NULL') {
-          showToast(tr('Please select your country'));
+          showToast('Please select your country');
         } else this.nextPage();
         return;
       case InformationWidget.gender:
@@ -139,7 +140,7 @@ export class RegisterController {
   private phoneStep(): void {
     const phone = this.phoneController.text;
     if (phone === '') this.errorText = tr('auth.register.cannotBeBlank');
-    else if (phone.trim().length <= 9) this.errorText = tr('Enter valid mobile');
+    else if (phone.trim().length <= 9) this.errorText = 'Enter valid mobile';
     else if (!this.isLoading) {
       this.isLoading = true;
       this.otpController.clear();
@@ -206,39 +207,25 @@ export class RegisterController {
       const verified = await this.cloudFunctions.verifyMail(this.emailController.text.trim(), code);
       if (verified) this.forwardToPage(InformationWidget.confirmation);
       else showToast(tr('auth.confirmationCode.otpNotMatch'));
-    } catch {
-      showToast(tr('auth.confirmationCode.otpNotMatch'));
+    } catch (error) {
+      LogUtils.d('[Register] verifyEmailCode: ' + describe(error));
+      showToast(FALLBACK_TEXT);
     } finally {
       runInAction(() => (this.isVerifying = false));
     }
   }
 
   async _submitPhoneNumber(): Promise<void> {
-    try {
-      const verificationId = await this.repository.verifyPhoneNumber(
-        e164PhoneNumber(this.selectedCountry, this.phoneController.text),
-      );
-      runInAction(() => (this.verificationId = verificationId));
-      this.forwardToPage(InformationWidget.verifyOTP);
-    } catch (error) {
-      runInAction(() => (this.isLoading = false));
-      showToast(phoneVerificationFailureText(error));
-    }
+    if (await requestSmsCode(this)) this.forwardToPage(InformationWidget.verifyOTP);
   }
 
   /** The phone code screen's button: signs the number in with the typed code, then writes the row. */
   async verifySmsCode(verificationId: string): Promise<void> {
     if (this.isLoading) return;
-    const code = wholeTypedCode(this.otpController);
-    if (code === undefined) return;
     this.isLoading = true;
-    try {
-      const { isNewUser } = await this.repository.signInWithSmsCode(verificationId, code);
-      void this.registerUserMobile(isNewUser);
-    } catch (error) {
-      runInAction(() => (this.isLoading = false));
-      showToast(authErrorText(error));
-    }
+    const signIn = await signInWithTypedCode(this.repository, verificationId, this.otpController);
+    if (signIn) void this.registerUserMobile(signIn.isNewUser);
+    else runInAction(() => (this.isLoading = false));
   }
 
   async registerUser(): Promise<void> {
@@ -250,7 +237,7 @@ export class RegisterController {
         this.passwordController.text,
       );
       if (result.isLeft) showToast(result.left.message);
-      else await this.insertRow(true);
+      else await this.insertRow(true, this.chosenCountry?.phoneCode ?? '');
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -259,17 +246,18 @@ export class RegisterController {
   /** After the SMS sign-in: writes the row; `isNewIdentity` says whether the sign-in created the identity. */
   async registerUserMobile(isNewIdentity: boolean): Promise<void> {
     try {
-      await this.insertRow(isNewIdentity);
+      await this.insertRow(isNewIdentity, this.selectedCountry.phoneCode);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
   }
 
   /**
-   * Waits for the new identity to settle and writes its row. When the write fails, an identity made by
-   * this registration is deleted again, so that trying again starts clean.
+   * Waits for the new identity to settle and writes its row with the calling code given (on the phone
+   * path the prefix the number was verified with). When the write fails, an identity made by this
+   * registration is deleted again, so that trying again starts clean.
    */
-  private async insertRow(isNewIdentity: boolean): Promise<void> {
+  private async insertRow(isNewIdentity: boolean, countryCode: string): Promise<void> {
     await delay(this.rowInsertDelayMs);
     const result = await this.repository.addUser({
       username: this.nameController.text,
@@ -277,7 +265,7 @@ export class RegisterController {
       phone: this.phoneController.text.trim(),
       gender: this.gender.toUpperCase(),
       country: this.chosenCountry?.name ?? '',
-      countryCode: this.chosenCountry?.phoneCode ?? '',
+      countryCode,
     });
     if (result.isLeft) {
       if (isNewIdentity) await this.repository.deleteCurrentIdentity();

@@ -4,9 +4,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { showToast } from '@/common/overlay/overlay';
 import { tr } from '@/common/translations/tr';
+import { AppButton } from '@/common/widgets/app_button';
 import { CustomButton } from '@/common/widgets/custom_button';
 import { CustomTextForm } from '@/common/widgets/custom_text_form';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { USERNAME_MAX_LENGTH } from '../../models/user_name';
 import { AuthTextField } from '../widgets/auth_text_field';
 import { openCountryPickerDialog } from '../widgets/country_picker_dialog';
 import { DiallingCodePrefix } from '../widgets/dialling_code_prefix';
@@ -51,6 +53,7 @@ export const RealNameWidget = observer(function RealNameWidget({ controller }: P
         testID="register-name"
         controller={controller.nameController}
         hint={tr('auth.signup.enterYourName')}
+        maxLength={USERNAME_MAX_LENGTH}
         errorText={controller.errorText}
         autoFocus
         onSubmit={() => controller.forwardToPage(InformationWidget.realName)}
@@ -75,7 +78,7 @@ export const CountryPickerMobileWidget = observer(function CountryPickerMobileWi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <Card title={tr('Select a country')}>
+    <Card title={'Select a country'}>
       <CustomTextForm
         label={tr('auth.profile.country')}
         value={controller.countryController.text}
@@ -102,9 +105,10 @@ function GenderRow({
 }) {
   const theme = useAppTheme();
   return (
-    <Pressable
+    <AppButton
+      variant="row"
       accessibilityRole="radio"
-      accessibilityLabel={label}
+      label={label}
       accessibilityState={{ checked: selected }}
       onPress={onSelect}
       style={[styles.genderRow, { borderBottomColor: theme.dividerColor }]}
@@ -118,7 +122,7 @@ function GenderRow({
         size={22}
         color={theme.primaryColor}
       />
-    </Pressable>
+    </AppButton>
   );
 }
 
@@ -177,7 +181,7 @@ const PhoneContent = observer(function PhoneContent({ controller }: PageProps) {
       </Text>
       <AuthTextField
         testID="register-phone"
-        label={tr('Mobile')}
+        label="Mobile"
         controller={controller.phoneController}
         keyboardType="phone-pad"
         errorText={controller.errorText}
@@ -275,6 +279,6 @@ const styles = StyleSheet.create({
   card: { margin: 16, padding: 16, borderRadius: 12, gap: 8 },
   title: { textAlign: 'center' },
   note: { textAlign: 'center' },
-  genderRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: 1 },
+  genderRow: { paddingVertical: 12, borderBottomWidth: 1 },
   grow: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '@/core/registry';
 import { AuthRepository } from '../../data/auth_repository';
 import type { CloudFunctions } from '../../data/cloud_functions';
-import { CodeConfirmationScreen } from './code_confirmation_screen';
+import { CodeConfirmationScreen } from '../code_confirmation/code_confirmation_screen';
 import { RegisterController } from './register_controller';
 import { RegisterScreen } from './register_screen';
 
@@ -20,6 +20,11 @@ describe('RegisterScreen', () => {
     expect(screen.getByText('auth.signup.whatYourName')).toBeTruthy();
     fireEvent.press(screen.getByText('COMMON.NEXT'));
     expect(screen.getByText('auth.register.nameCannotBeBlank')).toBeTruthy();
+  });
+
+  it('limits the name to the 20 characters the profile editor allows', () => {
+    render(<RegisterScreen />);
+    expect(screen.getByTestId('register-name').props.maxLength).toBe(20);
   });
 
   it('starts with a hidden password each time it opens, also after the password was shown', () => {
@@ -44,7 +49,7 @@ describe('RegisterScreen', () => {
       cloudFunctions: { verifyMail } as unknown as CloudFunctions,
     });
     controller.emailController.setText('ann@example.com');
-    render(<CodeConfirmationScreen controller={controller} />);
+    render(<CodeConfirmationScreen mode="registerEmail" controller={controller} />);
     expect(screen.getByText('auth.confirmationCode.enterConfirmCodeSent ann@example.com')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('code-field'), '12a34');
     expect(controller.otpController.text).toBe('1234');

@@ -1,16 +1,21 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/common/translations/tr';
 import { CustomButton } from '@/common/widgets/custom_button';
 import { useAppTheme } from '@/core/theme/theme_context';
 import type { RegisterController } from './register_controller';
 import { InformationWidget } from './register_models';
+import { fontSizes } from '@/core/theme/tokens';
 
 /** Greets the new user; its button signs them in. */
 export function WelcomeScreen({ controller }: { controller: RegisterController }) {
   const theme = useAppTheme();
   const bold = { fontWeight: '700' as const };
   return (
-    <View testID="welcome" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <ScrollView
+      testID="welcome"
+      style={{ backgroundColor: theme.scaffoldBackgroundColor }}
+      contentContainerStyle={styles.page}
+    >
       <View style={styles.centre}>
         <Text style={[theme.textTheme.headlineMedium, styles.text]}>
           {tr('auth.register.welcomeTo')}
@@ -23,7 +28,7 @@ export function WelcomeScreen({ controller }: { controller: RegisterController }
         />
       </View>
       <View style={[styles.footer, { borderTopColor: theme.dividerColor }]}>
-        <Text style={[styles.small, { color: theme.hintColor }]}>
+        <Text style={[theme.textTheme.bodySmall, styles.small]}>
           {tr('auth.register.bySignIngUp')}
           <Text style={bold}>{tr('auth.register.terms')}</Text>
           {', '}
@@ -32,15 +37,15 @@ export function WelcomeScreen({ controller }: { controller: RegisterController }
           <Text style={bold}>{tr('auth.register.cookiesPolicy')}</Text>
         </Text>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centre: { flex: 1, justifyContent: 'center', gap: 16 },
+  page: { flexGrow: 1 },
+  centre: { flexGrow: 1, justifyContent: 'center', gap: 16, paddingVertical: 16 },
   text: { textAlign: 'center' },
   brand: { fontFamily: 'Magento' },
   footer: { borderTopWidth: StyleSheet.hairlineWidth, padding: 12 },
-  small: { fontSize: 12, textAlign: 'center' },
+  small: { fontSize: fontSizes.caption, textAlign: 'center' },
 });

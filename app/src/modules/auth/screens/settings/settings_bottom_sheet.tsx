@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { showConfirmAlertDialog } from '@/common/dialogs/confirm_alert_dialog';
 import { Internationalization } from '@/common/translations/internationalization';
+import type { TranslationKey } from '@/common/translations/locales';
 import { tr } from '@/common/translations/tr';
 import { CustomBodyBottomSheet } from '@/common/widgets/custom_body_bottom_sheet';
 import { registry } from '@/core/registry';
@@ -17,6 +18,7 @@ import { AuthController } from '../auth/auth_controller';
 import { DataSaverSetting } from './data_saver_setting';
 import { settingsLinks } from './settings_links';
 import { toLanguage, toWebView } from '../../auth_navigation';
+import { fontSizes } from '@/core/theme/tokens';
 
 interface SettingsEntry {
   icon: ReactNode;
@@ -63,7 +65,7 @@ export const SettingsBottomSheet = observer(function SettingsBottomSheet({
   const theme = useAppTheme();
   const [dataSaver] = useState(() => new DataSaverSetting(prefs));
   const iconColor = theme.iconColor;
-  const webEntry = (titleKey: string, url: string, icon: ReactNode): SettingsEntry => ({
+  const webEntry = (titleKey: TranslationKey, url: string, icon: ReactNode): SettingsEntry => ({
     icon,
     title: tr(titleKey),
     onTap: () => {
@@ -144,7 +146,7 @@ export const SettingsBottomSheet = observer(function SettingsBottomSheet({
 const styles = StyleSheet.create({
   column: { width: '100%', paddingVertical: 8 },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  leading: { width: 40 },
+  leading: { width: 40, alignItems: 'flex-start' },
   title: { flex: 1 },
-  flag: { fontSize: 36 },
+  flag: { fontSize: fontSizes.display },
 });

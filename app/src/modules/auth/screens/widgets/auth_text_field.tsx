@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import { observer } from 'mobx-react-lite';
 import { useAppTheme } from '@/core/theme/theme_context';
 import type { TextFieldController } from '../../models/text_field_controller';
+import { fontSizes } from '@/core/theme/tokens';
 
 export interface AuthTextFieldProps {
   controller: TextFieldController;
@@ -66,7 +67,8 @@ export const AuthTextField = observer(function AuthTextField(props: AuthTextFiel
 
 const styles = StyleSheet.create({
   outer: { paddingVertical: 6 },
-  label: { fontSize: 13, marginBottom: 2 },
+  // Sits at the start of the field also when its text runs the other way (an English label in Arabic).
+  label: { fontSize: fontSizes.footnote, marginBottom: 2, alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   input: { flex: 1, paddingVertical: 10 },
   error: { color: 'red', marginTop: 4 },

@@ -4,6 +4,7 @@ import { showDialog } from '@/common/overlay/overlay';
 import { tr } from '@/common/translations/tr';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { countryFlag, searchCountries, type Country } from '../../models/country';
+import { fontSizes } from '@/core/theme/tokens';
 
 export interface CountryPickerOptions {
   /** Rows show the calling code between flag and name (the default), or only flag and name. */
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
   title: { marginBottom: 8 },
   search: { borderBottomWidth: 1, paddingVertical: 8, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  flag: { fontSize: 22, marginRight: 10 },
+  flag: { fontSize: fontSizes.titleLarge, marginEnd: 10 },
   code: { width: 64 },
   name: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { tr } from '@/common/translations/tr';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 
 /** The two-segment switch between the phone way (0) and the e-mail way (1). */
 export function PhoneEmailSwitch({
@@ -13,7 +13,7 @@ export function PhoneEmailSwitch({
   const theme = useAppTheme();
   return (
     <View style={[styles.bar, { borderColor: theme.primaryColor }]} accessibilityRole="tablist">
-      {[tr('Phone'), tr('Email')].map((label, segment) => {
+      {['Phone', 'Email'].map((label, segment) => {
         const active = segment === selected;
         return (
           <Pressable
@@ -23,7 +23,7 @@ export function PhoneEmailSwitch({
             onPress={() => onSelect(segment)}
             style={[styles.segment, active && { backgroundColor: theme.primaryColor }]}
           >
-            <Text style={[styles.label, { color: active ? '#FFFFFF' : theme.textColor }]}>
+            <Text style={[styles.label, { color: active ? palette.white : theme.textColor }]}>
               {label.toUpperCase()}
             </Text>
           </Pressable>

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } 
 import { reactionPicture } from '@/common/models/reaction';
 import { localAsset } from '@/common/widgets/local_asset';
 import { UserAvatar } from '@/common/widgets/user_avatar';
+import { fontSizes, palette } from '@/core/theme/tokens';
 
 export interface LikeActionArgs {
   isLongPress: boolean;
@@ -48,7 +49,7 @@ export function RightPanel(props: RightPanelProps) {
         </Pressable>
         {props.onFollow ? (
           <Pressable onPress={props.onFollow} style={styles.follow} testID="InShortButtonFollow">
-            <MaterialIcons name="add" size={16} color="#FFFFFF" />
+            <MaterialIcons name="add" size={16} color={palette.white} />
           </Pressable>
         ) : null}
       </View>
@@ -66,15 +67,15 @@ export function RightPanel(props: RightPanelProps) {
         <Text style={styles.text}>{props.likesText}</Text>
       </Pressable>
       <View style={styles.cell}>
-        <MaterialIcons name="remove-red-eye" size={32} color="#FFFFFF" />
+        <MaterialIcons name="remove-red-eye" size={32} color={palette.white} />
         <Text style={styles.text}>{props.viewsText}</Text>
       </View>
       <Pressable style={styles.cell} onPress={props.onComment} testID="right-panel-comment">
-        <MaterialIcons name="chat-bubble-outline" size={32} color="#FFFFFF" />
+        <MaterialIcons name="chat-bubble-outline" size={32} color={palette.white} />
         <Text style={styles.text}>{props.commentsText}</Text>
       </Pressable>
       <Pressable style={styles.cell} onPress={props.onShare} testID="right-panel-share">
-        <MaterialIcons name="share" size={32} color="#FFFFFF" />
+        <MaterialIcons name="share" size={32} color={palette.white} />
       </Pressable>
       <UserAvatar url={props.diskPhoto} size={30} />
     </View>
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
     overflow: 'hidden',
   },
   follow: {
@@ -99,11 +100,11 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: '#2196F3',
+    backgroundColor: palette.linkBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cell: { alignItems: 'center', borderRadius: 30, padding: 4 },
   picture: { width: 36, height: 36, marginBottom: 5 },
-  text: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
+  text: { color: palette.white, fontWeight: 'bold', fontSize: fontSizes.caption },
 });

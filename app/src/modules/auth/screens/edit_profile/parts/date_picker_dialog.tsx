@@ -4,6 +4,7 @@ import { showDialog } from '@/common/overlay/overlay';
 import { tr } from '@/common/translations/tr';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { EARLIEST_BIRTHDAY, clampBirthday } from './birthday';
+import { palette } from '@/core/theme/tokens';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   wheels: { flexDirection: 'row', height: 220, gap: 8 },
   wheel: { flex: 1 },
   cell: { paddingVertical: 8, alignItems: 'center', borderRadius: 6 },
-  selectedText: { color: '#FFFFFF' },
+  selectedText: { color: palette.white },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
 });

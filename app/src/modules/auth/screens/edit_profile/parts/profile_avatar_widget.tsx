@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CustomNetworkImage } from '@/common/widgets/custom_network_image';
 import { DEFAULT_PIC_ASSET } from '@/common/widgets/user_avatar';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 
 export interface ProfileAvatarWidgetProps {
   url?: string;
@@ -37,7 +38,7 @@ export function ProfileAvatarWidget({ url, localPath, onCamera }: ProfileAvatarW
           onPress={onCamera}
           style={styles.camera}
         >
-          <MaterialIcons name="camera-alt" size={16} color="#FFFFFF" />
+          <MaterialIcons name="camera-alt" size={16} color={palette.white} />
         </Pressable>
       )}
     </View>
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,18 +1,27 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { showDialog, showToast } from '@/common/overlay/overlay';
 import { tr } from '@/common/translations/tr';
+import { AppButton } from '@/common/widgets/app_button';
 import { useAppTheme } from '@/core/theme/theme_context';
 import type { TextFieldController } from '@/modules/auth/models/text_field_controller';
 import type { ProfileController } from '../../profile/profile_controller';
 
 function DialogAction({ label, onPress }: { label: string; onPress: () => void }) {
-  const theme = useAppTheme();
+  return <AppButton variant="text" label={label} onPress={onPress} style={styles.action} />;
+}
+
+/** Leaves a verification dialog, forgetting what was typed and confirmed so far. */
+function CancelAction({ controller, close }: { controller: ProfileController; close: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
-      <Text style={[theme.textTheme.labelLarge, { color: theme.primaryColor }]}>{label}</Text>
-    </Pressable>
+    <DialogAction
+      label={tr('common.cancel').toUpperCase()}
+      onPress={() => {
+        controller.resetVerificationValues();
+        close();
+      }}
+    />
   );
 }
 
@@ -76,13 +85,7 @@ function OtpDialog({
         maxLength={6}
       />
       <View style={styles.actions}>
-        <DialogAction
-          label={tr('common.cancel').toUpperCase()}
-          onPress={() => {
-            controller.resetVerificationValues();
-            close();
-          }}
-        />
+        <CancelAction controller={controller} close={close} />
         <DialogAction label={tr('common.ok')} onPress={() => void confirm()} />
       </View>
     </View>
@@ -103,13 +106,7 @@ function PasswordDialog({
     <View style={[styles.body, { backgroundColor: theme.cardColor }]} testID="password-dialog">
       <DialogField field={controller.passwordController} label={tr('auth.profile.yourPassword')} secure />
       <View style={styles.actions}>
-        <DialogAction
-          label={tr('common.cancel').toUpperCase()}
-          onPress={() => {
-            controller.resetVerificationValues();
-            close();
-          }}
-        />
+        <CancelAction controller={controller} close={close} />
         <DialogAction
           label={tr('common.ok').toUpperCase()}
           onPress={() => {

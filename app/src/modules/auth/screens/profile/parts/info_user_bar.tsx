@@ -1,9 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { User } from '@/common/models/user';
 import { tr } from '@/common/translations/tr';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { counterText } from './counter_text';
 import { toFollowers, toFollowing } from '@/modules/auth/auth_navigation';
+import { fontSizes, palette } from '@/core/theme/tokens';
 
 function CounterItem({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   const theme = useAppTheme();
@@ -22,7 +24,7 @@ function CounterItem({ label, value, onTap }: { label: string; value: string; on
 }
 
 /** The three counters of a profile; followers and following open their lists unless they are "0". */
-export function InfoUserBar({ user }: { user: User }) {
+export const InfoUserBar = observer(function InfoUserBar({ user }: { user: User }) {
   const theme = useAppTheme();
   const followers = counterText(user.followersCount);
   const following = counterText(user.followingCount);
@@ -41,7 +43,7 @@ export function InfoUserBar({ user }: { user: User }) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -52,12 +54,12 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 8,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   item: { alignItems: 'center', flex: 1 },
-  value: { fontSize: 20 },
-  label: { fontSize: 14 },
+  value: { fontSize: fontSizes.title },
+  label: { fontSize: fontSizes.body },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { User } from '@/common/models/user';
 import { tr } from '@/common/translations/tr';
+import { AppButton } from '@/common/widgets/app_button';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { CustomNetworkImage } from '@/common/widgets/custom_network_image';
 import { UserAvatar } from '@/common/widgets/user_avatar';
@@ -11,6 +12,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { AuthController } from '../../auth/auth_controller';
 import { DebouncedFollow } from './debounced_follow';
 import { toEditProfile } from '@/modules/auth/auth_navigation';
+import { fontSizes, palette, radius, spacing } from '@/core/theme/tokens';
 
 export const DEFAULT_COVER_ASSET = 'res/images/default_cover.jpg';
 
@@ -39,27 +41,26 @@ const ActionButton = observer(function ActionButton({
   own: boolean;
   follow: DebouncedFollow;
 }) {
-  const theme = useAppTheme();
   const following = !own && follow.following;
   const label = own
     ? tr('auth.profile.editProfile')
     : (following ? tr('auth.profile.following') : tr('auth.profile.followMe')).toUpperCase();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <AppButton
+      label={label}
       onPress={() => (own ? void toEditProfile() : follow._follow())}
-      style={[styles.action, { backgroundColor: following ? '#FFFFFF' : theme.primaryColor }]}
+      colors={following ? { background: palette.white, label: palette.black } : undefined}
+      elevated
+      style={styles.action}
+      labelStyle={styles.actionLabel}
       testID="profile-action"
-    >
-      <Text style={[styles.actionLabel, { color: following ? '#000000' : '#FFFFFF' }]}>{label}</Text>
-    </Pressable>
+    />
   );
 });
 
 export interface ProfileHeaderProps {
   user: User;
-  /** Laid over the header's left edge (the own profile's menu button). */
+  /** Laid over the header's starting edge (the own profile's menu button). */
   menu?: ReactNode;
 }
 
@@ -102,20 +103,18 @@ export const ProfileHeader = observer(function ProfileHeader({ user, menu }: Pro
 const styles = StyleSheet.create({
   top: { height: 200 },
   avatarRow: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
-  actionSlot: { position: 'absolute', bottom: 16, left: '50%', marginLeft: 70 },
-  action: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 18,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+  actionSlot: {
+    position: 'absolute',
+    bottom: 16,
+    start: '50%',
+    end: spacing.s,
+    marginStart: 70,
+    alignItems: 'flex-start',
   },
-  actionLabel: { fontSize: 12, fontWeight: '600' },
+  action: { paddingHorizontal: spacing.m, paddingVertical: spacing.s, borderRadius: radius.pill },
+  actionLabel: { fontSize: fontSizes.caption, fontWeight: '600' },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  menu: { position: 'absolute', top: 100, left: 8 },
-  name: { fontSize: 20, textAlign: 'center', marginTop: 8 },
-  bio: { fontSize: 14, textAlign: 'center', marginHorizontal: 16, marginTop: 4 },
+  menu: { position: 'absolute', top: 100, start: spacing.s },
+  name: { fontSize: fontSizes.title, textAlign: 'center', marginTop: 8 },
+  bio: { fontSize: fontSizes.body, textAlign: 'center', marginHorizontal: 16, marginTop: 4 },
 });

@@ -7,7 +7,7 @@ import { CustomButton } from '@/common/widgets/custom_button';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { CODE_LENGTH } from '../../models/phone_verification';
 import type { TextFieldController } from '../../models/text_field_controller';
-import { AuthTextField } from './auth_text_field';
+import { AuthTextField } from '../widgets/auth_text_field';
 
 export interface CodeConfirmationViewProps {
   /** The address or number the code went to, as typed. */

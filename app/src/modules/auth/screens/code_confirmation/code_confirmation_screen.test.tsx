@@ -3,10 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { AuthRepository } from '../../data/auth_repository';
 import type { CloudFunctions } from '../../data/cloud_functions';
 import { LoginController } from '../login/login_controller';
-import { MobileCodeConfirmationScreenLogin } from '../login/mobile_code_confirmation_screen_login';
-import { CodeConfirmationScreen } from '../register/code_confirmation_screen';
-import { MobileCodeConfirmationScreen } from '../register/mobile_code_confirmation_screen';
 import { RegisterController } from '../register/register_controller';
+import { CodeConfirmationScreen } from './code_confirmation_screen';
 
 const repository = {} as unknown as AuthRepository;
 const sendMail = jest.fn(async () => true);
@@ -16,7 +14,7 @@ function checking(kind: 'e-mail' | 'sign-in SMS' | 'registration SMS'): ReactEle
   if (kind === 'sign-in SMS') {
     const login = new LoginController(repository);
     login.isVerifying = true;
-    return <MobileCodeConfirmationScreenLogin controller={login} verificationId="v1" />;
+    return <CodeConfirmationScreen mode="loginPhone" controller={login} verificationId="v1" />;
   }
   const register = new RegisterController({
     repository,
@@ -24,10 +22,10 @@ function checking(kind: 'e-mail' | 'sign-in SMS' | 'registration SMS'): ReactEle
   });
   if (kind === 'e-mail') {
     register.isVerifying = true;
-    return <CodeConfirmationScreen controller={register} />;
+    return <CodeConfirmationScreen mode="registerEmail" controller={register} />;
   }
   register.isLoading = true;
-  return <MobileCodeConfirmationScreen controller={register} verificationId="v1" />;
+  return <CodeConfirmationScreen mode="registerPhone" controller={register} verificationId="v1" />;
 }
 
 const resendLink = () => screen.queryByRole('link', { name: 'auth.confirmationCode.resendCode' });
@@ -57,7 +55,7 @@ describe('the code screens', () => {
     register.nameController.setText('Ann');
     register.emailController.setText(' ann@example.com ');
     register.otpController.setText('123');
-    render(<CodeConfirmationScreen controller={register} />);
+    render(<CodeConfirmationScreen mode="registerEmail" controller={register} />);
     fireEvent.press(screen.getByText('auth.confirmationCode.resendCode'));
     expect(sendMail).toHaveBeenCalledWith('Ann', 'ann@example.com');
     expect(register.otpController.text).toBe('123');

@@ -1,0 +1,86 @@
+import * as sdk from '@react-native-firebase/auth';
+import { identityService } from './identity_service';
+
+const native = jest.mocked(sdk);
+const auth = native.getAuth() as unknown as { currentUser: unknown };
+const user = {
+  uid: 'u1',
+  email: 'ann@example.com',
+  displayName: null,
+  getIdToken: jest.fn(async () => 'token'),
+  delete: jest.fn(async () => undefined),
+};
+const credential = { user };
+
+describe('the native identity service', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    auth.currentUser = null;
+  });
+
+  it('is one instance, pointed at the Auth emulator in development', () => {
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./identity_service')>('./identity_service');
+      expect(fresh.identityService()).toBe(fresh.identityService());
+    });
+    expect(native.connectAuthEmulator).toHaveBeenCalledTimes(1);
+    expect(native.connectAuthEmulator).toHaveBeenCalledWith(auth, 'http://localhost:9099');
+  });
+
+  it.each([
+    ['signs in by e-mail', 'signInWithEmail', 'signInWithEmailAndPassword', false],
+    ['creates an e-mail account', 'createEmailAccount', 'createUserWithEmailAndPassword', true],
+  ] as const)('%s through the native SDK', async (_case, method, sdkFunction, isNewUser) => {
+    native[sdkFunction].mockResolvedValueOnce(credential as never);
+    native.getAdditionalUserInfo.mockReturnValueOnce({ isNewUser } as never);
+    await expect(identityService()[method]('ann@example.com', 'secret-123')).resolves.toEqual({
+      uid: 'u1',
+      isNewUser,
+    });
+    expect(native[sdkFunction]).toHaveBeenCalledWith(auth, 'ann@example.com', 'secret-123');
+  });
+
+  it('texts the code through the native SDK and signs in with a phone credential of it', async () => {
+    native.signInWithPhoneNumber.mockResolvedValueOnce({ verificationId: 'v1' } as never);
+    native.signInWithCredential.mockResolvedValueOnce(credential as never);
+    const identity = identityService();
+    await expect(identity.requestSmsCode('+919876543210')).resolves.toBe('v1');
+    expect(native.signInWithPhoneNumber).toHaveBeenCalledWith(auth, '+919876543210');
+    await expect(identity.signInWithSmsCode('v1', '123456')).resolves.toEqual({
+      uid: 'u1',
+      isNewUser: false,
+    });
+    expect(native.signInWithCredential).toHaveBeenCalledWith(auth, {
+      providerId: 'phone',
+      verificationId: 'v1',
+      code: '123456',
+    });
+  });
+
+  it('passes the native SDK failure on unchanged, so that its code and message reach the user', async () => {
+    const refused = Object.assign(new Error('The sms verification code is invalid.'), {
+      code: 'auth/invalid-verification-code',
+    });
+    native.signInWithCredential.mockRejectedValueOnce(refused);
+    await expect(identityService().signInWithSmsCode('v1', '000000')).rejects.toBe(refused);
+  });
+
+  it('works on the signed-in identity: its password, e-mail address, name and deletion', async () => {
+    const identity = identityService();
+    await expect(identity.reauthenticateWithPassword('pw')).rejects.toThrow('Nobody is signed in');
+    auth.currentUser = user;
+    await identity.reauthenticateWithPassword('pw');
+    expect(native.reauthenticateWithCredential).toHaveBeenCalledWith(user, {
+      providerId: 'password',
+      email: 'ann@example.com',
+      password: 'pw',
+    });
+    await identity.updateEmail('new@example.com');
+    expect(native.updateEmail).toHaveBeenCalledWith(user, 'new@example.com');
+    await identity.setDisplayName('Ann');
+    expect(native.updateProfile).toHaveBeenCalledWith(user, { displayName: 'Ann', photoURL: '' });
+    await identity.deleteCurrentUser();
+    expect(user.delete).toHaveBeenCalled();
+    expect(identity.currentUser).toBe(user);
+  });
+});
