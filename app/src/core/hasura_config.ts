@@ -6,8 +6,9 @@ import { createClient, type Client } from 'graphql-ws';
 import { firebaseAuth } from '../platform/firebase/firebase_auth';
 import { Preferences } from '../platform/preferences/preferences';
 import { PersistedCache } from './cache_persistence';
+import { endLiveQueries, resumeLiveQueries } from './live_query';
 import { registry } from './registry';
-import { authorizationHeader, type TokenAuth } from './token_provider';
+import { authorizationHeader, type TokenAuth, type TokenUser } from './token_provider';
 
 /** Close code that makes graphql-ws reconnect at once and subscribe again. */
 const RESTART_CODE = 4205;
@@ -33,12 +34,16 @@ export class HasuraConfig {
   private connecting = false;
   private restartRequested = false;
   private reconnectAtOnce = false;
+  private identity: TokenUser | null | undefined;
+  private stopWatchingIdentity: (() => void) | undefined;
 
   constructor(private readonly options: HasuraConfigOptions = {}) {}
 
   /** Builds a new connection to the endpoint and makes it the shared one. */
   init(endpoint: string): ApolloClient {
-    const provider = () => authorizationHeader((this.options.auth ?? firebaseAuth)());
+    const auth = () => (this.options.auth ?? firebaseAuth)();
+    const provider = () => authorizationHeader(auth());
+    this.watchIdentity(auth());
     const http = new SetContextLink(async (context) => {
       const authorization = await provider();
       return authorization ? { headers: { ...context.headers, Authorization: authorization } } : {};
@@ -70,12 +75,25 @@ export class HasuraConfig {
   }
 
   /**
-   * Ends the signed-in user's session on the connection: their cached rows are forgotten (also the
-   * copy kept on the device) and the live connection starts again without their token.
+   * Ends the signed-in user's session on the connection: their live queries end, their cached rows
+   * are forgotten (also the copy kept on the device) and the live connection starts again without
+   * their token.
    */
   async endSession(): Promise<void> {
+    if (this.connect) endLiveQueries(this.connect);
     await this.connect?.clearStore();
     this.restart();
+  }
+
+  /** Every change of the signed-in identity restarts the live connection, so it carries the new token. */
+  private watchIdentity(auth: TokenAuth): void {
+    this.stopWatchingIdentity?.();
+    this.identity = undefined;
+    this.stopWatchingIdentity = auth.onAuthStateChanged((user) => {
+      const changed = this.identity !== undefined && this.identity !== user;
+      this.identity = user;
+      if (changed) this.restart();
+    });
   }
 
   private createLiveClient(endpoint: string, provider: () => Promise<string | undefined>): Client {
@@ -116,6 +134,8 @@ export class HasuraConfig {
           if (this.restartRequested) {
             this.restartRequested = false;
             this.restartLive();
+          } else if (this.connect) {
+            resumeLiveQueries(this.connect);
           }
         },
         closed: () => {

@@ -44,9 +44,12 @@ class ServiceRegistry {
     this.entries.delete(type);
   }
 
+  /** Forgets every registration of the group and disposes of the objects already built for it. */
   removeGroup(group: string): void {
     for (const [type, entry] of this.entries) {
-      if (entry.group === group) this.entries.delete(type);
+      if (entry.group !== group) continue;
+      this.entries.delete(type);
+      disposeOf(entry.instance);
     }
   }
 
@@ -54,6 +57,12 @@ class ServiceRegistry {
   clear(): void {
     this.entries.clear();
   }
+}
+
+/** Objects that hold live resources (subscriptions, timers) release them in `dispose`. */
+function disposeOf(instance: unknown): void {
+  const dispose = (instance as { dispose?: unknown } | undefined)?.dispose;
+  if (typeof dispose === 'function') dispose.call(instance);
 }
 
 export const registry = new ServiceRegistry();

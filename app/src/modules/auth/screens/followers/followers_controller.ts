@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { Subscription } from 'rxjs';
 import type { User } from '@/common/models/user';
-import { LogUtils, describe } from '@/common/utils/log_utils';
 import type { LiveUsers } from '../../data/follow_repo';
 
 export const FOLLOWERS_PAGE_SIZE = 20;
@@ -27,10 +26,7 @@ export class FollowersController {
       users: observableRef,
     });
     this.live = snapshot(followers, viewerId, FOLLOWERS_PAGE_SIZE, userId);
-    this.subscription = this.live.subscribe({
-      next: (users) => this.setUsers(users),
-      error: (error) => LogUtils.d('----followsSnapshot Error ' + describe(error)),
-    });
+    this.subscription = this.live.subscribe((users) => this.setUsers(users));
   }
 
   setUsers(users: User[]): void {
