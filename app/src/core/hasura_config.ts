@@ -6,7 +6,7 @@ import { createClient, type Client } from 'graphql-ws';
 import { firebaseAuth } from '../platform/firebase/firebase_auth';
 import { Preferences } from '../platform/preferences/preferences';
 import { PersistedCache } from './cache_persistence';
-import { endLiveQueries, resumeLiveQueries } from './live_query';
+import { endLiveQueries, liveConnectionLost, resumeLiveQueries } from './live_query';
 import { registry } from './registry';
 import { authorizationHeader, type TokenAuth, type TokenUser } from './token_provider';
 
@@ -141,6 +141,7 @@ export class HasuraConfig {
         closed: () => {
           this.connecting = false;
           this.restartLive = undefined;
+          if (this.connect) liveConnectionLost(this.connect);
         },
       },
     });

@@ -61,6 +61,11 @@ export function resumeLiveQueries(client: object): void {
   for (const query of [...runningOn(client)]) query.resume();
 }
 
+/** The client's live connection dropped: its running queries are reconnecting until they deliver again. */
+export function liveConnectionLost(client: object): void {
+  for (const query of [...runningOn(client)]) query.connectionLost();
+}
+
 export interface LiveQueryOptions<T, TData, TVariables extends OperationVariables> {
   /** A subscription document. */
   query: DocumentNode;
@@ -98,6 +103,7 @@ export class LiveQuery<T, TData = unknown, TVariables extends OperationVariables
   private latest: { value: T } | undefined;
   private currentVariables: TVariables;
   private failures = 0;
+  private disconnected = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -118,7 +124,7 @@ export class LiveQuery<T, TData = unknown, TVariables extends OperationVariables
 
   /** The server subscription was lost and is being sent again. */
   get reconnecting(): boolean {
-    return this.failures > 0;
+    return this.failures > 0 || this.disconnected;
   }
 
   subscribe(observer: LiveObserver<T>): { unsubscribe(): void } {
@@ -160,6 +166,12 @@ export class LiveQuery<T, TData = unknown, TVariables extends OperationVariables
     this.observers.clear();
     this.latest = undefined;
     this.stop();
+  }
+
+  connectionLost(): void {
+    const before = this.reconnecting;
+    this.disconnected = true;
+    if (!before) this.notifyReconnecting(true);
   }
 
   /** Subscribes at once when waiting to subscribe again. */
@@ -205,6 +217,7 @@ export class LiveQuery<T, TData = unknown, TVariables extends OperationVariables
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
     this.failures = 0;
+    this.disconnected = false;
     runningOn(this.client).delete(this as unknown as AnyLiveQuery);
   }
 
@@ -213,7 +226,7 @@ export class LiveQuery<T, TData = unknown, TVariables extends OperationVariables
     this.upstream = undefined;
     if (error !== undefined) this.fail(error);
     this.failures += 1;
-    if (this.failures === 1) this.notifyReconnecting(true);
+    if (this.failures === 1 && !this.disconnected) this.notifyReconnecting(true);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
       this.subscribeUpstream();
@@ -243,8 +256,9 @@ export class LiveQuery<T, TData = unknown, TVariables extends OperationVariables
       return;
     }
     this.emit(value);
-    if (this.failures > 0) {
+    if (this.reconnecting) {
       this.failures = 0;
+      this.disconnected = false;
       this.notifyReconnecting(false);
     }
   }
