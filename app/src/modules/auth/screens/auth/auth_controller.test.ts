@@ -153,17 +153,6 @@ describe('AuthController', () => {
     );
   });
 
-  it('asks for the network dialog once per network failure, also when a retry fails the same way', async () => {
-    const controller = start(async () => {
-      throw new PlatformException('ERROR_NETWORK_REQUEST_FAILED', 'net down');
-    });
-    await controller.addEvent(AuthEvent.appStarted());
-    expect(controller.takeNetworkIssue()).toBe(true);
-    expect(controller.takeNetworkIssue()).toBe(false);
-    await controller.addEvent(AuthEvent.appStarted());
-    expect(controller.takeNetworkIssue()).toBe(true);
-  });
-
   it('leaves the state alone and fails the event when the user cannot be read after a sign-in', async () => {
     const controller = start(async () => {
       throw new Error('User Doesnt Exist');

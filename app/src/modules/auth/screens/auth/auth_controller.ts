@@ -33,8 +33,6 @@ export class AuthController {
   readonly repository: AuthRepository;
   state: AuthState = AuthState.initial();
   private followRunning = false;
-  /** A network failure was met that the gate has not yet shown its dialog for (observed by the gate). */
-  networkIssuePending = false;
 
   constructor(repository: AuthRepository = registry.find(AuthRepository)) {
     this.repository = repository;
@@ -82,7 +80,6 @@ export class AuthController {
     const network = networkFailureMessage(error);
     if (network !== undefined) {
       LogUtils.d('[auth controller] catch: network issue: ' + network);
-      this.networkIssuePending = true;
       this.setState(AuthState.haveIssue(network));
     } else {
       if (!(asPlatformException(error) instanceof PlatformException)) {
@@ -119,13 +116,6 @@ export class AuthController {
     if (registry.isRegistered(LoginController)) registry.find(LoginController).clearSecrets();
     popToFirstRoute();
     this.setState(AuthState.unauthenticated());
-  }
-
-  /** True once per network failure at start, so that the gate shows its dialog once for it. */
-  takeNetworkIssue(): boolean {
-    const pending = this.networkIssuePending;
-    this.networkIssuePending = false;
-    return pending;
   }
 
   async setUserOnline(online: boolean): Promise<void> {

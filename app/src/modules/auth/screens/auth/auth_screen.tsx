@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { NetWorkIssueDialog } from '@/common/dialogs/net_work_issue_dialog';
 import { closeOverlays } from '@/common/overlay/overlay';
@@ -12,17 +12,20 @@ import { AuthController } from './auth_controller';
 /** The gate: the splash, the landing screen or the home shell, by the sign-in state. */
 export const AuthScreen = observer(function AuthScreen() {
   const controller = registry.find(AuthController);
-  const { state, networkIssuePending } = controller;
+  const { state } = controller;
+  const [retrying, setRetrying] = useState(false);
+  const networkIssue = state.kind === 'haveIssue';
+  const dialogShown = NetWorkIssueDialog.isShown;
 
-  // Also when a retry fails with the same message: the state stays equal, the pending flag is raised again.
+  // Shown again whenever it is closed while start-up still fails for want of a network.
   useEffect(() => {
-    if (networkIssuePending && state.kind === 'haveIssue' && controller.takeNetworkIssue()) {
-      NetWorkIssueDialog.show(() => {
-        closeOverlays();
-        void controller.addEvent(AuthEvent.appStarted());
-      });
-    }
-  }, [state, networkIssuePending, controller]);
+    if (!networkIssue || dialogShown || retrying) return;
+    NetWorkIssueDialog.show(() => {
+      closeOverlays();
+      setRetrying(true);
+      void controller.addEvent(AuthEvent.appStarted()).finally(() => setRetrying(false));
+    });
+  }, [networkIssue, dialogShown, retrying, controller]);
 
   return state.when({
     initial: () => <SplashScreen />,
