@@ -18,7 +18,10 @@ import { AuthController } from './auth_controller';
 
 // The development pages pull in the video player, which has no test double yet.
 jest.mock('@/modules/dev/dev_module', () => ({ DevModule: { routes: [] } }));
-jest.mock('@/common/utils/dynamic_links', () => ({ initDynamicLinks: jest.fn() }));
+jest.mock('@/common/utils/dynamic_links', () => ({
+  initDynamicLinks: jest.fn(),
+  pauseDynamicLinks: jest.fn(),
+}));
 
 const makeUser = (id: string, fields: Record<string, unknown> = {}) =>
   User.fromMap({ id, username: `name-${id}`, following_count: '3', ...fields }) as User;

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Observable } from 'rxjs';
 import type { User } from '@/common/models/user';
-import { initDynamicLinks } from '@/common/utils/dynamic_links';
+import { initDynamicLinks, pauseDynamicLinks } from '@/common/utils/dynamic_links';
 import { LogUtils, describe } from '@/common/utils/log_utils';
 import { HasuraConfig } from '@/core/hasura_config';
 import { registry, SIGNED_IN_GROUP } from '@/core/registry';
@@ -111,6 +111,7 @@ export class AuthController {
     if (user) await registry.find(NotificationsHelper).unregisterNotification(user.id);
     await this.repository.logOut();
     crashReporting.setUser(undefined);
+    pauseDynamicLinks();
     registry.removeGroup(SIGNED_IN_GROUP);
     await registry.find(HasuraConfig).endSession();
     if (registry.isRegistered(LoginController)) registry.find(LoginController).clearSecrets();
