@@ -9,6 +9,9 @@ jest.mock('@react-native-async-storage/async-storage', () => require('./async_st
 // expo-video ships no Jest mock; the player package's stand-in records calls and emits events.
 jest.mock('expo-video', () => require('@kinora/video_player/test/expo_video_mock'));
 
+// expo-crypto's digests need its native module; Node's crypto computes the same ones.
+jest.mock('expo-crypto', () => require('./expo_crypto_mock'));
+
 configure({ asyncUtilTimeout: 10000 });
 // Every module graph that reaches the root module reaches the video player, which needs a device.
 jest.mock('expo-video', () => require('@kinora/video_player/test/expo_video_mock'));
