@@ -56,6 +56,12 @@ describe('AuthScreen', () => {
     expect(fetchCurrentUser).toHaveBeenCalledTimes(2);
     expect(controller.state.toString()).toBe('AuthState.haveIssue(errorCode: net down)');
     expect(screen.getAllByTestId('network-issue-dialog')).toHaveLength(1);
+
+    // Back on the network, with no stored user: the landing screen, without the dialog.
+    fetchCurrentUser.mockRejectedValueOnce(new Error('User Not logged in'));
+    await act(async () => fireEvent.press(screen.getByText('common.retry')));
+    expect(controller.state.kind).toBe('unauthenticated');
+    expect(screen.queryByTestId('network-issue-dialog')).toBeNull();
   });
 
   it('shows the dialog again when it was closed while start-up still has no network', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { NetWorkIssueDialog } from '@/common/dialogs/net_work_issue_dialog';
 import { closeOverlays } from '@/common/overlay/overlay';
@@ -13,19 +13,16 @@ import { AuthController } from './auth_controller';
 export const AuthScreen = observer(function AuthScreen() {
   const controller = registry.find(AuthController);
   const { state } = controller;
-  const [retrying, setRetrying] = useState(false);
   const networkIssue = state.kind === 'haveIssue';
   const dialogShown = NetWorkIssueDialog.isShown;
 
-  // Shown again whenever it is closed while start-up still fails for want of a network.
+  // Shown again whenever it is closed while start-up still fails for want of a network (every gate
+  // watches the one dialog), and closed once start-up got past that.
   useEffect(() => {
-    if (!networkIssue || dialogShown || retrying) return;
-    NetWorkIssueDialog.show(() => {
-      closeOverlays();
-      setRetrying(true);
-      void controller.addEvent(AuthEvent.appStarted()).finally(() => setRetrying(false));
-    });
-  }, [networkIssue, dialogShown, retrying, controller]);
+    if (networkIssue && !dialogShown)
+      NetWorkIssueDialog.show(() => void controller.addEvent(AuthEvent.appStarted()));
+    else if (!networkIssue && dialogShown) closeOverlays();
+  }, [networkIssue, dialogShown, controller]);
 
   return state.when({
     initial: () => <SplashScreen />,
