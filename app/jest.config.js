@@ -28,6 +28,10 @@ module.exports = {
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.int\\.test\\.'],
   moduleNameMapper: {
+    // Tests run the development forms of the vendor SDK layers, as the web does; the native forms
+    // have their own tests against stand-ins of the SDK modules.
+    'platform/(analytics/analytics|crash_reporting/crash_reporting)$': '<rootDir>/src/platform/$1.ts',
+    'platform/ads/ads_sdk$': '<rootDir>/src/platform/ads/ads_sdk.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
     '\\.(gif|png|jpg|jpeg|webp|ttf|otf|mp4|json5)$': '<rootDir>/test/asset_stub.js',
   },

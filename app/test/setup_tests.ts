@@ -13,6 +13,9 @@ jest.mock('@react-native-firebase/auth', () => require('./react_native_firebase_
 // expo-video ships no Jest mock; the player package's stand-in records calls and emits events.
 jest.mock('expo-video', () => require('@kinora/video_player/test/expo_video_mock'));
 
+// expo-crypto's digests need its native module; Node's crypto computes the same ones.
+jest.mock('expo-crypto', () => require('./expo_crypto_mock'));
+
 configure({ asyncUtilTimeout: 10000 });
 
 // The icon fonts are loaded before any test renders, as the app has them before it shows a page; an

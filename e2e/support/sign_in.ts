@@ -7,9 +7,14 @@ export const byTestId = (page: Page | Locator, id: string) => shown(page.getByTe
 export const button = (scope: Page | Locator, name: string | RegExp) =>
   shown(scope.getByRole('button', { name, exact: typeof name === 'string' })).first();
 
-/** Signs in by e-mail from the landing screen and waits for the home shell. */
+/** Opens the app and signs in by e-mail from the landing screen; waits for the home shell. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await openApp(page, '/');
+  await signInFromLanding(page, email, password);
+}
+
+/** Signs in by e-mail from the landing screen shown in the page, without loading it again. */
+export async function signInFromLanding(page: Page, email: string, password: string): Promise<void> {
   await expect(byTestId(page, 'landing')).toBeVisible({ timeout: 30_000 });
   await button(page, 'LOGIN TO KINORA').click();
   const login = byTestId(page, 'login');
@@ -18,6 +23,15 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await shown(login.getByTestId('login-password')).fill(password);
   await button(login, 'LOGIN').click();
   await expect(byTestId(page, 'home')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Logs out from the own profile's settings sheet and waits for the landing screen. */
+export async function logOut(page: Page): Promise<void> {
+  await openOwnProfile(page);
+  await button(page, 'menu').click();
+  await button(byTestId(page, 'settings-sheet'), 'Logout').click();
+  await button(page, 'OK').click();
+  await expect(byTestId(page, 'landing')).toBeVisible({ timeout: 30_000 });
 }
 
 /** Opens the signed-in user's own profile from the feed's header. */

@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import { InMemoryCache, type NormalizedCacheObject } from '@apollo/client';
 import type { Cache } from '@apollo/client/cache';
 import type { Preferences } from '../platform/preferences/preferences';
@@ -5,16 +6,20 @@ import type { Preferences } from '../platform/preferences/preferences';
 export const CACHE_PREF_KEY = 'apollo-cache-persist';
 /** Larger snapshots are not kept: the device store handles big entries badly and a stale one is worse. */
 export const MAX_PERSISTED_CHARS = 1_000_000;
-const SAVE_DELAY_MS = 1000;
+/** A snapshot is written once changes pause this long… */
+export const SAVE_DEBOUNCE_MS = 1000;
+/** …or at the latest this long after the first unsaved change, and when the app goes to the background. */
+export const SAVE_MAX_WAIT_MS = 10_000;
 
 export type DebugLog = (line: string) => void;
 
 /**
  * An InMemoryCache that starts from the snapshot kept in the preferences store and saves a new
- * snapshot there shortly after every change.
+ * snapshot there once changes pause, and when the app goes to the background.
  */
 export class PersistedCache extends InMemoryCache {
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  private firstUnsavedAt: number | undefined;
 
   constructor(
     private readonly preferences: Preferences,
@@ -27,8 +32,12 @@ export class PersistedCache extends InMemoryCache {
         this.restore(JSON.parse(saved) as NormalizedCacheObject);
       } catch (error) {
         this.log(`[cache] stored snapshot unreadable: ${String(error)}`);
+        void preferences.remove(CACHE_PREF_KEY);
       }
     }
+    AppState.addEventListener('change', (status) => {
+      if (status === 'background' && this.firstUnsavedAt !== undefined) this.saveLogged();
+    });
   }
 
   override write(options: Parameters<InMemoryCache['write']>[0]): ReturnType<InMemoryCache['write']> {
@@ -60,6 +69,7 @@ export class PersistedCache extends InMemoryCache {
   async save(): Promise<void> {
     clearTimeout(this.saveTimer);
     this.saveTimer = undefined;
+    this.firstUnsavedAt = undefined;
     const snapshot = JSON.stringify(this.extract());
     if (snapshot.length > MAX_PERSISTED_CHARS) {
       await this.preferences.remove(CACHE_PREF_KEY);
@@ -69,9 +79,14 @@ export class PersistedCache extends InMemoryCache {
   }
 
   private scheduleSave(): void {
-    if (this.saveTimer !== undefined) return;
-    this.saveTimer = setTimeout(() => {
-      this.save().catch((error: unknown) => this.log(`[cache] save failed: ${String(error)}`));
-    }, SAVE_DELAY_MS);
+    const now = Date.now();
+    this.firstUnsavedAt ??= now;
+    clearTimeout(this.saveTimer);
+    const delay = Math.min(SAVE_DEBOUNCE_MS, this.firstUnsavedAt + SAVE_MAX_WAIT_MS - now);
+    this.saveTimer = setTimeout(() => this.saveLogged(), Math.max(delay, 0));
+  }
+
+  private saveLogged(): void {
+    this.save().catch((error: unknown) => this.log(`[cache] save failed: ${String(error)}`));
   }
 }

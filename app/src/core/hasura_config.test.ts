@@ -168,6 +168,41 @@ describe('HasuraConfig', () => {
     expect(ticks).toEqual([{ tick: 1 }, { tick: 2 }]);
     subscription.unsubscribe();
   });
+
+  it('restarts the live connection when the signed-in identity changes, sign-in included', async () => {
+    const listeners: ((user: { getIdToken(): Promise<string> } | null) => void)[] = [];
+    let current: { getIdToken(): Promise<string> } | null = { getIdToken: async () => 'token-a' };
+    const switching = new HasuraConfig({
+      auth: () => ({
+        get currentUser() {
+          return current;
+        },
+        onAuthStateChanged(next) {
+          listeners.push(next);
+          next(current);
+          return () => undefined;
+        },
+      }),
+      preferences: () => undefined,
+      webSocketImpl: WebSocket,
+    });
+    const client = switching.init(server.url);
+    const ticks: unknown[] = [];
+    const subscription = client
+      .subscribe({ query: SUBSCRIPTION })
+      .subscribe((result) => ticks.push(result.data));
+    await waitFor(() => ticks.length === 1);
+
+    current = { getIdToken: async () => 'token-b' };
+    listeners.forEach((listener) => listener(current));
+    await waitFor(() => ticks.length === 2);
+    expect(server.initPayloads).toEqual([
+      { headers: { Authorization: 'Bearer token-a', 'content-type': 'application/json' } },
+      { headers: { Authorization: 'Bearer token-b', 'content-type': 'application/json' } },
+    ]);
+    subscription.unsubscribe();
+    await client.stop();
+  });
 });
 
 async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {

@@ -7,8 +7,9 @@ import { identityService } from '../platform/firebase/identity_service';
 import { Preferences } from '../platform/preferences/preferences';
 import { PersistedCache, type DebugLog } from './cache_persistence';
 import { RESTART_CODE, liveConnectionClosed, liveConnectionOpened } from './live_connection';
+import { endLiveQueries, liveConnectionLost, resumeLiveQueries } from './live_query';
 import { registry } from './registry';
-import { authorizationHeader, type TokenAuth } from './token_provider';
+import { authorizationHeader, type TokenAuth, type TokenUser } from './token_provider';
 
 export interface HasuraConfigOptions {
   /** The Auth instance whose user's token the requests carry. */
@@ -35,6 +36,8 @@ export class HasuraConfig {
   private connecting = false;
   private restartRequested = false;
   private reconnectAtOnce = false;
+  private identity: TokenUser | null | undefined;
+  private stopWatchingIdentity: (() => void) | undefined;
 
   constructor(private readonly options: HasuraConfigOptions = {}) {}
 
@@ -44,7 +47,9 @@ export class HasuraConfig {
 
   /** Builds a new connection to the endpoint and makes it the shared one. */
   init(endpoint: string): ApolloClient {
-    const provider = () => authorizationHeader((this.options.auth ?? identityService)());
+    const auth = () => (this.options.auth ?? identityService)();
+    const provider = () => authorizationHeader(auth());
+    this.watchIdentity(auth());
     const http = new SetContextLink(async (context) => {
       const authorization = await provider();
       return authorization ? { headers: { ...context.headers, Authorization: authorization } } : {};
@@ -76,12 +81,25 @@ export class HasuraConfig {
   }
 
   /**
-   * Ends the signed-in user's session on the connection: their cached rows are forgotten (also the
-   * copy kept on the device) and the live connection starts again without their token.
+   * Ends the signed-in user's session on the connection: their live queries end, their cached rows
+   * are forgotten (also the copy kept on the device) and the live connection starts again without
+   * their token.
    */
   async endSession(): Promise<void> {
+    if (this.connect) endLiveQueries(this.connect);
     await this.connect?.clearStore();
     this.restart();
+  }
+
+  /** Every change of the signed-in identity restarts the live connection, so it carries the new token. */
+  private watchIdentity(auth: TokenAuth): void {
+    this.stopWatchingIdentity?.();
+    this.identity = undefined;
+    this.stopWatchingIdentity = auth.onAuthStateChanged((user) => {
+      const changed = this.identity !== undefined && this.identity !== user;
+      this.identity = user;
+      if (changed) this.restart();
+    });
   }
 
   private createLiveClient(endpoint: string, provider: () => Promise<string | undefined>): Client {
@@ -123,12 +141,15 @@ export class HasuraConfig {
           if (this.restartRequested) {
             this.restartRequested = false;
             this.restartLive();
+          } else if (this.connect) {
+            resumeLiveQueries(this.connect);
           }
         },
         closed: (event) => {
           this.connecting = false;
           liveConnectionClosed(event);
           this.restartLive = undefined;
+          if (this.connect) liveConnectionLost(this.connect);
         },
       },
     });

@@ -1,5 +1,11 @@
 import { ApolloClient, ApolloLink, InMemoryCache, gql, type OperationVariables } from '@apollo/client';
-import { LiveQuery, type LiveClient } from './live_query';
+import {
+  LiveQuery,
+  endLiveQueries,
+  resubscribeDelayMs,
+  resumeLiveQueries,
+  type LiveClient,
+} from './live_query';
 
 const COMMENTS = gql`
   subscription commentsStream($postID: String!, $limit: Int!) {
@@ -18,13 +24,21 @@ function fakeClient() {
   const runs: {
     variables: OperationVariables;
     send: (result: { data?: unknown; error?: unknown }) => void;
+    fail: (error: unknown) => void;
+    complete: () => void;
     closed: boolean;
   }[] = [];
   const client: LiveClient = {
     cache: new InMemoryCache(),
     subscribe: ({ variables }) => ({
       subscribe: (observer) => {
-        const run = { variables, send: observer.next, closed: false };
+        const run = {
+          variables,
+          send: observer.next,
+          fail: (error: unknown) => observer.error?.(error),
+          complete: () => observer.complete?.(),
+          closed: false,
+        };
         runs.push(run);
         return { unsubscribe: () => (run.closed = true) };
       },
@@ -120,6 +134,88 @@ describe('LiveQuery', () => {
     runs[0].send({ data: { comments: [row('c3')] } });
     expect(errors).toHaveLength(2);
     expect(seen).toEqual([['c3']]);
+  });
+
+  describe('when the server ends or fails the subscription', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    function observed() {
+      const { client, runs } = fakeClient();
+      const query = liveComments(client);
+      const events: unknown[] = [];
+      query.subscribe({
+        next: (ids) => events.push(ids),
+        error: (error) => events.push(`error ${String(error)}`),
+        reconnecting: (flag) => events.push(`reconnecting ${flag}`),
+      });
+      runs[0].send({ data: { comments: [row('c1')] } });
+      return { client, runs, query, events };
+    }
+
+    it.each([
+      ['an error', (run: ReturnType<typeof fakeClient>['runs'][number]) => run.fail('expired token')],
+      ['a completion', (run: ReturnType<typeof fakeClient>['runs'][number]) => run.complete()],
+    ])('after %s it keeps the last value, says it is reconnecting and subscribes again', (_, end) => {
+      const { runs, query, events } = observed();
+      end(runs[0]);
+      expect(query.value).toEqual(['c1']);
+      expect(query.reconnecting).toBe(true);
+      jest.advanceTimersByTime(999);
+      expect(runs).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      expect(runs).toHaveLength(2);
+      runs[1].send({ data: { comments: [row('c2')] } });
+      expect(query.reconnecting).toBe(false);
+      expect(events.filter((event) => typeof event !== 'string' || event.startsWith('reconnecting'))).toEqual(
+        [['c1'], 'reconnecting true', ['c2'], 'reconnecting false'],
+      );
+    });
+
+    it('waits longer after each failure in a row, then every 30 s', () => {
+      expect([1, 2, 3, 4, 5, 6, 20].map(resubscribeDelayMs)).toEqual([
+        1000, 2000, 5000, 10_000, 30_000, 30_000, 30_000,
+      ]);
+      const { runs } = observed();
+      const waits: number[] = [];
+      for (let failure = 0; failure < 3; failure += 1) {
+        runs[runs.length - 1].fail('down');
+        const before = runs.length;
+        let waited = 0;
+        while (runs.length === before) {
+          jest.advanceTimersByTime(500);
+          waited += 500;
+        }
+        waits.push(waited);
+      }
+      expect(waits).toEqual([1000, 2000, 5000]);
+    });
+
+    it('subscribes at once when the connection is back, and not at all once nobody observes', () => {
+      const { client, runs, query } = observed();
+      runs[0].complete();
+      resumeLiveQueries(client);
+      expect(runs).toHaveLength(2);
+      runs[1].fail('down');
+      const subscription = query.subscribe({ next: () => undefined });
+      subscription.unsubscribe();
+      endLiveQueries(client);
+      jest.advanceTimersByTime(60_000);
+      expect(runs).toHaveLength(2);
+    });
+  });
+
+  it('ends every running query of a client: observers hear nothing more and the last value is gone', () => {
+    const { client, runs } = fakeClient();
+    const query = liveComments(client);
+    const seen: string[][] = [];
+    query.subscribe({ next: (ids) => seen.push(ids) });
+    runs[0].send({ data: { comments: [row('c1')] } });
+    endLiveQueries(client);
+    expect(runs[0].closed).toBe(true);
+    expect(query.value).toBeUndefined();
+    query.pushLocal(['c2']);
+    expect(seen).toEqual([['c1']]);
   });
 
   it('works on the Apollo client itself', () => {

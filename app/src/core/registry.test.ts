@@ -41,6 +41,27 @@ describe('registry', () => {
     expect(registry.find(Service).name).toBe('new user');
   });
 
+  it('disposes of what a removed group had built, and leaves lazy registrations never built alone', () => {
+    class Disposable {
+      disposed = 0;
+      dispose() {
+        this.disposed += 1;
+      }
+    }
+    class NeverBuilt {}
+    const kept = registry.put(Disposable, new Disposable());
+    registry.lazyPut(Service, () => new Service('plain'), SIGNED_IN_GROUP);
+    registry.find(Service);
+    const factory = jest.fn(() => new NeverBuilt());
+    registry.lazyPut(NeverBuilt, factory, SIGNED_IN_GROUP);
+    class SignedIn extends Disposable {}
+    const signedIn = registry.put(SignedIn, new SignedIn(), SIGNED_IN_GROUP);
+    registry.removeGroup(SIGNED_IN_GROUP);
+    expect(signedIn.disposed).toBe(1);
+    expect(kept.disposed).toBe(0);
+    expect(factory).not.toHaveBeenCalled();
+  });
+
   it('remove forgets one type only, and a later registration of it wins', () => {
     registry.put(Service, new Service('first'));
     registry.put(Other, new Other());

@@ -46,9 +46,12 @@ class ServiceRegistry {
     this.entries.delete(type);
   }
 
+  /** Forgets every registration of the group and disposes of the objects already built for it. */
   removeGroup(group: string): void {
     for (const [type, entry] of this.entries) {
-      if (entry.group === group) this.entries.delete(type);
+      if (entry.group !== group) continue;
+      this.entries.delete(type);
+      disposeOf(entry.instance);
     }
     for (const byKey of this.keyed.values()) {
       for (const [key, entry] of byKey) if (entry.group === group) byKey.delete(key);
@@ -82,6 +85,12 @@ class ServiceRegistry {
     this.entries.clear();
     this.keyed.clear();
   }
+}
+
+/** Objects that hold live resources (subscriptions, timers) release them in `dispose`. */
+function disposeOf(instance: unknown): void {
+  const dispose = (instance as { dispose?: unknown } | undefined)?.dispose;
+  if (typeof dispose === 'function') dispose.call(instance);
 }
 
 export const registry = new ServiceRegistry();

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observable, runInAction } from 'mobx';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAppTheme } from '../../core/theme/theme_context';
 import { openAppSettings } from '../../platform/app_settings/app_settings';
@@ -26,21 +27,25 @@ function NetWorkIssue({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-let open = false;
+// Observable, so that a screen can show the dialog again once it was closed.
+const open = observable.box(false);
 
-/** The network-problem dialog, shown at most once at a time however often a screen asks for it. */
+/**
+ * The network-problem dialog, shown at most once at a time however often a screen asks for it. A tap
+ * beside it does not close it: only what `onRetry` does (or the back button) does.
+ */
 export const NetWorkIssueDialog = {
   /** Shows the dialog and returns at once; `onRetry` decides whether it closes. */
   show(onRetry: () => void): void {
-    if (open) return;
-    open = true;
-    void showDialog<void>(() => <NetWorkIssue onRetry={onRetry} />).finally(() => {
-      open = false;
-    });
+    if (open.get()) return;
+    runInAction(() => open.set(true));
+    void showDialog<void>(() => <NetWorkIssue onRetry={onRetry} />, { dismissible: false }).finally(() =>
+      runInAction(() => open.set(false)),
+    );
   },
 
   get isShown(): boolean {
-    return open;
+    return open.get();
   },
 };
 

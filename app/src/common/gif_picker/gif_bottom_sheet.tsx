@@ -16,7 +16,7 @@ import { useAppTheme } from '../../core/theme/theme_context';
 import { CustomNetworkImage } from '../widgets/custom_network_image';
 import { CenteredSpinner, ErrorIcon } from '../widgets/progress_views';
 import { openViewImage } from '../widgets/view_image';
-import { GifSearchLoader } from './gif_search_loader';
+import { gifLoaderOf } from './gif_search_loader';
 import type { GifSource } from './gif_source';
 
 const LOAD_MORE_DISTANCE = 100;
@@ -30,7 +30,7 @@ export const GifBottomSheet = observer(function GifBottomSheet({ controller }: {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const [query, setQuery] = useState('');
-  const [loader] = useState(() => new GifSearchLoader(controller));
+  const loader = gifLoaderOf(controller);
   useEffect(() => () => loader.dispose(), [loader]);
 
   const onChangeText = (text: string) => {

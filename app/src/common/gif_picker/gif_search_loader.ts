@@ -70,3 +70,12 @@ export class GifSearchLoader {
     });
   }
 }
+
+const loaders = new WeakMap<GifSource, GifSearchLoader>();
+
+/** The one loader of a source, shared by the panel and the chat bar's toggle so that only the latest query's pages show. */
+export function gifLoaderOf(source: GifSource): GifSearchLoader {
+  let loader = loaders.get(source);
+  if (!loader) loaders.set(source, (loader = new GifSearchLoader(source)));
+  return loader;
+}

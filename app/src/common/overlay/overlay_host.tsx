@@ -1,5 +1,6 @@
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { overlays, type OverlayEntry } from '@/core/overlay_store';
 import { useAppTheme } from '../../core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
@@ -33,8 +34,18 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/** While a dialog or sheet is open, the hardware back closes the top one before it reaches the navigator. */
+function useBackClosesOverlays(open: boolean): void {
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlays.closeTop());
+    return () => subscription.remove();
+  }, [open]);
+}
+
 /** Mounted once by the app shell above the navigator. */
 export const OverlayHost = observer(function OverlayHost() {
+  useBackClosesOverlays(overlays.entries.length > 0);
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {overlays.entries.map((entry) => (

@@ -106,4 +106,20 @@ describe('dynamic links', () => {
     expect(modules.onIncomingLink).toHaveBeenCalledTimes(1);
     expect(modules.toNamed).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps a link that arrives after sign-out until the next sign-in, then opens it', async () => {
+    const modules = load();
+    modules.launchLink.mockResolvedValue(undefined);
+    await modules.links.initDynamicLinks();
+    const incoming = modules.onIncomingLink.mock.calls[0][0] as (url: string) => void;
+    modules.links.pauseDynamicLinks();
+    incoming(`${PREFIX}/post/7`);
+    incoming(`${PREFIX}/post/8`);
+    incoming(`${PREFIX}/feed`);
+    expect(modules.toNamed).not.toHaveBeenCalled();
+    await modules.links.initDynamicLinks();
+    expect(modules.toNamed.mock.calls).toEqual([['/post/8']]);
+    await modules.links.initDynamicLinks();
+    expect(modules.toNamed).toHaveBeenCalledTimes(1);
+  });
 });

@@ -48,6 +48,11 @@ export function linkPath(url: string): string | undefined {
   return url.slice(prefix.length).split(/[?#]/)[0];
 }
 
+let started = false;
+let signedIn = false;
+/** The last allowed link that arrived while nobody was signed in; it opens at the next sign-in. */
+let waiting: string | undefined;
+
 function follow(url: string | undefined, label: string): void {
   const path = url === undefined ? undefined : linkPath(url);
   LogUtils.d(`${label}${path ?? 'null'}`);
@@ -57,18 +62,27 @@ function follow(url: string | undefined, label: string): void {
     LogUtils.d(`[dynamic links] dropped a link to ${path}`);
     return;
   }
-  void AppNavigator.toNamed(allowed);
+  if (signedIn) void AppNavigator.toNamed(allowed);
+  else waiting = allowed;
 }
 
-let started = false;
-
 /**
- * Follows the link that launched the app and every link that arrives later. Runs once per process:
- * a second sign-in in the same process neither registers the handler again nor reopens the launch link.
+ * Follows the link that launched the app and every link that arrives later, from a sign-in on. The
+ * handler is registered once per process: a second sign-in neither registers it again nor reopens the
+ * launch link, but opens a link that arrived while signed out.
  */
 export async function initDynamicLinks(): Promise<void> {
+  signedIn = true;
+  const pending = waiting;
+  waiting = undefined;
+  if (pending !== undefined) void AppNavigator.toNamed(pending);
   if (started) return;
   started = true;
   onIncomingLink((url) => follow(url, 'onLinkError ----------onLink '));
   follow(await launchLink(), '[dynamic links] path: ');
+}
+
+/** After sign-out, arriving links wait for the next sign-in instead of opening. */
+export function pauseDynamicLinks(): void {
+  signedIn = false;
 }

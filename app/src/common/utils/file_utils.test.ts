@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
-import { readFileBytes, saveToGallery } from '../../platform/files/device_files';
+import { readFile, saveToGallery } from '../../platform/files/device_files';
 import { DownloadError, FileUtils, createImageFromUnit8List } from './file_utils';
 
 // The browser form of the file layer keeps files in memory, which lets the real code run under Node.
@@ -36,7 +36,7 @@ describe('FileUtils.downloadFile', () => {
   it('writes the body into the temporary directory under the name', async () => {
     const file = await FileUtils.downloadFile(`${base}/video.mp4`, 'post1.mp4');
     expect(file.path).toMatch(/\/post1\.mp4$/);
-    expect(Array.from((await readFileBytes(file.path)) ?? [])).toEqual([1, 2, 3, 4]);
+    expect(Array.from((await readFile(file.path))?.bytes ?? [])).toEqual([1, 2, 3, 4]);
   });
 
   it('fails on an error answer instead of saving the error page', async () => {
@@ -60,7 +60,7 @@ describe('createImageFromUnit8List', () => {
     const second = await createImageFromUnit8List('story', new Uint8Array([2, 2]));
     expect(second.path).toBe(first.path);
     expect(first.path).toMatch(/\/story\.jpg$/);
-    expect(Array.from((await readFileBytes(first.path)) ?? [])).toEqual([2, 2]);
+    expect(Array.from((await readFile(first.path))?.bytes ?? [])).toEqual([2, 2]);
     expect(saveToGallery).toHaveBeenCalledTimes(2);
   });
 });

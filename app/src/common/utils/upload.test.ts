@@ -1,8 +1,8 @@
 import { getDownloadURL, uploadBytes } from 'firebase/storage';
 import { Configurations } from '../config/configurations';
-import { readFileBytes } from '../../platform/files/device_files';
+import { readFile } from '../../platform/files/device_files';
 import { crashReporting } from '../../platform/crash_reporting/crash_reporting';
-import { getUrlUploadWithBucketCDN, storedFileName, uploadFile, uploadFileRaw } from './upload';
+import { getUrlUploadWithBucketCDN, safeFolder, storedFileName, uploadFile, uploadFileRaw } from './upload';
 
 jest.mock('firebase/storage', () => ({
   ref: jest.fn((_storage: unknown, path: string) => ({ fullPath: path })),
@@ -13,9 +13,9 @@ jest.mock('firebase/storage', () => ({
   ),
 }));
 jest.mock('../../platform/firebase/firebase_storage', () => ({ firebaseStorage: () => ({}) }));
-jest.mock('../../platform/files/device_files', () => ({ readFileBytes: jest.fn() }));
+jest.mock('../../platform/files/device_files', () => ({ readFile: jest.fn() }));
 
-const mockedRead = jest.mocked(readFileBytes);
+const mockedRead = jest.mocked(readFile);
 const mockedUpload = jest.mocked(uploadBytes);
 const storedPaths = () =>
   mockedUpload.mock.calls.map(([target]) => (target as unknown as { fullPath: string }).fullPath);
@@ -27,6 +27,21 @@ describe('getUrlUploadWithBucketCDN', () => {
     ['', 'a#b?.jpg', 'https://cdn.test/a%23b%3F.jpg'],
   ])('builds %s + %s', (folder, name, address) => {
     expect(getUrlUploadWithBucketCDN(folder, name, 'https://cdn.test')).toBe(address);
+  });
+});
+
+describe('safeFolder', () => {
+  it.each([
+    ['posts_images/', 'posts_images/'],
+    ['Groups/g 1/', 'Groups/g_1/'],
+    ['Groups//.hidden/x', 'Groups/hidden/x/'],
+    ['', ''],
+  ])('reduces %j to %j', (folder, safe) => {
+    expect(safeFolder(folder)).toBe(safe);
+  });
+
+  it.each(['Groups/../users_profiles/', '../x/', 'a/./b/', 'a\\..\\b/'])('refuses %j', (folder) => {
+    expect(() => safeFolder(folder)).toThrow('Upload folder refused');
   });
 });
 
@@ -46,6 +61,12 @@ describe('storedFileName', () => {
     expect(storedFileName(path, name)).toBe(stored);
   });
 
+  it('takes the extension of a blob: or data: source from its content type', () => {
+    expect(storedFileName('blob:http://localhost/1f2e', 'pic', 'image/png')).toBe('pic.png');
+    expect(storedFileName('data:image/jpeg;base64,AAAA', undefined, 'image/jpeg')).toMatch(/\.jpg$/);
+    expect(storedFileName('blob:http://localhost/1f2e', 'pic', 'application/x-unknown')).toBe('pic');
+  });
+
   it('stores a file without extension without one', () => {
     expect(storedFileName('file:///a/README')).toMatch(/^README-\d+-[a-z0-9]{6}$/);
   });
@@ -55,7 +76,7 @@ describe('uploadFile and uploadFileRaw', () => {
   beforeEach(() => {
     jest.clearAllMocks();
     crashReporting.clear();
-    mockedRead.mockResolvedValue(new Uint8Array([1, 2, 3]));
+    mockedRead.mockResolvedValue({ bytes: new Uint8Array([1, 2, 3]) });
   });
   afterEach(() => new Configurations().setConfigurationValues({}));
 
@@ -68,6 +89,20 @@ describe('uploadFile and uploadFileRaw', () => {
     expect(address).toBe('https://cdn.test/users_profiles/me.png');
     expect(storedPaths()).toEqual(['users_profiles/me.png']);
     expect(mockedUpload.mock.calls[0][2]).toEqual({ contentType: 'image/png' });
+  });
+
+  it('refuses a folder that climbs out, storing nothing', async () => {
+    const address = await uploadFile('file:///tmp/me.png', 'Groups/../users_profiles/', { fileName: 'me' });
+    expect(address).toBeUndefined();
+    expect(mockedUpload).not.toHaveBeenCalled();
+    expect(crashReporting.records).toHaveLength(1);
+  });
+
+  it('stores a blob source under the extension and content type of its blob', async () => {
+    mockedRead.mockResolvedValue({ bytes: new Uint8Array([1]), type: 'image/webp' });
+    await uploadFile('blob:http://localhost:19006/5b1c', 'posts_images/', { fileName: 'shot' });
+    expect(storedPaths()).toEqual(['posts_images/shot.webp']);
+    expect(mockedUpload.mock.calls[0][2]).toEqual({ contentType: 'image/webp' });
   });
 
   it("gives the storage's own download address when the switch is off", async () => {

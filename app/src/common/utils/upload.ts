@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 import { Configurations } from '../config/configurations';
 import { firebaseStorage } from '../../platform/firebase/firebase_storage';
-import { readFileBytes } from '../../platform/files/device_files';
+import { readFile } from '../../platform/files/device_files';
 import { crashReporting } from '../../platform/crash_reporting/crash_reporting';
 import { safeFileName, splitFileName, uniqueFileName } from './file_names';
 import { LogUtils } from './log_utils';
@@ -19,6 +19,21 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.mov': 'video/quicktime',
 };
 
+function extensionOfType(type: string | undefined): string {
+  return Object.keys(CONTENT_TYPES).find((extension) => CONTENT_TYPES[extension] === type) ?? '';
+}
+
+/**
+ * The folder reduced to safe segments, each ending in "/" ("Groups/g 1/" → "Groups/g_1/"); a ".."
+ * or "." segment is refused, so that an upload cannot leave the folder it names.
+ */
+export function safeFolder(folder: string): string {
+  const segments = folder.split(/[\\/]/).filter((segment) => segment.length > 0);
+  if (segments.some((segment) => segment === '..' || segment === '.'))
+    throw new Error(`Upload folder refused: ${folder}`);
+  return segments.map((segment) => `${safeFileName(segment)}/`).join('');
+}
+
 /** The CDN address of a stored file: the base address, "/", then each folder segment and the name percent-encoded. */
 export function getUrlUploadWithBucketCDN(folder: string, fileName: string, cdnBase: string): string {
   const segments = `${folder}${fileName}`.split('/').filter((segment) => segment.length > 0);
@@ -28,19 +43,20 @@ export function getUrlUploadWithBucketCDN(folder: string, fileName: string, cdnB
 /**
  * The name a file is stored under: the given name, or else the picked file's own name made unique
  * (so that two users' "IMG_0001.jpg" never replace each other), reduced to safe characters, with the
- * file's extension.
+ * file's extension, or the one of its content type when its address has none (blob: and data:).
  */
-export function storedFileName(path: string, fileName?: string): string {
+export function storedFileName(path: string, fileName?: string, contentType?: string): string {
   const { base, extension } = splitFileName(path);
   const name = fileName !== undefined ? safeFileName(fileName) : uniqueFileName(base);
-  return `${name}${safeExtension(extension)}`;
+  return `${name}${safeExtension(extension) || extensionOfType(contentType)}`;
 }
 
 function safeExtension(extension: string): string {
   return /^\.[A-Za-z0-9]{1,10}$/.test(extension) ? extension.toLowerCase() : '';
 }
 
-async function store(folder: string, name: string, bytes: Uint8Array): Promise<string> {
+async function store(requestedFolder: string, name: string, bytes: Uint8Array): Promise<string> {
+  const folder = safeFolder(requestedFolder);
   if (Platform.OS === 'android') await PermissionUtils.checkStoragePermission();
   const target = ref(firebaseStorage(), `${folder}${name}`);
   const contentType = CONTENT_TYPES[splitFileName(name).extension.toLowerCase()];
@@ -64,12 +80,12 @@ export async function uploadFile(
 ): Promise<string | undefined> {
   LogUtils.d(`[utils] uploadFile ------Upload ${path}`);
   try {
-    const bytes = await readFileBytes(path);
-    if (!bytes) {
+    const file = await readFile(path);
+    if (!file) {
       LogUtils.d('-----Error While Uploading File: File doesnt exist');
       return undefined;
     }
-    return await store(folder, storedFileName(path, options.fileName), bytes);
+    return await store(folder, storedFileName(path, options.fileName, file.type), file.bytes);
   } catch (error) {
     return reportFailure(error);
   }

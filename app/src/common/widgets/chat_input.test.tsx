@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { FakeGifSource } from '../gif_picker/fake_gif_source';
+import { GifBottomSheet } from '../gif_picker/gif_bottom_sheet';
+import { SEARCH_DEBOUNCE_MS } from '../gif_picker/gif_search_loader';
 import { ChatInput } from './chat_input';
 
 jest.mock('../../platform/image_cache/image_cache', () => ({ cachedFileUri: async (url: string) => url }));
@@ -70,10 +72,36 @@ describe('ChatInput GIF toggle', () => {
     render(<ChatInput controller={source} onSend={jest.fn()} showGif={showGif} isGifShown={false} />);
     fireEvent.press(screen.getByLabelText('GIF'));
     fireEvent.press(screen.getByLabelText('GIF'));
+    await act(async () => undefined);
     expect(showGif.mock.calls).toEqual([[{ value: true }], [{ value: true }]]);
-    expect(source.requests.map((r) => r.search)).toEqual([undefined, undefined]);
+    // One request at a time: the second page is asked for once the first arrived.
+    expect(source.requests.map((r) => r.search)).toEqual(['']);
     await act(() => source.requests[0].answer(['https://gif/b'], 'n2'));
+    expect(source.requests.map((r) => r.search)).toEqual(['', '']);
     expect(source.gifs).toEqual(['https://gif/a', 'https://gif/b']);
+  });
+
+  it("drops the toggle's trending page when a search was typed in the panel meanwhile", async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const source = new FakeGifSource();
+      render(
+        <>
+          <ChatInput controller={source} onSend={jest.fn()} showGif={jest.fn()} isGifShown={false} />
+          <GifBottomSheet controller={source} />
+        </>,
+      );
+      fireEvent.press(screen.getByLabelText('GIF'));
+      await act(async () => undefined);
+      fireEvent.changeText(screen.getByPlaceholderText('Search GIFs...'), 'cat');
+      await act(() => source.requests[0].answer(['https://gif/trending'], 't2'));
+      await act(async () => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+      expect(source.requests.map((r) => r.search)).toEqual(['', 'cat']);
+      await act(() => source.requests[1].answer(['https://gif/cat'], 'c2'));
+      expect(source.gifs).toEqual(['https://gif/cat']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('hides the panel when it is shown, without a request', () => {

@@ -3,10 +3,10 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { BackHandler, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { useAppTheme } from '../../core/theme/theme_context';
+import { gifLoaderOf } from '../gif_picker/gif_search_loader';
 import type { GifSource } from '../gif_picker/gif_source';
 import { SelectedGif } from '../gif_picker/selected_gif';
 import { tr } from '../translations/tr';
-import { LogUtils } from '../utils/log_utils';
 import { IconButton } from './icon_button';
 import { palette } from '@/core/theme/tokens';
 
@@ -65,7 +65,7 @@ export const ChatInput = observer(function ChatInput({
       showGif({ value: false });
     } else {
       showGif({ value: true });
-      controller.getGifs().catch((error) => LogUtils.d(`getGifs Error ${String(error)}`));
+      void gifLoaderOf(controller).loadMoreGifs('');
     }
   };
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showDialog } from '../../common/overlay/overlay';
-import { AdType, AdsSdk, REWARDED_WATCH_MS } from './ads_sdk';
+import { AdType, AdsSdk, REWARDED_WATCH_MS } from '@/platform/ads/ads_sdk';
 
 jest.mock('../../common/overlay/overlay', () => ({ showDialog: jest.fn() }));
 

@@ -1,5 +1,5 @@
 import { Configurations } from '../../common/config/configurations';
-import { Analytics } from './analytics';
+import { Analytics } from '@/platform/analytics/analytics';
 
 describe('Analytics', () => {
   afterEach(() => new Configurations().setConfigurationValues({}));

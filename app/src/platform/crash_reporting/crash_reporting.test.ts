@@ -1,4 +1,4 @@
-import { CrashReporting } from './crash_reporting';
+import { CrashReporting } from '@/platform/crash_reporting/crash_reporting';
 
 describe('CrashReporting', () => {
   it('records the error with its stack and the signed-in user', async () => {

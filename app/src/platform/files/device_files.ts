@@ -14,11 +14,17 @@ export function documentsDirectory(): string {
   return withoutTrailingSlash(Paths.document.uri);
 }
 
-/** The bytes of a local file, or none when there is no file at the path. */
-export async function readFileBytes(path: string): Promise<Uint8Array | undefined> {
+export interface ReadFile {
+  bytes: Uint8Array;
+  /** The content type the platform knows for it, if any. */
+  type?: string;
+}
+
+/** The bytes and type of a local file, or none when there is no file at the path. */
+export async function readFile(path: string): Promise<ReadFile | undefined> {
   const file = new File(path);
   if (!file.exists) return undefined;
-  return file.bytes();
+  return { bytes: await file.bytes(), type: file.type || undefined };
 }
 
 /** Writes the bytes to the path, replacing a file of the same name; gives the address to show or read it by. */

@@ -1,3 +1,4 @@
+import type { ReadFile } from './device_files';
 // The browser has no file system for the app: files live in memory for the page's lifetime and are
 // shown through object URLs; saving to the gallery downloads the file.
 
@@ -18,14 +19,16 @@ function find(pathOrUrl: string) {
   return files.get(pathOrUrl) ?? [...files.values()].find((file) => file.url === pathOrUrl);
 }
 
-/** The bytes of a stored file, or of a blob:, data: or http(s) address; none when there is nothing there. */
-export async function readFileBytes(path: string): Promise<Uint8Array | undefined> {
+/** The bytes of a stored file, or of a blob:, data: or http(s) address with its type; none when there is nothing there. */
+export async function readFile(path: string): Promise<ReadFile | undefined> {
   const stored = find(path);
-  if (stored) return stored.bytes;
+  if (stored) return { bytes: stored.bytes };
   if (!/^(blob:|data:|https?:)/.test(path)) return undefined;
   try {
     const response = await fetch(path);
-    return response.ok ? new Uint8Array(await response.arrayBuffer()) : undefined;
+    if (!response.ok) return undefined;
+    const blob = await response.blob();
+    return { bytes: new Uint8Array(await blob.arrayBuffer()), type: blob.type || undefined };
   } catch {
     return undefined;
   }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { MemoryCacheIndex } from './cache_index';
 import { CacheManager, cacheFileName, type CacheStore } from './cache_manager';
 
@@ -66,7 +67,7 @@ describe('CacheManager', () => {
     await cache.getFile('https://cdn/c.png');
     expect(await index.get('https://cdn/b.png')).toBeUndefined();
     expect(store.files).toEqual(
-      new Set([cacheFileName('https://cdn/a.png'), cacheFileName('https://cdn/c.png')]),
+      new Set(await Promise.all(['https://cdn/a.png', 'https://cdn/c.png'].map(cacheFileName))),
     );
   });
 
@@ -79,14 +80,21 @@ describe('CacheManager', () => {
 
 describe('cacheFileName', () => {
   it.each([
-    ['https://cdn/p/1.JPG?x=1', /^[0-9a-f]{8}-\d+\.jpg$/],
-    ['https://cdn/../../etc/passwd', /^[0-9a-f]{8}-\d+$/],
-    ['https://cdn/a.b/evil;.sh%00', /^[0-9a-f]{8}-\d+$/],
-  ])('%s is cached under a plain name', (url, pattern) => {
-    expect(cacheFileName(url)).toMatch(pattern);
+    ['https://cdn/p/1.JPG?x=1', /^[0-9a-f]{64}\.jpg$/],
+    ['https://cdn/../../etc/passwd', /^[0-9a-f]{64}$/],
+    ['https://cdn/a.b/evil;.sh%00', /^[0-9a-f]{64}$/],
+  ])('%s is cached under a plain name', async (url, pattern) => {
+    expect(await cacheFileName(url)).toMatch(pattern);
   });
 
-  it('differs for different addresses', () => {
-    expect(cacheFileName('https://cdn/a.png')).not.toBe(cacheFileName('https://cdn/b.png'));
+  it('is the SHA-256 of the address', async () => {
+    expect(await cacheFileName('https://cdn/a.png')).toBe(
+      `${createHash('sha256').update('https://cdn/a.png').digest('hex')}.png`,
+    );
+  });
+
+  it('differs for addresses of the same length that the old 32-bit hash could not tell apart', async () => {
+    const names = await Promise.all(['https://cdn/a.png', 'https://cdn/b.png'].map(cacheFileName));
+    expect(names[0]).not.toBe(names[1]);
   });
 });

@@ -1,3 +1,4 @@
+import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 import type { CacheIndex } from './cache_index';
 import { splitFileName } from '../../common/utils/file_names';
 
@@ -21,24 +22,15 @@ export const DEFAULT_CACHE_SETTINGS: CacheSettings = {
   now: () => Date.now(),
 };
 
-/** FNV-1a over the address: short, stable and safe as a file name. */
-function addressHash(url: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < url.length; i++) {
-    hash ^= url.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(16).padStart(8, '0');
-}
-
 function extensionOf(url: string): string {
   const { extension } = splitFileName(url.split(/[?#]/)[0]);
   return /^\.[A-Za-z0-9]{1,5}$/.test(extension) ? extension.toLowerCase() : '';
 }
 
-/** The file name under which an address is cached. */
-export function cacheFileName(url: string): string {
-  return `${addressHash(url)}-${url.length}${extensionOf(url)}`;
+/** The file name under which an address is cached: the SHA-256 of the address, so no two addresses share one. */
+export async function cacheFileName(url: string): Promise<string> {
+  const hash = await digestStringAsync(CryptoDigestAlgorithm.SHA256, url);
+  return `${hash}${extensionOf(url)}`;
 }
 
 /**
@@ -70,7 +62,7 @@ export class CacheManager {
       await this.index.touch(url, now);
       return local;
     }
-    const fileName = cacheFileName(url);
+    const fileName = await cacheFileName(url);
     const downloaded = await this.store.download(url, fileName);
     await this.index.put({ url, fileName, validTill: now + this.settings.validForMillis, touched: now });
     await this.evict();

@@ -53,9 +53,10 @@ export function FollowRepo<TBase extends RepositoryConstructor>(Base: TBase) {
         },
       });
       const stream = new Observable<User[]>((subscriber) => {
+        // A server error does not end the list: the live query subscribes again by itself.
         const subscription = live.subscribe({
           next: (users) => subscriber.next(users),
-          error: (error) => subscriber.error(error),
+          error: (error) => LogUtils.d('----followsSnapshot Error ' + describe(error)),
         });
         return () => subscription.unsubscribe();
       });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/common/overlay/overlay';
+import { composeMail } from '@/platform/mail/mail_composer';
 import { createVideoThumbnail } from '@/platform/video_thumbnails/video_thumbnails';
 import { LeftPanel } from './left_panel';
 import { PlayerWaiting } from './player_waiting';
@@ -11,6 +12,7 @@ jest.mock('@/platform/image_cache/image_cache', () => ({ cachedFileUri: async (u
 jest.mock('@/platform/video_thumbnails/video_thumbnails', () => ({ createVideoThumbnail: jest.fn() }));
 jest.mock('@/common/overlay/overlay', () => ({ showToast: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ AppNavigator: { push: jest.fn(async () => undefined) } }));
+jest.mock('@/platform/mail/mail_composer', () => ({ composeMail: jest.fn(async () => undefined) }));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -91,12 +93,13 @@ describe('LeftPanel', () => {
     expect(tagLine.props.children).toBe('#a #b #c ');
   });
 
-  it('a tap on a web link opens it in the in-app page; an e-mail link is refused', () => {
+  it('a tap on a web link opens it in the in-app page, on an e-mail address the mail composer', () => {
     render(<LeftPanel username="ana" caption="see www.example.com. or mail me@example.com" tags={[]} />);
     fireEvent.press(screen.getByText('www.example.com'));
     expect(AppNavigator.push).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('me@example.com'));
     expect(AppNavigator.push).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(composeMail).toHaveBeenCalledWith({ recipients: ['me@example.com'] });
+    expect(showToast).not.toHaveBeenCalled();
   });
 });

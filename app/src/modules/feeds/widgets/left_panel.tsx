@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { openWebViewLink } from '@/common/widgets/web_view_link';
-import { linkify } from './linkify';
+import { LinkedText } from '@/common/widgets/linked_text';
 import { fontSizes, palette } from '@/core/theme/tokens';
 
 export interface LeftPanelProps {
@@ -15,22 +14,7 @@ export function LeftPanel({ username, caption, tags }: LeftPanelProps) {
   return (
     <View style={[styles.panel, { height }]} testID="left-panel">
       <Text style={styles.author}>{username ? `@${username}` : ''}</Text>
-      <Text style={styles.caption}>
-        {linkify(caption).map((part, index) =>
-          'url' in part ? (
-            <Text
-              key={index}
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => void openWebViewLink(part.url)}
-            >
-              {part.text}
-            </Text>
-          ) : (
-            part.text
-          ),
-        )}
-      </Text>
+      <LinkedText text={caption} style={styles.caption} linkStyle={styles.link} />
       <Text numberOfLines={1} style={styles.tags}>
         {tags.map((tag) => `#${tag} `).join('')}
       </Text>

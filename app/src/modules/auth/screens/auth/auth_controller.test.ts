@@ -16,7 +16,10 @@ import { PlatformException } from '../../models/platform_exception';
 import { LoginController } from '../login/login_controller';
 import { AuthController } from './auth_controller';
 
-jest.mock('@/common/utils/dynamic_links', () => ({ initDynamicLinks: jest.fn() }));
+jest.mock('@/common/utils/dynamic_links', () => ({
+  initDynamicLinks: jest.fn(),
+  pauseDynamicLinks: jest.fn(),
+}));
 
 const makeUser = (id: string, fields: Record<string, unknown> = {}) =>
   User.fromMap({ id, username: `name-${id}`, following_count: '3', ...fields }) as User;
@@ -153,17 +156,6 @@ describe('AuthController', () => {
     expect(console.log).toHaveBeenCalledWith(
       expect.stringContaining('[auth controller] catch: Error: User Not logged in'),
     );
-  });
-
-  it('asks for the network dialog once per network failure, also when a retry fails the same way', async () => {
-    const controller = start(async () => {
-      throw new PlatformException('ERROR_NETWORK_REQUEST_FAILED', 'net down');
-    });
-    await controller.addEvent(AuthEvent.appStarted());
-    expect(controller.takeNetworkIssue()).toBe(true);
-    expect(controller.takeNetworkIssue()).toBe(false);
-    await controller.addEvent(AuthEvent.appStarted());
-    expect(controller.takeNetworkIssue()).toBe(true);
   });
 
   it('leaves the state alone and fails the event when the user cannot be read after a sign-in', async () => {

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Observable } from 'rxjs';
 import type { User } from '@/common/models/user';
 import { showToast } from '@/common/overlay/overlay';
-import { initDynamicLinks } from '@/common/utils/dynamic_links';
+import { initDynamicLinks, pauseDynamicLinks } from '@/common/utils/dynamic_links';
 import { LogUtils, describe } from '@/common/utils/log_utils';
 import { HasuraConfig } from '@/core/hasura_config';
 import { registry, SIGNED_IN_GROUP } from '@/core/registry';
@@ -36,8 +36,6 @@ export class AuthController {
   sessionUser: User | undefined = undefined;
   private readonly logoutListeners = new Set<() => void>();
   private followRunning = false;
-  /** A network failure was met that the gate has not yet shown its dialog for (observed by the gate). */
-  networkIssuePending = false;
 
   constructor(repository: AuthRepository = registry.find(AuthRepository)) {
     this.repository = repository;
@@ -87,7 +85,6 @@ export class AuthController {
     const network = networkFailureMessage(error);
     if (network !== undefined) {
       LogUtils.d('[auth controller] catch: network issue: ' + network);
-      this.networkIssuePending = true;
       this.setState(AuthState.haveIssue(network));
     } else {
       if (!(asPlatformException(error) instanceof PlatformException)) {
@@ -119,6 +116,7 @@ export class AuthController {
     if (user) await registry.find(NotificationsHelper).unregisterNotification(user.id);
     await this.repository.logOut();
     crashReporting.setUser(undefined);
+    pauseDynamicLinks();
     registry.removeGroup(SIGNED_IN_GROUP);
     await registry.find(HasuraConfig).endSession();
     for (const listener of this.logoutListeners) listener();
@@ -130,13 +128,6 @@ export class AuthController {
   /** Calls the listener at every logout, once the session has ended and before the first page shows again. */
   addLogoutListener(listener: () => void): void {
     this.logoutListeners.add(listener);
-  }
-
-  /** True once per network failure at start, so that the gate shows its dialog once for it. */
-  takeNetworkIssue(): boolean {
-    const pending = this.networkIssuePending;
-    this.networkIssuePending = false;
-    return pending;
   }
 
   async setUserOnline(online: boolean): Promise<void> {

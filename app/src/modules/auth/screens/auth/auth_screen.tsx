@@ -12,17 +12,17 @@ import { AuthController } from './auth_controller';
 /** The gate: the splash, the landing screen or the home shell, by the sign-in state. */
 export const AuthScreen = observer(function AuthScreen() {
   const controller = registry.find(AuthController);
-  const { state, networkIssuePending } = controller;
+  const { state } = controller;
+  const networkIssue = state.kind === 'haveIssue';
+  const dialogShown = NetWorkIssueDialog.isShown;
 
-  // Also when a retry fails with the same message: the state stays equal, the pending flag is raised again.
+  // Shown again whenever it is closed while start-up still fails for want of a network (every gate
+  // watches the one dialog), and closed once start-up got past that.
   useEffect(() => {
-    if (networkIssuePending && state.kind === 'haveIssue' && controller.takeNetworkIssue()) {
-      NetWorkIssueDialog.show(() => {
-        closeOverlays();
-        void controller.addEvent(AuthEvent.appStarted());
-      });
-    }
-  }, [state, networkIssuePending, controller]);
+    if (networkIssue && !dialogShown)
+      NetWorkIssueDialog.show(() => void controller.addEvent(AuthEvent.appStarted()));
+    else if (!networkIssue && dialogShown) closeOverlays();
+  }, [networkIssue, dialogShown, controller]);
 
   return state.when({
     initial: () => <SplashScreen />,

@@ -1,32 +1,23 @@
-import { Text, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 import { isDynamicLink } from '@/common/utils/dynamic_links';
 import { openTextLink } from '@/common/utils/open_link';
-import { linkify } from '@/modules/feeds/widgets/linkify';
+import { LinkedText as SharedLinkedText } from '@/common/widgets/linked_text';
 
 export const LINK_BLUE = '#64B5F6';
 
-/**
- * A message's text with its web and e-mail addresses as links: web addresses open in the in-app page,
- * e-mail addresses in the mail composer; the app's own short links are not opened from a message.
- */
+/** The app's own short links are not opened from a message: a tap there opens nothing. */
+function openMessageLink(url: string): void {
+  if (!isDynamicLink(url)) openTextLink(url);
+}
+
+/** A message's text with its web and e-mail addresses as links (the app's own short links stay inert). */
 export function LinkedText({ text, style, color }: { text: string; style: TextStyle[]; color: string }) {
-  const linkColor = isDynamicLink(text) ? color : LINK_BLUE;
   return (
-    <Text style={[...style, { color }]}>
-      {linkify(text).map((part, index) =>
-        'url' in part ? (
-          <Text
-            key={index}
-            accessibilityRole="link"
-            style={{ color: linkColor }}
-            onPress={isDynamicLink(part.url) ? undefined : () => openTextLink(part.url)}
-          >
-            {part.text}
-          </Text>
-        ) : (
-          part.text
-        ),
-      )}
-    </Text>
+    <SharedLinkedText
+      text={text}
+      style={[...style, { color }]}
+      linkStyle={{ color: isDynamicLink(text) ? color : LINK_BLUE }}
+      onOpenLink={openMessageLink}
+    />
   );
 }

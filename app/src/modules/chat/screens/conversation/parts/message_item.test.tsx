@@ -103,7 +103,7 @@ describe('MessageItem', () => {
     );
     const [web, own] = screen.getAllByRole('link');
     fireEvent.press(web);
-    expect(own.props.onPress).toBeUndefined();
+    fireEvent.press(own);
     expect(opened.mock.calls).toEqual([['https://example.org']]);
   });
 

@@ -23,6 +23,17 @@ describe('linkify', () => {
       ],
     ],
     [
+      'a bare domain and a mailto address, with punctuation around them',
+      '(example.com), mailto:a@b.io!',
+      [
+        { text: '(' },
+        { text: 'example.com', url: 'http://example.com' },
+        { text: '), ' },
+        { text: 'mailto:a@b.io', url: 'mailto:a@b.io' },
+        { text: '!' },
+      ],
+    ],
+    [
       'two links',
       'http://a.io and http://b.io',
       [{ text: 'a.io', url: 'http://a.io' }, { text: ' and ' }, { text: 'b.io', url: 'http://b.io' }],
@@ -32,6 +43,9 @@ describe('linkify', () => {
   });
 
   it('does not make links of other schemes', () => {
+    expect(linkify('ftp://files.example.com and //example.com')).toEqual([
+      { text: 'ftp://files.example.com and //example.com' },
+    ]);
     expect(linkify('javascript:alert(1)')).toEqual([{ text: 'javascript:alert(1)' }]);
   });
 });

@@ -1,0 +1,33 @@
+// The build's link prefix (EXPO_PUBLIC_DYNAMIC_LINK) decides which web host opens the app: Android
+// gets a verified intent filter for it, iOS an associated domain. A prefix that is not https (the
+// local backend's) declares nothing.
+function linkHost(prefix) {
+  try {
+    const url = new URL(prefix ?? '');
+    return url.protocol === 'https:' ? { host: url.host, path: url.pathname.replace(/\/+$/, '') } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function withLinkHost(config, prefix) {
+  const link = linkHost(prefix);
+  if (!link) return config;
+  const intentFilter = {
+    action: 'VIEW',
+    autoVerify: true,
+    data: [{ scheme: 'https', host: link.host, ...(link.path ? { pathPrefix: link.path } : {}) }],
+    category: ['BROWSABLE', 'DEFAULT'],
+  };
+  return {
+    ...config,
+    android: { ...config.android, intentFilters: [...(config.android?.intentFilters ?? []), intentFilter] },
+    ios: {
+      ...config.ios,
+      associatedDomains: [...(config.ios?.associatedDomains ?? []), `applinks:${link.host}`],
+    },
+  };
+}
+
+module.exports = ({ config }) => withLinkHost(config, process.env.EXPO_PUBLIC_DYNAMIC_LINK);
+module.exports.withLinkHost = withLinkHost;
