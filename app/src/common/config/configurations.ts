@@ -1,7 +1,7 @@
 import type { EnvironmentMap } from '../../env';
 
 type TextKey =
-  'environment' | 'hostHasura' | 'appname' | 'cloudFunctionHost' | 'dynamicLink' | 'domainStorageCDN';
+  'environment' | 'hostHasura' | 'appname' | 'cloudFunctionHost' | 'dynamicLink' | 'domainStorageCDN' | 'webLink';
 
 /** Static settings copied once at start from the build-time map; everything else reads them, never the map. */
 export class Configurations {
@@ -15,6 +15,7 @@ export class Configurations {
   private static _enableStorageCDN = false;
   private static _tenor = 'tenor';
   private static _tenorKey = 'tenorKey';
+  private static _webLink = 'webLink';
 
   static get environment(): string {
     return Configurations._environment;
@@ -48,6 +49,10 @@ export class Configurations {
   static get tenorKey(): string {
     return Configurations._tenorKey;
   }
+  /** Address of the product's public web site, which invitations carry. */
+  static get webLink(): string {
+    return Configurations._webLink;
+  }
 
   /**
    * Copies the map into the static settings. A missing or null key keeps the setting's placeholder
@@ -70,6 +75,7 @@ export class Configurations {
     Configurations._enableStorageCDN = flag('enableStorageCDN');
     Configurations._tenor = text('tenor', 'tenor');
     Configurations._tenorKey = text('tenorKey', 'tenorKey');
+    Configurations._webLink = text('webLink', 'webLink');
   }
 }
 
