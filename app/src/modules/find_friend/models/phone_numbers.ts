@@ -18,7 +18,9 @@ export function dialCodeOf(country: string): string | undefined {
 function withInviterCode(localDigits: string, dialCode: string): string {
   const [countryCode, areaCode] = dialCode.split('-');
   const national =
-    areaCode !== undefined && localDigits.length < NATIONAL_NUMBER_LENGTH ? areaCode + localDigits : localDigits;
+    areaCode !== undefined && localDigits.length < NATIONAL_NUMBER_LENGTH
+      ? areaCode + localDigits
+      : localDigits;
   return `+${countryCode}${national}`;
 }
 
@@ -33,7 +35,11 @@ export function compactPhone(phone: string): string {
  */
 export function internationalNumber(phone: string, inviterCountry: string | undefined): string | undefined {
   const compact = compactPhone(phone);
-  const international = compact.startsWith('+') ? compact.slice(1) : compact.startsWith('00') ? compact.slice(2) : undefined;
+  const international = compact.startsWith('+')
+    ? compact.slice(1)
+    : compact.startsWith('00')
+      ? compact.slice(2)
+      : undefined;
   let candidate: string | undefined;
   if (international !== undefined) {
     candidate = `+${international.replace(/\D/g, '')}`;
