@@ -4,8 +4,18 @@ import { countryDialCodes } from './country_dial_codes';
 describe('internationalNumber', () => {
   it.each([
     ['a local number for an inviter in Canada', '(416) 555-0134', 'Canada', '+14165550134'],
-    ['a seven-digit local number in American Samoa gets the area code', '633-1234', 'American Samoa', '+16846331234'],
-    ['a ten-digit number in American Samoa keeps its own area code', '684 633 1234', 'American Samoa', '+16846331234'],
+    [
+      'a seven-digit local number in American Samoa gets the area code',
+      '633-1234',
+      'American Samoa',
+      '+16846331234',
+    ],
+    [
+      'a ten-digit number in American Samoa keeps its own area code',
+      '684 633 1234',
+      'American Samoa',
+      '+16846331234',
+    ],
     ['a local number on Guernsey', '01481 712345', 'Guernsey', '+441481712345'],
     ['a local number in Germany loses its trunk zero', '0151 2345678', 'Germany', '+491512345678'],
     ['a "+" number with blanks keeps its own code', '+34 612 345 678', 'Canada', '+34612345678'],

@@ -2,7 +2,13 @@ import type { ReactNode } from 'react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Configurations } from '@/common/config/configurations';
 import type { User } from '@/common/models/user';
-import { hideLoading, showBottomSheet, showLoading, showToast } from '@/common/overlay/overlay';
+import {
+  closeOverlays,
+  hideLoading,
+  showBottomSheet,
+  showLoading,
+  showToast,
+} from '@/common/overlay/overlay';
 import { tr } from '@/common/translations/tr';
 import { LogUtils } from '@/common/utils/log_utils';
 import { PermissionUtils } from '@/common/utils/permission_utils';
@@ -37,15 +43,15 @@ export class ContactController {
   contacts = new Map<string, ContactEntry>();
   contactsProblem: ContactsProblem | undefined = undefined;
   messageField: string;
-  private closeSheet: (() => void) | undefined = undefined;
+  private isSheetOpen = false;
 
   constructor(readonly user: User | undefined) {
     this.message = invitationMessage(user?.username ?? '');
     this.messageField = this.message + this.link;
-    makeAutoObservable<ContactController, 'closeSheet'>(this, {
+    makeAutoObservable<ContactController, 'isSheetOpen'>(this, {
       repository: false,
       user: false,
-      closeSheet: false,
+      isSheetOpen: false,
     });
     void this.getContacts();
   }
@@ -111,11 +117,9 @@ export class ContactController {
 
   /** Opens the invitation sheet; however it closes, the selections and the message start afresh. */
   showInviteBox(render: (close: () => void) => ReactNode): void {
-    void showBottomSheet<void>((close) => {
-      this.closeSheet = close;
-      return render(close);
-    }).then(() => {
-      this.closeSheet = undefined;
+    this.isSheetOpen = true;
+    void showBottomSheet<void>(render).then(() => {
+      this.isSheetOpen = false;
       this.resetSelections();
     });
   }
@@ -170,7 +174,7 @@ export class ContactController {
     );
     hideLoading();
     const notInvited = recipients.filter((_, index) => !sent[index]).map(({ name }) => name);
-    this.closeSheet?.();
+    if (this.isSheetOpen) closeOverlays();
     this.resetSelections();
     showToast(invitationSummary(sent.filter(Boolean).length, notInvited));
   }
