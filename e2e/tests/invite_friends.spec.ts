@@ -31,11 +31,17 @@ test.describe('inviting friends', () => {
     await expect(page.getByText('Link copied')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('http://localhost:8081');
 
+    await button(screen, 'Invite Lena Brandt').click();
+    const sheet = byTestId(page, 'invite-sms-sheet');
+    await expect(sheet.getByText('Lena Brandt')).toBeVisible();
+    await expect(sheet.getByText('Sam Carter')).toHaveCount(0);
+    await button(sheet, 'Cancel').click();
+    await expect(sheet).toBeHidden();
+
     await button(screen, 'SMS').click();
     await screen.getByRole('checkbox', { name: 'Lena Brandt' }).click();
     await byTestId(screen, 'contact-fixture-5').getByRole('checkbox').click();
     await button(screen, 'Invite selected contacts').click();
-    const sheet = byTestId(page, 'invite-sms-sheet');
     await expect(sheet.getByText('Sam Carter')).toBeVisible();
     await sheet.getByLabel('Your message').fill('Join me on Kinora, Lena and Sam');
     await button(sheet, 'send').click();
