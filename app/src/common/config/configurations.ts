@@ -1,7 +1,13 @@
 import type { EnvironmentMap } from '../../env';
 
 type TextKey =
-  'environment' | 'hostHasura' | 'appname' | 'cloudFunctionHost' | 'dynamicLink' | 'domainStorageCDN' | 'webLink';
+  | 'environment'
+  | 'hostHasura'
+  | 'appname'
+  | 'cloudFunctionHost'
+  | 'dynamicLink'
+  | 'domainStorageCDN'
+  | 'webLink';
 
 /** Static settings copied once at start from the build-time map; everything else reads them, never the map. */
 export class Configurations {
