@@ -17,6 +17,7 @@ const buildVariables = {
   enableVideoStory: process.env.EXPO_PUBLIC_ENABLE_VIDEO_STORY,
   enableStorageCDN: process.env.EXPO_PUBLIC_ENABLE_STORAGE_CDN,
   domainStorageCDN: process.env.EXPO_PUBLIC_DOMAIN_STORAGE_CDN,
+  webLink: process.env.EXPO_PUBLIC_WEB_LINK,
 };
 
 const firebaseVariables = {
@@ -59,6 +60,7 @@ export const developmentEnvironment: EnvironmentMap = {
   enableVideoStory: false,
   enableStorageCDN: true,
   domainStorageCDN: 'http://localhost:8095',
+  webLink: 'http://localhost:8081',
 };
 
 const developmentFirebase = {

@@ -85,7 +85,7 @@ test.describe('news feed', () => {
     await context.setGeolocation({ latitude: 59.91, longitude: 10.75 });
     await button(page, 'back').click();
     await button(page, 'invite friends').click();
-    await expect(byTestId(page, 'placeholder-invite friends')).toBeVisible();
+    await expect(byTestId(page, 'invite-friend-screen')).toBeVisible();
     await expect
       .poll(
         async () =>

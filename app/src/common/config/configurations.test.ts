@@ -12,6 +12,7 @@ const fullMap = {
   enableVideoStory: true,
   enableStorageCDN: true,
   domainStorageCDN: 'https://cdn.example.test',
+  webLink: 'https://www.example.test',
 };
 
 const read = () => ({
@@ -25,6 +26,7 @@ const read = () => ({
   enableStorageCDN: Configurations.enableStorageCDN,
   tenor: Configurations.tenor,
   tenorKey: Configurations.tenorKey,
+  webLink: Configurations.webLink,
 });
 
 const placeholders = {
@@ -38,6 +40,7 @@ const placeholders = {
   enableStorageCDN: false,
   tenor: 'tenor',
   tenorKey: 'tenorKey',
+  webLink: 'webLink',
 };
 
 describe('Configurations.setConfigurationValues', () => {
@@ -56,6 +59,7 @@ describe('Configurations.setConfigurationValues', () => {
       enableStorageCDN: true,
       tenor: 'https://gifs.example.test',
       tenorKey: 'ABCDEF123456',
+      webLink: 'https://www.example.test',
     });
   });
 
@@ -76,6 +80,7 @@ describe('Configurations.setConfigurationValues', () => {
     ['environment', false],
     ['appStoreId', true],
     ['tenorKey', false],
+    ['webLink', true],
   ])('rejects %s given as %p with a TypeError', (key, value) => {
     expect(() => new Configurations().setConfigurationValues({ ...fullMap, [key]: value })).toThrow(
       TypeError,

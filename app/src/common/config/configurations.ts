@@ -8,7 +8,8 @@ type TextKey =
   | 'dynamicLink'
   | 'domainStorageCDN'
   | 'recommendationHost'
-  | 'countryServiceHost';
+  | 'countryServiceHost'
+  | 'webLink';
 
 /** Static settings copied once at start from the build-time map; everything else reads them, never the map. */
 export class Configurations {
@@ -24,6 +25,7 @@ export class Configurations {
   private static _tenorKey = 'tenorKey';
   private static _recommendationHost = 'recommendationHost';
   private static _countryServiceHost = 'countryServiceHost';
+  private static _webLink = 'webLink';
 
   static get environment(): string {
     return Configurations._environment;
@@ -65,6 +67,10 @@ export class Configurations {
   static get countryServiceHost(): string {
     return Configurations._countryServiceHost;
   }
+  /** Address of the product's public web site, which invitations carry. */
+  static get webLink(): string {
+    return Configurations._webLink;
+  }
 
   /**
    * Copies the map into the static settings. A missing or null key keeps the setting's placeholder
@@ -89,6 +95,7 @@ export class Configurations {
     Configurations._tenorKey = text('tenorKey', 'tenorKey');
     Configurations._recommendationHost = text('recommendationHost', 'recommendationHost');
     Configurations._countryServiceHost = text('countryServiceHost', 'countryServiceHost');
+    Configurations._webLink = text('webLink', 'webLink');
   }
 }
 

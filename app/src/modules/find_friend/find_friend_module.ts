@@ -1,13 +1,14 @@
-import { placeholder } from '../../core/placeholder_page';
-import { registry } from '../../core/registry';
-import type { AppRoute } from '../../core/routes';
+import { registry } from '@/core/registry';
+import type { AppRoute } from '@/core/routes';
 import { FindFriendRepository } from './data/find_friend_repository';
 import * as navigation from './find_friend_navigation';
+import { FindFriendScreen } from './screens/find_friend/find_friend_screen';
+import { InviteFriendScreen } from './screens/invite_friend/invite_friend_screen';
 
 export class FindFriendModule {
   static readonly routes: AppRoute[] = [
-    { name: '/findFriend', page: placeholder('find friends') },
-    { name: '/inviteFriend', page: placeholder('invite friends') },
+    { name: '/findFriend', page: FindFriendScreen },
+    { name: '/inviteFriend', page: InviteFriendScreen },
   ];
 
   static bindings(): void {

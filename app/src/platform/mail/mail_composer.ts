@@ -7,16 +7,26 @@ export interface MailDraft {
   body?: string;
 }
 
-/** Opens the device's mail composer with the draft; a mailto: address where no composer is set up. */
+/** The draft as a "mailto:" address, each query value percent-encoded. */
+export function mailtoAddress(draft: MailDraft): string {
+  const recipients = (draft.recipients ?? []).map(encodeURIComponent).join(',');
+  const query = [
+    ...(draft.subject ? [`subject=${encodeURIComponent(draft.subject)}`] : []),
+    ...(draft.body ? [`body=${encodeURIComponent(draft.body)}`] : []),
+  ].join('&');
+  return `mailto:${recipients}${query ? `?${query}` : ''}`;
+}
+
+/**
+ * Opens the device's mail composer with the draft; a mailto: address where no composer is set up.
+ * Fails with "Could not launch " and the address when nothing can take it.
+ */
 export async function composeMail(draft: MailDraft): Promise<void> {
   if (await MailComposer.isAvailableAsync()) {
     await MailComposer.composeAsync(draft);
     return;
   }
-  const query = new URLSearchParams();
-  if (draft.subject) query.set('subject', draft.subject);
-  if (draft.body) query.set('body', draft.body);
-  const recipients = (draft.recipients ?? []).map(encodeURIComponent).join(',');
-  const parameters = query.toString().replace(/\+/g, '%20');
-  await Linking.openURL(`mailto:${recipients}${parameters ? `?${parameters}` : ''}`);
+  const address = mailtoAddress(draft);
+  if (!(await Linking.canOpenURL(address))) throw new Error(`Could not launch ${address}`);
+  await Linking.openURL(address);
 }

@@ -1,21 +1,28 @@
 import * as Location from 'expo-location';
-import { expoPermission, type DevicePermission } from './permission_state';
+import { expoPermission, type DevicePermission, type PermissionState } from './permission_state';
 
 export type { DevicePermission, PermissionState } from './permission_state';
 
-// The browser asks for files itself when the user picks them, and contacts come from the development
-// fixture, so those permissions count as granted.
+// The browser asks for files itself when the user picks them, so those permissions count as granted.
 const alwaysGranted: DevicePermission = {
   status: async () => 'granted',
   request: async () => 'granted',
 };
+
+/** Development setting: "denied" under this local-storage key makes the contacts permission refused. */
+export const CONTACTS_PERMISSION_SETTING = 'dev.contactsPermission';
+
+// Contacts come from the development fixture; the answer is a setting so that a refusal can be tried.
+const contactsAnswer = async (): Promise<PermissionState> =>
+  localStorage.getItem(CONTACTS_PERMISSION_SETTING) === 'denied' ? 'denied' : 'granted';
+const contactsSetting: DevicePermission = { status: contactsAnswer, request: contactsAnswer };
 
 export const devicePermissions: Record<'location' | 'contacts' | 'photos' | 'storage', DevicePermission> = {
   location: expoPermission(
     Location.getForegroundPermissionsAsync,
     Location.requestForegroundPermissionsAsync,
   ),
-  contacts: alwaysGranted,
+  contacts: contactsSetting,
   photos: alwaysGranted,
   storage: alwaysGranted,
 };

@@ -1,2 +1,18 @@
-/** Reads the device's contacts only; it sends nothing to the GraphQL server. */
-export class FindFriendRepository {}
+import { readContacts } from '@/platform/contacts/device_contacts';
+import { firebaseAuth } from '@/platform/firebase/firebase_auth';
+import { ContactRepository } from './contact_repo';
+import { InvitationRepository } from './invitation_repo';
+import { RepositoryBase, type FindFriendSources } from './repository_base';
+
+const deviceSources: FindFriendSources = {
+  readContacts,
+  fetch: (...args) => fetch(...args),
+  identityToken: async () => firebaseAuth().currentUser?.getIdToken(),
+};
+
+/** The device's contacts and the SMS invitations; it sends nothing to the GraphQL server. */
+export class FindFriendRepository extends InvitationRepository(ContactRepository(RepositoryBase)) {
+  constructor(sources: FindFriendSources = deviceSources) {
+    super(sources);
+  }
+}

@@ -1,0 +1,6 @@
+/** One row of the invite screen's list, under the platform's contact id. */
+export interface ContactEntry {
+  name: string;
+  phone: string;
+  isSelected: boolean;
+}

@@ -1,0 +1,81 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { CustomAppbar } from '@/common/widgets/custom_appbar';
+import { registry } from '@/core/registry';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { toInviteFriend } from '../../find_friend_navigation';
+import { OptionController } from './option_controller';
+
+const DEEP_ORANGE = '#FF5722';
+const GREEN = '#4CAF50';
+
+function OptionRow({
+  icon,
+  color,
+  label,
+  onPress,
+}: {
+  icon: 'account-plus' | 'phone';
+  color: string;
+  label: string;
+  onPress?: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
+      <View style={[styles.circle, { backgroundColor: color }]}>
+        <MaterialCommunityIcons name={icon} size={20} color="#FFFFFF" />
+      </View>
+      <Text style={[styles.label, { color: theme.textColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The entry page: only "Invite friends" acts, asking for the contacts permission each time. */
+export function FindFriendScreen() {
+  const theme = useAppTheme();
+  const [controller] = useState(() => registry.put(OptionController, new OptionController()));
+  useEffect(() => () => registry.remove(OptionController), []);
+  const inviteFriends = async () => {
+    if (await controller.askContactPermission()) await toInviteFriend();
+  };
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="find-friend-screen"
+    >
+      <CustomAppbar title="Find friends" />
+      <View style={styles.column}>
+        <View style={[styles.search, { borderColor: theme.dividerColor }]}>
+          <MaterialCommunityIcons name="magnify" size={24} color={theme.iconColor} />
+          <TextInput placeholder="Search..." accessibilityLabel="Search..." style={styles.searchInput} />
+        </View>
+        <OptionRow
+          icon="account-plus"
+          color={DEEP_ORANGE}
+          label="Invite friends"
+          onPress={() => void inviteFriends()}
+        />
+        <OptionRow icon="phone" color={GREEN} label="Find contacts" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { paddingHorizontal: 12, gap: 20 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    backgroundColor: 'rgba(158,158,158,0.24)',
+  },
+  searchInput: { flex: 1, paddingVertical: 12, marginLeft: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  circle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  label: { marginLeft: 10, fontSize: 16 },
+});

@@ -1,0 +1,86 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import type { ContactEntry } from '../../../models/contact_entry';
+
+export interface InviteSMSBottomSheetProps {
+  recipients: readonly ContactEntry[];
+  message: string;
+  onChangeMessage: (text: string) => void;
+  onCancel: () => void;
+  onSend: () => void;
+}
+
+const BLUE = '#2196F3';
+
+/** The SMS invitation: the chosen contacts as chips, the editable message and the send button. */
+export const InviteSMSBottomSheet = observer(function InviteSMSBottomSheet({
+  recipients,
+  message,
+  onChangeMessage,
+  onCancel,
+  onSend,
+}: InviteSMSBottomSheetProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.sheet, { height: height * 0.6 }]} testID="invite-sms-sheet">
+      <View style={styles.header}>
+        <Text style={styles.title}>New message</Text>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
+          <Text style={styles.cancelLabel}>Cancel</Text>
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.recipients}>
+        <Text>To:</Text>
+        <ScrollView horizontal contentContainerStyle={styles.chips}>
+          {recipients.map((entry, index) => (
+            <Text key={index} style={styles.chip}>
+              {entry.name}
+            </Text>
+          ))}
+        </ScrollView>
+      </View>
+      <View style={[styles.divider, styles.thinGap]} />
+      <View style={styles.compose}>
+        <TextInput
+          accessibilityLabel="Your message"
+          placeholder="Your message"
+          multiline
+          value={message}
+          onChangeText={onChangeMessage}
+          style={styles.message}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="send" onPress={onSend}>
+          <MaterialCommunityIcons name="send" size={28} color={BLUE} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: {
+    width: '100%',
+    backgroundColor: 'rgba(158,158,158,0.2)',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    padding: 10,
+  },
+  header: { alignItems: 'center' },
+  title: { fontSize: 22 },
+  cancel: { alignSelf: 'flex-end' },
+  cancelLabel: { color: BLUE, fontSize: 16 },
+  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 15 },
+  thinGap: { marginTop: 10, marginVertical: 5 },
+  recipients: { flexDirection: 'row', alignItems: 'center' },
+  chips: { paddingLeft: 10 },
+  chip: {
+    color: BLUE,
+    backgroundColor: 'rgba(158,158,158,0.12)',
+    padding: 5,
+    marginHorizontal: 5,
+  },
+  compose: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
+  message: { flex: 1, fontSize: 20, alignSelf: 'stretch' },
+});
