@@ -263,8 +263,8 @@ describe('access as another user', () => {
     expect(await adminRows('message_likes', { messageID: { _eq: s.messageId } }, 'userID')).toEqual([]);
   });
 
-  // Refused once the server checks that a membership's user is one of the two the chat id is made of.
-  it.failing('a participant cannot add a third user to the chat', async () => {
+  // The server checks that a membership's user is one of the two the chat id is made of.
+  it('a participant cannot add a third user to the chat', async () => {
     const [a, b, c] = await Promise.all([userWithRow('Ann'), userWithRow('Ben'), userWithRow('Cal')]);
     const asA = chatRepositoryAs(a);
     const chatId = Chat.getIDFromUsers(a.uid, b.uid);
