@@ -1,4 +1,4 @@
-import { bearerToken, type IdentityVerifier } from '../../src/auth_token.ts';
+import { bearerToken, requestSource, type IdentityVerifier } from '../../src/auth_token.ts';
 import { HttpError, requiredParam, sendJson, type Handler } from '../http/http_service.ts';
 
 /** Runs one SQL statement with bound parameters and gives its rows. */
@@ -21,7 +21,7 @@ export function createRecommendationService(query: SqlQuery, verifyIdentity: Ide
     if (request.method !== 'GET' || url.pathname !== '/prod/main-feed') throw new HttpError(404, 'Not found');
     const userId = requiredParam(url, 'USERID');
     const token = bearerToken(request.headers.authorization, 'Bearer');
-    const identity = token === null ? null : await verifyIdentity(token);
+    const identity = token === null ? null : await verifyIdentity(token, requestSource(request));
     if (identity === null)
       throw new HttpError(401, 'An "Authorization: Bearer <identity token>" header is required');
     if (identity.uid !== userId) throw new HttpError(403, 'Recommendations are only given to their own user');

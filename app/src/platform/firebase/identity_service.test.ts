@@ -1,5 +1,6 @@
 import * as sdk from '@react-native-firebase/auth';
 import { identityService } from './identity_service';
+import { firebaseSettings } from '../../env';
 
 const native = jest.mocked(sdk);
 const auth = native.getAuth() as unknown as { currentUser: unknown };
@@ -24,7 +25,10 @@ describe('the native identity service', () => {
       expect(fresh.identityService()).toBe(fresh.identityService());
     });
     expect(native.connectAuthEmulator).toHaveBeenCalledTimes(1);
-    expect(native.connectAuthEmulator).toHaveBeenCalledWith(auth, 'http://localhost:9099');
+    expect(native.connectAuthEmulator).toHaveBeenCalledWith(
+      auth,
+      `http://${firebaseSettings.authEmulatorHost}`,
+    );
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { getOperationAST, type DocumentNode } from 'graphql';
-import type { TestUser } from '../../../../test/devstack';
+import { adminGraphql, type TestUser } from '../../../../test/devstack';
 import { Message } from '@/common/models/message';
 import type { User } from '@/common/models/user';
 import { MessageContent } from '@/common/models/message_content';
@@ -192,6 +192,11 @@ describe('reactions and their counter', () => {
     const p = await pair();
     await startedChat(p);
     const id = `1-${p.a.uid}`;
+    // The server takes a counter only one step from what it holds, so it first holds the count read.
+    await adminGraphql(
+      'mutation ($id: String!, $count: String!) { update_messages(where: {id: {_eq: $id}}, _set: {msg_likes_count: $count}) { affected_rows } }',
+      { id, count },
+    );
     await p.asB.AddorRemoveMsgLikesCount(id, p.chatId, count, add);
     expect(await p.asB.getMsgLikesCounts(id)).toBe(written);
   });
