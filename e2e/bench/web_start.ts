@@ -13,8 +13,8 @@ import { serveStatic } from '../support/static_server.ts';
 
 const RUNS = 5;
 const repo = fileURLToPath(new URL('../..', import.meta.url));
-// Inside the repository, so that the blank app resolves the same node_modules; ignored by git.
-const work = join(repo, '.tmp/web_start');
+// Inside the repository, so that the blank app resolves the same node_modules; left out of git and the linters.
+const work = join(repo, 'e2e/artifacts/web_start');
 const expoCli = join(repo, 'node_modules/expo/bin/cli');
 
 const BLANK_APP: Record<string, string> = {
