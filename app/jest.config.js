@@ -15,12 +15,14 @@ const esmPackages = [
 ];
 
 const preset = require('jest-expo/jest-preset');
-const babelTransform = preset.transform['\\.[jt]sx?$'];
+const [babelJest, babelOptions] = preset.transform['\\.[jt]sx?$'];
+// Jest runs CommonJS: on-demand imports become requires here, while the bundler splits them into chunks.
+const babelTransform = [babelJest, { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] }];
 
 module.exports = {
   preset: 'jest-expo',
   // The firebase SDK ships .mjs files that must go through Babel like the other ES modules.
-  transform: { ...preset.transform, '\\.mjs$': babelTransform },
+  transform: { ...preset.transform, '\\.[jt]sx?$': babelTransform, '\\.mjs$': babelTransform },
   displayName: 'app',
   rootDir: __dirname,
   setupFiles: ['<rootDir>/test/setup_env.js'],

@@ -1,10 +1,12 @@
 import { Configurations } from './common/config/configurations';
 import { Internationalization } from './common/translations/internationalization';
+import { loadTranslations } from './common/translations/show_locale';
 import { adsinits } from './common/utils/ads';
 import { LogUtils, describe } from './common/utils/log_utils';
 import { HasuraConfig } from './core/hasura_config';
 import { registry } from './core/registry';
 import { environment } from './env';
+import { LANGUAGE_PREF_KEY } from './core/shell_settings';
 import { AuthModule } from './modules/auth/auth_module';
 import { Analytics, analytics } from './platform/analytics/analytics';
 import { crashReporting } from './platform/crash_reporting/crash_reporting';
@@ -45,7 +47,9 @@ export async function mainApp(): Promise<void> {
       LogUtils.d(error instanceof Error ? (error.stack ?? '') : '');
     });
     registry.put(HasuraConfig, new HasuraConfig({ endpoint: Configurations.hostHaSura, log: LogUtils.d }));
-    registry.put(Preferences, await Preferences.open());
+    const prefs = registry.put(Preferences, await Preferences.open());
+    // The shell shows the stored language (English until one is chosen) from its first frame.
+    await loadTranslations(Internationalization.getLocaleByCode(prefs.getString(LANGUAGE_PREF_KEY) ?? 'en'));
     registry.put(Analytics, analytics);
     Internationalization.setTimeAgoLocales();
     AuthModule.bindings();

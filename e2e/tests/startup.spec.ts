@@ -1,6 +1,7 @@
 import { expect, openApp, test } from '../support/fixtures.ts';
 
 const stored = (value: unknown) => JSON.stringify(value);
+const GERMAN_WELCOME = 'Vernetze dich, halte deine Momente fest und teile sie!';
 
 test.describe('start-up', () => {
   test('shows the first route in English, left to right, in the light theme', async ({ page }) => {
@@ -22,6 +23,29 @@ test.describe('start-up', () => {
       await openApp(page, '/', { 'kinora.LANGUAGE_PREF_KEY': stored('') });
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     });
+  });
+
+  test('a first visit in English fetches no other translation table', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await openApp(page, '/');
+    await expect(page.getByTestId('landing')).toBeVisible({ timeout: 15_000 });
+    expect(scripts.filter((path) => !/\/index-[0-9a-f]+\.js$/.test(path))).toEqual([]);
+  });
+
+  test('a stored German choice shows the landing screen in German, its table loaded on demand', async ({
+    page,
+  }) => {
+    const tables: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/([a-z]+)-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+      if (name && name !== 'index') tables.push(name);
+    });
+    await openApp(page, '/', { 'kinora.LANGUAGE_PREF_KEY': stored('de') });
+    await expect(page.getByTestId('landing').getByText(GERMAN_WELCOME)).toBeVisible({ timeout: 15_000 });
+    expect(tables).toEqual(['de']);
   });
 
   test('a stored dark-mode choice gives the dark background', async ({ page }) => {

@@ -2,7 +2,7 @@ import { FALLBACK_LOCALE, currentLocale } from './current_locale';
 import { canonicalCountry, canonicalLanguage, type Locale } from './locale';
 import { translationTables, type TranslationKey } from './locales';
 
-function tableNames(locale: Locale): string[] {
+export function tableNames(locale: Locale): string[] {
   const language = canonicalLanguage(locale.languageCode);
   const country = canonicalCountry(locale.countryCode);
   return country ? [`${language}_${country}`, language] : [language];

@@ -1,5 +1,6 @@
 import { readdirSync } from 'fs';
 import { join } from 'path';
+import { loadTranslationTable, tableLanguages } from './locales';
 import { TranslationsMessages } from './translations_messages';
 import { timeagoSets } from './timeago';
 
@@ -14,6 +15,14 @@ describe('TranslationsMessages', () => {
   const tables = new TranslationsMessages().keys;
   const english = tables.en;
 
+  beforeAll(() => Promise.all(tableLanguages.map(loadTranslationTable)));
+
+  it('holds only English before any other table is loaded', async () => {
+    jest.resetModules();
+    const { TranslationsMessages: Fresh } = await import('./translations_messages');
+    expect(Object.keys(new Fresh().keys)).toEqual(['en']);
+  });
+
   it('holds the 237 English texts, trailing blanks and line breaks kept', () => {
     expect(Object.keys(english)).toHaveLength(237);
     expect(english.Kinora).toBe('Kinora');
@@ -23,19 +32,17 @@ describe('TranslationsMessages', () => {
   });
 
   it('loads every table file, and only tables of the app languages', () => {
+    expect([...tableLanguages].sort()).toEqual(jsonFiles('locales').sort());
     expect(Object.keys(tables).sort()).toEqual(jsonFiles('locales').sort());
     expect(LANGUAGES).toEqual(expect.arrayContaining(Object.keys(tables)));
   });
 
-  it.each(Object.keys(tables))(
-    'table %s has the English keys in the same order, each with a text',
-    (language) => {
-      const table = tables[language];
-      expect(Object.keys(table)).toEqual(Object.keys(english));
-      expect(Object.values(table).every((text) => typeof text === 'string' && text.length > 0)).toBe(true);
-      expect(table.Kinora).toBe('Kinora');
-    },
-  );
+  it.each(LANGUAGES)('table %s has the English keys in the same order, each with a text', (language) => {
+    const table = tables[language];
+    expect(Object.keys(table)).toEqual(Object.keys(english));
+    expect(Object.values(table).every((text) => typeof text === 'string' && text.length > 0)).toBe(true);
+    expect(table.Kinora).toBe('Kinora');
+  });
 });
 
 describe('relative-time sets', () => {

@@ -1,33 +1,4 @@
 import en from './en.json';
-import vi from './vi.json';
-import hi from './hi.json';
-import ar from './ar.json';
-import ko from './ko.json';
-import cs from './cs.json';
-import da from './da.json';
-import de from './de.json';
-import el from './el.json';
-import es from './es.json';
-import fil from './fil.json';
-import ja from './ja.json';
-import fi from './fi.json';
-import fr from './fr.json';
-import hu from './hu.json';
-import id from './id.json';
-import it from './it.json';
-import ms from './ms.json';
-import nb from './nb.json';
-import nl from './nl.json';
-import pl from './pl.json';
-import pt from './pt.json';
-import ro from './ro.json';
-import ru from './ru.json';
-import sk from './sk.json';
-import sv from './sv.json';
-import th from './th.json';
-import tl from './tl.json';
-import tr from './tr.json';
-import uk from './uk.json';
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
@@ -35,35 +6,49 @@ export type TranslationTable = Readonly<Record<string, string>>;
 export type TranslationKey = keyof typeof en;
 
 /** Every translation table of the app, by language code. */
-export const translationTables: Readonly<Record<string, TranslationTable>> = {
-  en,
-  vi,
-  hi,
-  ar,
-  ko,
-  cs,
-  da,
-  de,
-  el,
-  es,
-  fil,
-  ja,
-  fi,
-  fr,
-  hu,
-  id,
-  it,
-  ms,
-  nb,
-  nl,
-  pl,
-  pt,
-  ro,
-  ru,
-  sk,
-  sv,
-  th,
-  tl,
-  tr,
-  uk,
+const tableLoaders: Readonly<Record<string, () => Promise<{ default: TranslationTable }>>> = {
+  en: async () => ({ default: en }),
+  vi: () => import('./vi.json'),
+  hi: () => import('./hi.json'),
+  ar: () => import('./ar.json'),
+  ko: () => import('./ko.json'),
+  cs: () => import('./cs.json'),
+  da: () => import('./da.json'),
+  de: () => import('./de.json'),
+  el: () => import('./el.json'),
+  es: () => import('./es.json'),
+  fil: () => import('./fil.json'),
+  ja: () => import('./ja.json'),
+  fi: () => import('./fi.json'),
+  fr: () => import('./fr.json'),
+  hu: () => import('./hu.json'),
+  id: () => import('./id.json'),
+  it: () => import('./it.json'),
+  ms: () => import('./ms.json'),
+  nb: () => import('./nb.json'),
+  nl: () => import('./nl.json'),
+  pl: () => import('./pl.json'),
+  pt: () => import('./pt.json'),
+  ro: () => import('./ro.json'),
+  ru: () => import('./ru.json'),
+  sk: () => import('./sk.json'),
+  sv: () => import('./sv.json'),
+  th: () => import('./th.json'),
+  tl: () => import('./tl.json'),
+  tr: () => import('./tr.json'),
+  uk: () => import('./uk.json'),
 };
+
+const loadedTables: Record<string, TranslationTable> = { en };
+
+/** The translation tables loaded so far, by language code: English from the start, the others once loaded. */
+export const translationTables: Readonly<Record<string, TranslationTable>> = loadedTables;
+
+/** The language codes that have a translation table. */
+export const tableLanguages: readonly string[] = Object.keys(tableLoaders);
+
+/** Loads the table of a language code into `translationTables`; a code without a table loads nothing. */
+export async function loadTranslationTable(language: string): Promise<void> {
+  if (Object.hasOwn(loadedTables, language) || !Object.hasOwn(tableLoaders, language)) return;
+  loadedTables[language] = (await tableLoaders[language]()).default;
+}

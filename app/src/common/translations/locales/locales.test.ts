@@ -2,7 +2,7 @@ import { updateLocale } from '../current_locale';
 import { Internationalization } from '../internationalization';
 import { tr } from '../tr';
 import en from './en.json';
-import { translationTables } from '.';
+import { loadTranslationTable, tableLanguages, translationTables } from '.';
 
 // prettier-ignore
 const OTHER_LANGUAGES = [
@@ -29,9 +29,11 @@ function table(language: string): Record<string, string> {
   return translationTables[language];
 }
 
+beforeAll(() => Promise.all(tableLanguages.map(loadTranslationTable)));
+
 describe('translation tables', () => {
   it('holds English first and then the other 29 languages', () => {
-    expect(Object.keys(translationTables)).toEqual(['en', ...OTHER_LANGUAGES]);
+    expect(tableLanguages).toEqual(['en', ...OTHER_LANGUAGES]);
   });
 
   describe.each(OTHER_LANGUAGES)('%s', (language) => {

@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { LocaleExtension } from '@/common/translations/app_locale';
-import { FALLBACK_LOCALE, currentLocale, updateLocale } from '@/common/translations/current_locale';
+import { FALLBACK_LOCALE, currentLocale } from '@/common/translations/current_locale';
 import { Internationalization } from '@/common/translations/internationalization';
 import type { Locale } from '@/common/translations/locale';
+import { showLocale } from '@/common/translations/show_locale';
 import { LogUtils, describe } from '@/common/utils/log_utils';
 import type { ShellSettings } from '@/core/shell_settings';
 
@@ -32,13 +33,13 @@ export class ChangeLanguageController {
     }
     const device = Internationalization.getLocaleByCode('');
     if (LocaleExtension.equal(device, currentLocale() ?? FALLBACK_LOCALE)) return;
-    updateLocale(device);
+    await showLocale(device);
   }
 
   /** Shows the app in the chosen language and stores it, also when it is the one automatic mode shows. */
   async requestChangeLocale(locale: Locale): Promise<void> {
     if (!this.isAutomatic && LocaleExtension.equal(locale, currentLocale() ?? FALLBACK_LOCALE)) return;
-    updateLocale(locale);
+    await showLocale(locale);
     await this.settings.updateLanguage(locale.languageCode);
   }
 }

@@ -74,7 +74,7 @@ describe('ChangeLanguageScreen', () => {
   it('a chosen language shows at once, is stored, and its checked row no longer reacts', async () => {
     await openScreen('en', { languageCode: 'en', countryCode: 'US' });
     fireEvent.press(row('fr'));
-    expect(currentLocale()).toEqual({ languageCode: 'fr', countryCode: 'FR' });
+    await waitFor(() => expect(currentLocale()).toEqual({ languageCode: 'fr', countryCode: 'FR' }));
     await waitFor(() => expect(prefs.getString(LANGUAGE_PREF_KEY)).toBe('fr'));
     expect(checkedRows()).toEqual(['language-fr']);
     expect(row('fr')).toBeDisabled();

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { Configurations } from '@/common/config/configurations';
 import { User } from '@/common/models/user';
 import { updateLocale } from '@/common/translations/current_locale';
+import { showLocale } from '@/common/translations/show_locale';
 import { PermissionUtils } from '@/common/utils/permission_utils';
 import { overlays } from '@/core/overlay_store';
 import { registry } from '@/core/registry';
@@ -60,8 +61,8 @@ const feature = (channel: InviteChannel) =>
   InviteConstants.inviteFeatures.find((row) => row.channel === channel)!;
 const toastTexts = () => overlays.toasts.map((toast) => toast.text);
 
-beforeAll(() => {
-  updateLocale({ languageCode: 'sv', countryCode: 'SE' });
+beforeAll(async () => {
+  await showLocale({ languageCode: 'sv', countryCode: 'SE' });
   new Configurations().setConfigurationValues({ webLink: LINK, cloudFunctionHost: 'http://functions.test' });
   registry.put(FindFriendRepository, new FindFriendRepository(sources));
 });
