@@ -25,7 +25,9 @@ export const CreateTopic = observer(function CreateTopic() {
         title={tr('Create a topic')}
         actions={
           <Pressable accessibilityRole="button" onPress={() => void add()} style={styles.action}>
-            <Text style={[theme.textTheme.titleMedium, { color: theme.primaryColor }]}>{tr('Add Topic')}</Text>
+            <Text style={[theme.textTheme.titleMedium, { color: theme.primaryColor }]}>
+              {tr('Add Topic')}
+            </Text>
           </Pressable>
         }
       />

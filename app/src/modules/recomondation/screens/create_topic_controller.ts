@@ -40,7 +40,8 @@ export class CreateTopicController {
       showToast('No Media Selected');
       return;
     }
-    if (media.type === PickedMediaType.Image) runInAction(() => (this.picture = { kind: 'picked', path: media.path }));
+    if (media.type === PickedMediaType.Image)
+      runInAction(() => (this.picture = { kind: 'picked', path: media.path }));
   }
 
   /** The "Add Topic" button; yields whether the topic was added. */

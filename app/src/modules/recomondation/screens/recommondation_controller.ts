@@ -42,7 +42,10 @@ export class RecommondationController {
   async getRecommondation(): Promise<void> {
     this.loadState = 'loading';
     try {
-      const result = await this.connect.query<{ topics?: unknown[] }>({ query: GET_TOPICS, fetchPolicy: 'no-cache' });
+      const result = await this.connect.query<{ topics?: unknown[] }>({
+        query: GET_TOPICS,
+        fetchPolicy: 'no-cache',
+      });
       const rows = result.data?.topics ?? [];
       LogUtils.d(rows);
       const topics = rows.map((row) => {
@@ -53,7 +56,7 @@ export class RecommondationController {
       runInAction(() => {
         this.allTopics = topics;
         this.loadState = 'loaded';
-        this.onSearchTextChanged(this.searchText);
+        if (this.searchText !== '') this.onSearchTextChanged(this.searchText);
       });
     } catch (error) {
       LogUtils.d('----- gettopics Error ' + describe(error));

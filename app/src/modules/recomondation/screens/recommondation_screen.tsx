@@ -59,7 +59,9 @@ const TopicArea = observer(function TopicArea({ controller }: { controller: Reco
       <View style={styles.waiting}>
         <Text style={theme.textTheme.bodyMedium}>The topics could not be loaded</Text>
         <Pressable accessibilityRole="button" onPress={() => void controller.getRecommondation()}>
-          <Text style={[theme.textTheme.titleMedium, { color: theme.primaryColor }]}>{tr('common.retry')}</Text>
+          <Text style={[theme.textTheme.titleMedium, { color: theme.primaryColor }]}>
+            {tr('common.retry')}
+          </Text>
         </Pressable>
       </View>
     );
@@ -94,7 +96,9 @@ export const RecommondationScreen = observer(function RecommondationScreen({
             onPress={() => void controller.share(editor, errorText, isShorts)}
             style={styles.action}
           >
-            <Text style={[theme.textTheme.titleMedium, { color: theme.primaryColor }]}>{tr('common.share')}</Text>
+            <Text style={[theme.textTheme.titleMedium, { color: theme.primaryColor }]}>
+              {tr('common.share')}
+            </Text>
           </Pressable>
         }
       />
@@ -126,7 +130,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   action: { paddingHorizontal: 16, paddingVertical: 8 },
   content: { padding: 8, gap: 8 },
-  search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8, paddingHorizontal: 8 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+  },
   searchField: { flex: 1, paddingVertical: 8 },
   createLink: { alignSelf: 'flex-end' },
   createText: { fontWeight: 'bold', textDecorationLine: 'underline' },
