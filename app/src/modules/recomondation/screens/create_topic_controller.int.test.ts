@@ -1,3 +1,4 @@
+import type { ApolloClient } from '@apollo/client';
 import { adminGraphql } from '../../../../test/devstack';
 import { showMediaSelectorDialog } from '@/common/dialogs/media_selector_dialog';
 import { PickedMedia, PickedMediaType } from '@/common/models/picked_media';
@@ -90,10 +91,10 @@ describe('CreateTopicController', () => {
   });
 
   it('reports a failed insert and stays', async () => {
-    const controller = new CreateTopicController();
+    const refusing = { mutate: jest.fn().mockRejectedValue(new Error('denied')) };
+    const controller = new CreateTopicController(refusing as unknown as ApolloClient);
     controller.setName(uniqueName());
     await withPicture(controller);
-    jest.spyOn(controller, 'addTopic').mockResolvedValue(false);
     expect(await controller.onAddTopic()).toBe(false);
     expect(showToast).toHaveBeenCalledWith('The topic could not be added, please try again', {
       durationMillis: 3000,
