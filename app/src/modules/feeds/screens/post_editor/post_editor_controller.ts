@@ -55,17 +55,32 @@ export class PostEditorController implements TopicShareTarget {
     readonly post: Post | undefined,
     pickedImg: string | null | undefined,
     private readonly repository: FeedRepository = registry.find(FeedRepository),
-    private readonly feedController: FeedController = registry.find(FeedController),
+    private readonly givenFeedController?: FeedController,
   ) {
     this.caption = post?.content ?? '';
     if (post?.hasImage) this.uploadState = UploadState.imgSuccess(post.imageUrl!);
-    else if (post?.hasVideo) this.uploadState = UploadState.videoSuccess(post.videoUrl!, post.videoThumb ?? '');
+    else if (post?.hasVideo)
+      this.uploadState = UploadState.videoSuccess(post.videoUrl!, post.videoThumb ?? '');
     if (pickedImg) this.uploadState = UploadState.imgPicked(pickedImg);
-    makeAutoObservable<PostEditorController, 'repository' | 'feedController' | 'videoCheck'>(
+    makeAutoObservable<
+      PostEditorController,
+      'repository' | 'givenFeedController' | 'feedController' | 'videoCheck'
+    >(
       this,
-      { post: false, repository: false, feedController: false, videoCheck: false },
+      {
+        post: false,
+        repository: false,
+        givenFeedController: false,
+        feedController: false,
+        videoCheck: false,
+      },
       { autoBind: true },
     );
+  }
+
+  /** Found when first needed: an editor opened from its address may be built before the sign-in bindings. */
+  private get feedController(): FeedController {
+    return this.givenFeedController ?? registry.find(FeedController);
   }
 
   get currentUser() {
@@ -171,11 +186,18 @@ export class PostEditorController implements TopicShareTarget {
   async updatePost({ videoReplaced = false }: { videoReplaced?: boolean } = {}): Promise<boolean> {
     const edited = this.post!;
     const video = this.uploadedVideo;
-    const post = await Post.create(this.caption.trim(), this.imageUrl, edited.userID ?? '', video?.thumbUrl, video?.videoUrl, {
-      id: edited.id,
-      width: this.mediaSize?.width ?? edited.width,
-      height: this.mediaSize?.height ?? edited.height,
-    });
+    const post = await Post.create(
+      this.caption.trim(),
+      this.imageUrl,
+      edited.userID ?? '',
+      video?.thumbUrl,
+      video?.videoUrl,
+      {
+        id: edited.id,
+        width: this.mediaSize?.width ?? edited.width,
+        height: this.mediaSize?.height ?? edited.height,
+      },
+    );
     const saved = await this.repository.updatePost(post, { videoReplaced });
     this.feedController.listController.reset();
     return saved;
