@@ -78,7 +78,8 @@ const ModeSelector = observer(function ModeSelector({ controller }: { controller
   );
 });
 
-const EditorBody = observer(function EditorBody({ controller }: { controller: PostEditorController }) {
+/** The editor screen of a controller; exported for its tests. */
+export const EditorBody = observer(function EditorBody({ controller }: { controller: PostEditorController }) {
   const theme = useAppTheme();
   const action = controller.isEditing ? tr('common.save') : tr('Next');
   return (

@@ -8,9 +8,7 @@ const FEED_MAX_SECONDS = 900;
 /** Whether a video of that length, counted in whole seconds, is refused in the mode. */
 export function isVideoOutOfRange(durationSeconds: number, isShorts: boolean): boolean {
   const seconds = Math.floor(durationSeconds);
-  return isShorts
-    ? seconds < SHORTS_MIN_SECONDS || seconds > SHORTS_MAX_SECONDS
-    : seconds > FEED_MAX_SECONDS;
+  return isShorts ? seconds < SHORTS_MIN_SECONDS || seconds > SHORTS_MAX_SECONDS : seconds > FEED_MAX_SECONDS;
 }
 
 /** The longest video the picker offers, in seconds. */
