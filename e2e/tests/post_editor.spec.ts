@@ -51,4 +51,42 @@ test.describe('post editor', () => {
         },
       ]);
   });
+
+  test('a topic created from the topic screen returns to the same editor, whose next topic screen lists it', async ({
+    page,
+    backend,
+  }) => {
+    const account = await newAccount(backend.running, 'Topic Tester');
+    await backend.running.engine.sql(
+      `INSERT INTO public.topics ("topic", "topicimgurl") VALUES ('Seed topic', '')`,
+    );
+    await signIn(page, account.email, account.password);
+    await button(page, 'slot-2').click();
+    await shown(page.getByTestId('editor-caption')).fill('Kept while a topic is made');
+    const pictureChooser = page.waitForEvent('filechooser');
+    await button(page, 'Add Photo / Video').click();
+    await button(page, 'Gallery').click();
+    await (await pictureChooser).setFiles(picture);
+    await button(page, 'Next').click();
+
+    const topicName = `Dunes ${Date.now() % 100000}`;
+    await shown(page.getByRole('link', { name: '+ Create Topic' })).click();
+    await shown(page.getByTestId('topic-name')).fill(topicName);
+    const topicChooser = page.waitForEvent('filechooser');
+    await button(page, 'Add photo').click();
+    await button(page, 'Gallery').click();
+    await (await topicChooser).setFiles(picture);
+    await button(page, 'Add Topic').click();
+
+    await expect(byTestId(page, 'editor-caption')).toHaveValue('Kept while a topic is made');
+    await expect(byTestId(page, 'editor-picture')).toBeVisible();
+    await button(page, 'Next').click();
+    await expect(shown(page.getByRole('checkbox', { name: topicName }))).toBeVisible({ timeout: 15_000 });
+    const [stored] = (
+      await backend.running.engine.sql(`SELECT "topicimgurl" FROM public.topics WHERE "topic" = $1`, [
+        topicName,
+      ])
+    ).rows as { topicimgurl: string }[];
+    expect(stored.topicimgurl).toContain('topics/');
+  });
 });
