@@ -29,7 +29,8 @@ describe('video processing stand-in', () => {
       ['posts_images/17-u1--u1.mp4', 'u1', null],
       ['posts_videos/a/17-u1--u1.mp4', 'u1', null],
     ];
-    for (const [name, owner, expected] of cases) assert.deepEqual(postVideoOf(stored(name, owner)), expected, name);
+    for (const [name, owner, expected] of cases)
+      assert.deepEqual(postVideoOf(stored(name, owner)), expected, name);
   });
 
   it('after the delay sets the CDN address on the post when it is still processing', async () => {

@@ -13,7 +13,9 @@ export type VideoProcessingOptions = {
 const postVideoName = /^posts_videos\/([^/]+)--([^/.-][^/.]*)\.[A-Za-z0-9]{1,10}$/;
 
 /** The post and author a stored object is the video of, when it is a post video stored by that author. */
-export function postVideoOf(object: Pick<StoredObject, 'name' | 'ownerUid'>): { postId: string; authorId: string } | null {
+export function postVideoOf(
+  object: Pick<StoredObject, 'name' | 'ownerUid'>,
+): { postId: string; authorId: string } | null {
   const match = postVideoName.exec(object.name);
   if (match === null || match[2] !== object.ownerUid) return null;
   return { postId: match[1], authorId: match[2] };
@@ -69,6 +71,7 @@ export function processingDelayFromEnvironment(value: string | undefined): numbe
   if (value === undefined || value === '') return 5000;
   if (value === 'never') return null;
   const delay = Number(value);
-  if (!Number.isInteger(delay) || delay < 0) throw new Error(`DEVSTACK_VIDEO_PROCESSING_MS is no delay: ${value}`);
+  if (!Number.isInteger(delay) || delay < 0)
+    throw new Error(`DEVSTACK_VIDEO_PROCESSING_MS is no delay: ${value}`);
   return delay;
 }
