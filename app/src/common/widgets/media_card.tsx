@@ -18,7 +18,12 @@ export function MediaCard({ label, media, onPick, onClear }: MediaCardProps) {
     <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
       <Text style={theme.textTheme.titleMedium}>{label}</Text>
       {media === undefined ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPick} style={styles.camera}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onPick}
+          style={styles.camera}
+        >
           <MaterialIcons name="camera-alt" size={64} color={theme.iconColor} />
         </Pressable>
       ) : (

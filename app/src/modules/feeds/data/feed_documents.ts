@@ -321,7 +321,11 @@ export const UPDATE_VIDEO_THUMB_POST = gql`
 export const REFESH_POST = gql`
   mutation refeshPost($userId: String!, $before: timestamptz!) {
     update_posts(
-      where: { userID: { _eq: $userId }, videoUrl: { _eq: "processing" }, processingStartedAt: { _lte: $before } }
+      where: {
+        userID: { _eq: $userId }
+        videoUrl: { _eq: "processing" }
+        processingStartedAt: { _lte: $before }
+      }
       _set: { videoUrl: "error", isActive: false }
     ) {
       affected_rows
