@@ -13,6 +13,10 @@ import { createRecommendationService } from '../services/recommendation/recommen
 import { ObjectStore } from '../services/storage/object_store.ts';
 import { createStorageService } from '../services/storage/storage_service.ts';
 import {
+  createVideoProcessing,
+  processingDelayFromEnvironment,
+} from '../services/video_processing/video_processing.ts';
+import {
   emulatorOobCodes,
   emulatorVerificationCodes,
   startAuthEmulator,
@@ -54,6 +58,8 @@ export type StackOptions = {
   bucket?: string;
   /** The API key the GIF search accepts. */
   gifApiKey?: string;
+  /** How long the stand-in of video processing takes, in ms; null never finishes. Default DEVSTACK_VIDEO_PROCESSING_MS, else 5 s. */
+  videoProcessingMs?: number | null;
 };
 
 export type StackUrls = {
@@ -146,7 +152,23 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       options.storageDir ??
       (options.database === 'memory' ? await temporaryFolder(cleanups) : defaultStorageDir);
     const store = new ObjectStore(storageDir);
-    const storage = createStorageService({ store, bucket, verifyIdentity, maxObjectBytes });
+    const running: Partial<Record<ServiceName, RunningService>> = {};
+    const processing = createVideoProcessing({
+      sql: (query, params) => engine.sql(query, params),
+      cdnUrl: () => address(running.cdn!.port),
+      delayMs:
+        options.videoProcessingMs === undefined
+          ? processingDelayFromEnvironment(process.env.DEVSTACK_VIDEO_PROCESSING_MS)
+          : options.videoProcessingMs,
+    });
+    cleanups.push(processing.close);
+    const storage = createStorageService({
+      store,
+      bucket,
+      verifyIdentity,
+      maxObjectBytes,
+      onStored: processing.onStored,
+    });
     cleanups.push(storage.close);
     const handlers: [ServiceName, Handler][] = [
       ['storage', storage.handler],
@@ -162,7 +184,6 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       ['gif', createGifService(gifApiKey)],
       ['country', createCountryService()],
     ];
-    const running: Partial<Record<ServiceName, RunningService>> = {};
     for (const [name, handler] of handlers) {
       const service = await startHttpService(handler, ports[name], host);
       cleanups.push(service.close);

@@ -13,11 +13,11 @@ test.describe('web addresses', () => {
     const account = await newAccount(backend.running, 'Address Tester');
     await signIn(page, account.email, account.password);
     await button(page, 'slot-2').click();
-    await expect(byTestId(page, 'placeholder-post editor')).toBeVisible();
+    await expect(byTestId(page, 'editor-caption')).toBeVisible();
     expect(path(page.url())).toBe('/post_edtior');
 
     await page.reload();
-    await expect(byTestId(page, 'placeholder-post editor')).toBeVisible({ timeout: 30_000 });
+    await expect(byTestId(page, 'editor-caption')).toBeVisible({ timeout: 30_000 });
   });
 
   test('a page opened without a route name shows its name only; reloaded, the home shell opens', async ({

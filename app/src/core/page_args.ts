@@ -13,6 +13,7 @@ import type { WelcomeScreen } from '@/modules/auth/screens/register/welcome_scre
 import type { ConversationScreen } from '@/modules/chat/screens/conversation/conversation_screen';
 import type { CommentType } from '@/modules/feeds/models/feed_types';
 import type { Post } from '@/modules/feeds/models/post';
+import type { RecommondationScreenProps } from '@/modules/recomondation/screens/recommondation_screen';
 
 /** Pages pushed without a route name, by page name, with the arguments they are opened with. */
 export interface PageArgs {
@@ -29,6 +30,8 @@ export interface PageArgs {
   comments: { postId: string; commentType?: CommentType };
   reportPost: { post: Post };
   editPost: { post: Post };
+  topics: RecommondationScreenProps;
+  createTopic: Record<string, never>;
   feedSearch: Record<string, never>;
   permissionDenied: Record<string, never>;
   conversation: ComponentProps<typeof ConversationScreen>;

@@ -13,6 +13,7 @@ import { FeedModule } from './feeds/feed_module';
 import { FindFriendModule } from './find_friend/find_friend_module';
 import { GroupsModule } from './groups/groups_module';
 import { NotificationModule } from './notifications/notification_module';
+import { RecomondationModule } from './recomondation/recomondation_module';
 import { RouteObserver } from './route_observer';
 import { StoryModule } from './story/story_module';
 
@@ -54,6 +55,7 @@ export class AppModule {
     ...AuthModule.pages,
     ...FeedModule.pages,
     ...ChatModule.pages,
+    ...RecomondationModule.pages,
   };
 
   dependencies(): void {

@@ -97,7 +97,7 @@ describe('posts as the client writes them', () => {
     await send('addPost', post, 'alice');
     await send('addPost', { ...post, id: '1700000000001-alice' }, 'alice');
     await stack.engine.sql(
-      `UPDATE public.posts SET "createdAt" = CASE id WHEN $1 THEN $2::timestamptz ELSE $3::timestamptz END`,
+      `UPDATE public.posts SET "processingStartedAt" = CASE id WHEN $1 THEN $2::timestamptz ELSE $3::timestamptz END`,
       [post.id, '2024-05-01T12:00:00Z', '2024-05-01T12:00:01Z'],
     );
     const result = await send(

@@ -26,6 +26,8 @@ export type StorageServiceOptions = {
   /** How long an unfinished resumable upload waits for its next chunk; default one hour. */
   resumableIdleMs?: number;
   now?: () => number;
+  /** Told of every object once it is stored. */
+  onStored?: (object: StoredObject) => void;
 };
 
 type ResumableUpload = {
@@ -53,6 +55,12 @@ export function createStorageService(options: StorageServiceOptions): {
   const uploads = new Map<string, ResumableUpload>();
   const now = options.now ?? Date.now;
   const idleMs = options.resumableIdleMs ?? 60 * 60_000;
+
+  async function putObject(bucket: string, name: string, source: string, fields: ObjectFields) {
+    const stored = await options.store.putFile(bucket, name, source, fields);
+    options.onStored?.(stored);
+    return stored;
+  }
 
   async function dropIdleUploads() {
     const idle = [...uploads].filter(([, upload]) => upload.lastActiveAt + idleMs <= now());
@@ -135,7 +143,7 @@ export function createStorageService(options: StorageServiceOptions): {
       const content = await options.store.newUploadFile();
       await copyRange(body, layout.contentStart, layout.contentEnd, content);
       const fields = fieldsOf(layout.metadata, layout.contentType, uid);
-      sendJson(response, 200, resourceOf(await options.store.putFile(options.bucket, name, content, fields)));
+      sendJson(response, 200, resourceOf(await putObject(options.bucket, name, content, fields)));
     } finally {
       await options.store.discardUploadFile(body);
     }
@@ -150,7 +158,7 @@ export function createStorageService(options: StorageServiceOptions): {
       throw error;
     }
     const fields = fieldsOf({}, request.headers['content-type'] ?? 'application/octet-stream', uid);
-    sendJson(response, 200, resourceOf(await options.store.putFile(options.bucket, name, content, fields)));
+    sendJson(response, 200, resourceOf(await putObject(options.bucket, name, content, fields)));
   }
 
   async function startResumable(
@@ -225,7 +233,7 @@ export function createStorageService(options: StorageServiceOptions): {
         throw new HttpError(400, `Received ${upload.receivedBytes} of ${upload.totalBytes} bytes`);
       }
       await checkOwner(upload.name, uid);
-      upload.result = await options.store.putFile(options.bucket, upload.name, upload.file, upload.fields);
+      upload.result = await putObject(options.bucket, upload.name, upload.file, upload.fields);
       response.setHeader('X-Goog-Upload-Status', 'final');
       sendJson(response, 200, resourceOf(upload.result));
       return;

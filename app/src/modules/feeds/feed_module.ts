@@ -9,6 +9,7 @@ import { StatusPostController } from './controllers/status_post_controller';
 import { FeedRepository } from './data/feed_repository';
 import * as navigation from './feed_navigation';
 import { FeedScreen } from './screens/feed/feed_screen';
+import { EditPostEditor, PostEditor } from './screens/post_editor/post_editor';
 import { PermissionDeniedScreen } from './screens/permission_denied/permission_denied_screen';
 import { FeedSearch } from './screens/search/feed_search';
 import { SinglePostScreen } from './screens/single_post/single_post_screen';
@@ -23,13 +24,13 @@ export class FeedModule {
   static readonly routes: AppRoute[] = [
     { name: '/feed', page: FeedScreen },
     { name: '/post/:id', page: SinglePostScreen },
-    { name: '/post_edtior', page: placeholder('post editor') },
+    { name: '/post_edtior', page: PostEditor },
   ];
 
   static readonly pages: Pick<PageTable, FeedPages> = {
     comments: CommentsPlaceholder,
     reportPost: placeholder('report'),
-    editPost: placeholder('post editor'),
+    editPost: EditPostEditor,
     feedSearch: FeedSearch,
     permissionDenied: PermissionDeniedScreen,
   };

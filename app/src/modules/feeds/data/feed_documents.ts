@@ -303,28 +303,8 @@ export const ADD_POST = gql`
 `;
 
 export const EDIT_POST = gql`
-  mutation editPost(
-    $id: String!
-    $content: String!
-    $imageUrl: String!
-    $videoUrl: String!
-    $videoThumb: String!
-    $dynamicLink: String!
-    $width: numeric!
-    $height: numeric!
-  ) {
-    update_posts_by_pk(
-      pk_columns: { id: $id }
-      _set: {
-        content: $content
-        imageUrl: $imageUrl
-        videoUrl: $videoUrl
-        videoThumb: $videoThumb
-        dynamicLink: $dynamicLink
-        width: $width
-        height: $height
-      }
-    ) {
+  mutation editPost($id: String!, $changes: posts_set_input!) {
+    update_posts_by_pk(pk_columns: { id: $id }, _set: $changes) {
       id
     }
   }
@@ -341,13 +321,28 @@ export const UPDATE_VIDEO_THUMB_POST = gql`
 export const REFESH_POST = gql`
   mutation refeshPost($userId: String!, $before: timestamptz!) {
     update_posts(
-      where: { userID: { _eq: $userId }, videoUrl: { _eq: "processing" }, createdAt: { _lte: $before } }
+      where: {
+        userID: { _eq: $userId }
+        videoUrl: { _eq: "processing" }
+        processingStartedAt: { _lte: $before }
+      }
       _set: { videoUrl: "error", isActive: false }
     ) {
       affected_rows
       returning {
         id
       }
+    }
+  }
+`;
+
+export const ABANDON_VIDEO_POST = gql`
+  mutation abandonVideoPost($id: String!) {
+    update_posts(
+      where: { id: { _eq: $id }, videoUrl: { _eq: "processing" } }
+      _set: { videoUrl: "error", isActive: false }
+    ) {
+      affected_rows
     }
   }
 `;

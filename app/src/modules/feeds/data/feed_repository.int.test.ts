@@ -241,7 +241,7 @@ describe('FeedRepository writes and counters', () => {
     });
   });
 
-  it('refeshPost expires processing videos 600 s old by the server clock, the bound included', async () => {
+  it('refeshPost expires videos processing for 600 s by the server clock, the bound included, whatever their age', async () => {
     const viewer = await userWithRow();
     const { repository } = await signedInFeed(viewer);
     const now = new Date('2030-05-01T12:10:00.000Z');
@@ -249,10 +249,12 @@ describe('FeedRepository writes and counters', () => {
     const atBound = await insertPost(viewer.uid, {
       videoUrl: 'processing',
       createdAt: '2030-05-01T12:00:00.000Z',
+      processingStartedAt: '2030-05-01T12:00:00.000Z',
     });
     const younger = await insertPost(viewer.uid, {
       videoUrl: 'processing',
-      createdAt: '2030-05-01T12:00:01.000Z',
+      createdAt: '2030-04-01T12:00:00.000Z',
+      processingStartedAt: '2030-05-01T12:00:01.000Z',
     });
     expect(await repository.refeshPost(viewer.uid)).toBe(1);
     expect(await readPost(atBound, ['videoUrl', 'isActive'])).toEqual({ videoUrl: 'error', isActive: false });

@@ -9,6 +9,7 @@ import { authorizationHeader } from '@/core/token_provider';
 import { Post } from '../models/post';
 import { TrendingCreators } from '../models/trending_creators';
 import {
+  ABANDON_VIDEO_POST,
   ADD_OR_REMOVE_LIKES_COUNT,
   ADD_OR_REMOVE_VIEWS_COUNT,
   ADD_POST,
@@ -278,10 +279,12 @@ export function PostRepository<TBase extends FeedRepositoryConstructor>(Base: TB
       }
     }
 
-    /** Writes the post's editable columns; yields whether the row was written. */
-    updatePost(post: Post): Promise<boolean> {
-      return this.write('editPost', EDIT_POST, 'update_posts_by_pk', {
-        id: post.id,
+    /**
+     * Writes the post's editable columns; yields whether the row was written. A replaced video starts
+     * processing anew, so its expiry counts from now.
+     */
+    updatePost(post: Post, { videoReplaced = false }: { videoReplaced?: boolean } = {}): Promise<boolean> {
+      const changes = {
         content: post.content ?? '',
         imageUrl: post.imageUrl ?? '',
         videoUrl: post.videoUrl ?? '',
@@ -289,7 +292,9 @@ export function PostRepository<TBase extends FeedRepositoryConstructor>(Base: TB
         dynamicLink: post.dynamicLink,
         width: sizeText(post.width),
         height: sizeText(post.height),
-      });
+        ...(videoReplaced ? { processingStartedAt: 'now()' } : {}),
+      };
+      return this.write('editPost', EDIT_POST, 'update_posts_by_pk', { id: post.id, changes });
     }
 
     updateVideoThumbPost(postId: string, thumbUrl: string): Promise<boolean> {
@@ -299,7 +304,7 @@ export function PostRepository<TBase extends FeedRepositoryConstructor>(Base: TB
       });
     }
 
-    /** Gives up on the user's videos still processing 600 s or more by the server's clock; yields how many. */
+    /** Gives up on the user's videos processing for 600 s or more by the server's clock; yields how many. */
     async refeshPost(userId: string): Promise<number> {
       const now = await this.serverTime();
       const before = utcBound(new Date(now.getTime() - EXPIRY_SECONDS * 1000));
@@ -311,6 +316,11 @@ export function PostRepository<TBase extends FeedRepositoryConstructor>(Base: TB
         LogUtils.d('----- refeshPost Error ' + describe(error));
         return 0;
       }
+    }
+
+    /** Ends a video post still processing as an expired one ends; yields whether it was changed. */
+    abandonVideoPost(postId: string): Promise<boolean> {
+      return this.write('abandonVideoPost', ABANDON_VIDEO_POST, 'update_posts', { id: postId });
     }
 
     serverTime(): Promise<Date> {
