@@ -35,7 +35,7 @@ export function ReactionSummary({ reactions }: { reactions: readonly CommentReac
       {reactions.slice(0, SUMMARY_PICTURES).map((reaction, index) => (
         <Image
           key={index}
-          testID={`reaction-${reaction.likeType}`}
+          testID={`summary-picture-${reaction.likeType}`}
           source={localAsset(reactionPicture(reaction.likeType))}
           style={styles.summaryPicture}
         />
