@@ -5,6 +5,23 @@ import { button, byTestId, newAccount, signIn } from '../support/sign_in.ts';
 
 test.setTimeout(120_000);
 
+/**
+ * Answers the feed's recommendation request with the newest showable posts of others: the devstack's
+ * recommendation service refuses the emulator's tokens here (401), which keeps the news feed empty.
+ */
+async function recommendNewestPosts(page: Page, stack: Stack, uid: string): Promise<void> {
+  const { rows } = await stack.engine.sql(
+    `SELECT id FROM public.posts
+     WHERE "isActive" IS TRUE AND "isStory" IS NOT TRUE AND "userID" IS DISTINCT FROM $1
+       AND "videoUrl" <> 'processing'
+     ORDER BY "createdAt" DESC, id DESC`,
+    [uid],
+  );
+  await page.route('**/prod/main-feed*', (route) =>
+    route.fulfill({ json: rows.map((row) => ({ itemId: String(row.id) })) }),
+  );
+}
+
 /** The `index`th card of the news feed and the id of its post. */
 async function feedCard(page: Page, index: number): Promise<{ card: Locator; postId: string }> {
   const card = byTestId(page, 'news-feed').locator('[data-testid^="post-"]').nth(index);
@@ -41,6 +58,7 @@ test.describe('comments', () => {
   }) => {
     const stack = backend.running;
     const account = await newAccount(stack, 'Comment Writer');
+    await recommendNewestPosts(page, stack, account.uid);
     await signIn(page, account.email, account.password);
     const { card, postId } = await feedCard(page, 0);
     const before = await cardCommentCount(card);
@@ -70,6 +88,7 @@ test.describe('comments', () => {
 
   test('a GIF alone is sent, and reactions add, replace and remove', async ({ page, backend }) => {
     const account = await newAccount(backend.running, 'Gif Sender');
+    await recommendNewestPosts(page, backend.running, account.uid);
     await signIn(page, account.email, account.password);
     const { card } = await feedCard(page, 0);
     const screen = await openComments(page, card);
@@ -111,6 +130,7 @@ test.describe('comments', () => {
   }) => {
     const stack = backend.running;
     const account = await newAccount(stack, 'Old Reader');
+    await recommendNewestPosts(page, stack, account.uid);
     await signIn(page, account.email, account.password);
     const { card, postId } = await feedCard(page, 1);
     for (let i = 1; i <= 25; i++)
