@@ -6,10 +6,11 @@ import { button, byTestId, newAccount, signIn } from '../support/sign_in.ts';
 test.setTimeout(120_000);
 
 /**
- * Answers the feed's recommendation request with the newest showable posts of others: the devstack's
- * recommendation service refuses the emulator's tokens here (401), which keeps the news feed empty.
+ * Answers the feed's recommendation request with the given posts, or the newest showable posts of
+ * others: the devstack's recommendation service refuses the emulator's tokens here (401), which keeps
+ * the news feed empty.
  */
-async function recommendNewestPosts(page: Page, stack: Stack, uid: string): Promise<void> {
+async function recommendNewestPosts(page: Page, stack: Stack, uid: string, ids?: string[]): Promise<void> {
   const { rows } = await stack.engine.sql(
     `SELECT id FROM public.posts
      WHERE "isActive" IS TRUE AND "isStory" IS NOT TRUE AND "userID" IS DISTINCT FROM $1
@@ -17,9 +18,8 @@ async function recommendNewestPosts(page: Page, stack: Stack, uid: string): Prom
      ORDER BY "createdAt" DESC, id DESC`,
     [uid],
   );
-  await page.route('**/prod/main-feed*', (route) =>
-    route.fulfill({ json: rows.map((row) => ({ itemId: String(row.id) })) }),
-  );
+  const items = (ids ?? rows.map((row) => String(row.id))).map((itemId) => ({ itemId }));
+  await page.route('**/prod/main-feed*', (route) => route.fulfill({ json: items }));
 }
 
 /** The `index`th card of the news feed and the id of its post. */
@@ -122,6 +122,30 @@ test.describe('comments', () => {
     await expect(summary).toContainText('1');
     await react('wow');
     await expect(summary).toHaveCount(0);
+  });
+
+  test("a comment on one's own post notifies nobody", async ({ page, backend }) => {
+    const stack = backend.running;
+    const account = await newAccount(stack, 'Own Poster');
+    const postId = `own-${account.uid}`;
+    await stack.engine.sql(
+      `INSERT INTO public.posts (id, "userID", content, "isActive") VALUES ($1, $2, 'my own post', true)`,
+      [postId, account.uid],
+    );
+    await recommendNewestPosts(page, stack, account.uid, [postId]);
+    await signIn(page, account.email, account.password);
+    const { card } = await feedCard(page, 0);
+    const screen = await openComments(page, card);
+    await screen.getByLabel('comment', { exact: true }).fill('Talking to myself');
+    await button(screen, 'send').click();
+    await expect(screen.getByText('Talking to myself')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          (await stack.engine.sql(`SELECT comments_count FROM public.posts WHERE id = $1`, [postId])).rows,
+      )
+      .toEqual([{ comments_count: '1' }]);
+    expect(await notificationsOf(stack, account.uid)).toEqual([]);
   });
 
   test('on a post with 25 new comments, pulling at the top shows the older five above', async ({
