@@ -7,13 +7,15 @@ export function LinkedContent({
   text,
   style,
   linkStyle,
+  testID,
 }: {
   text: string;
+  testID?: string;
   style?: StyleProp<TextStyle>;
   linkStyle?: StyleProp<TextStyle>;
 }) {
   return (
-    <Text style={style}>
+    <Text style={style} testID={testID}>
       {linkify(text).map((part, index) =>
         'url' in part ? (
           <Text

@@ -100,7 +100,11 @@ export const CommentWidget = observer(function CommentWidget({
       <View style={styles.column}>
         <View style={[styles.bubble, { backgroundColor: theme.dividerColor }]}>
           <Text style={[styles.username, { color: theme.textColor }]}>{comment.user?.username ?? ''}</Text>
-          <LinkedContent text={comment.content ?? ''} style={[styles.content, { color: theme.textColor }]} />
+          <LinkedContent
+            testID="comment-content"
+            text={comment.content ?? ''}
+            style={[styles.content, { color: theme.textColor }]}
+          />
           <ReactionSummary reactions={comment.reactions} />
           <Pressable
             accessibilityRole="button"

@@ -11,7 +11,7 @@ import { useAttachedScroll } from '../news_feed/use_attached_scroll';
 import { CommentInput } from './comment_input';
 import { CommentShimmer } from './comment_shimmer';
 import { CommentWidget } from './comment_widget';
-import { CommentsController } from './comments_controller';
+import { CommentsController, FIRST_LIMIT } from './comments_controller';
 import { ScreenOverlay, ScreenOverlayLayer } from './screen_overlay';
 
 export const GIF_PANEL_DELAY_MILLIS = 200;
@@ -47,6 +47,7 @@ const CommentList = observer(function CommentList({
       ref={ref}
       testID="comment-list"
       inverted
+      initialNumToRender={FIRST_LIMIT}
       data={controller.comments.slice()}
       keyExtractor={(comment) => comment.id}
       renderItem={({ item }) => (
