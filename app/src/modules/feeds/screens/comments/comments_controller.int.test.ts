@@ -138,6 +138,19 @@ describe('CommentsController.addComment', () => {
     },
   );
 
+  it('a screen opened again before the server answers reads the pushed list back', async () => {
+    const { postId, repository } = await screenOf();
+    const first = open(postId);
+    await when(() => first.hasDelivered, { timeout: 8000 });
+    jest.spyOn(repository, 'addComment').mockResolvedValueOnce(false);
+    await first.addComment('pending');
+    first.dispose();
+
+    const again = open(postId);
+    await when(() => again.hasDelivered, { timeout: 8000 });
+    expect(again.comments.map((comment) => comment.content)).toEqual(['pending']);
+  });
+
   it('reads a post that is not loaded to notify its author', async () => {
     const { viewer, author, postId } = await screenOf();
     await open(postId).addComment('from the post page');
