@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Dimensions } from 'react-native';
+import { Dimensions, Keyboard } from 'react-native';
 import { FakeGifSource } from '@/common/gif_picker/fake_gif_source';
 import { User } from '@/common/models/user';
 import { Comment, type CommentReaction } from '../../models/comment';
 import { CommentInput, COMMENT_MAX_LENGTH } from './comment_input';
 import { CommentWidget, ReactionSummary, STRIP_LIFE_MILLIS } from './comment_widget';
 import { ScreenOverlay, ScreenOverlayLayer } from './screen_overlay';
+import { GIF_PANEL_DELAY_MILLIS, useGifPanel } from './use_gif_panel';
 
 jest.mock('@/platform/image_cache/image_cache', () => ({ cachedFileUri: async (url: string) => url }));
 
@@ -142,5 +143,31 @@ describe('CommentWidget reaction strip', () => {
     fireEvent.press(screen.getByLabelText('haha'));
     expect(onReaction).toHaveBeenCalledWith('haha');
     expect(screen.queryByTestId('comment-reaction-strip')).toBeNull();
+  });
+});
+
+describe('useGifPanel', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('opens 200 ms after closing the keyboard and closes at once', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const { result } = renderHook(() => useGifPanel());
+    act(() => result.current[1]({ value: true }));
+    expect(dismiss).toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(GIF_PANEL_DELAY_MILLIS - 1));
+    expect(result.current[0]).toBe(false);
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current[0]).toBe(true);
+    act(() => result.current[1]({ value: false }));
+    expect(result.current[0]).toBe(false);
+  });
+
+  it('a close before the delay keeps the panel closed', () => {
+    const { result } = renderHook(() => useGifPanel());
+    act(() => result.current[1]({ value: true }));
+    act(() => result.current[1]({ value: false }));
+    act(() => jest.advanceTimersByTime(GIF_PANEL_DELAY_MILLIS));
+    expect(result.current[0]).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { GifBottomSheet } from '@/common/gif_picker/gif_bottom_sheet';
@@ -13,25 +13,7 @@ import { CommentShimmer } from './comment_shimmer';
 import { CommentWidget } from './comment_widget';
 import { CommentsController, FIRST_LIMIT } from './comments_controller';
 import { ScreenOverlay, ScreenOverlayLayer } from './screen_overlay';
-
-export const GIF_PANEL_DELAY_MILLIS = 200;
-
-/** Opens the GIF panel once the keyboard had time to close; closes it at once. */
-function useGifPanel(): [boolean, (options: { value: boolean }) => void] {
-  const [isShown, setShown] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const showGif = ({ value }: { value: boolean }) => {
-    clearTimeout(timer.current);
-    if (!value) {
-      setShown(false);
-      return;
-    }
-    Keyboard.dismiss();
-    timer.current = setTimeout(() => setShown(true), GIF_PANEL_DELAY_MILLIS);
-  };
-  return [isShown, showGif];
-}
+import { useGifPanel } from './use_gif_panel';
 
 const CommentList = observer(function CommentList({
   controller,
