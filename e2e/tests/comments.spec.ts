@@ -51,6 +51,16 @@ async function notificationsOf(stack: Stack, fromId: string) {
   return rows;
 }
 
+/** Inserts a post of the user; yields its id. */
+async function ownPost(stack: Stack, uid: string, content: string): Promise<string> {
+  const postId = `${content.replace(/\W/g, '-')}-${uid}`;
+  await stack.engine.sql(
+    `INSERT INTO public.posts (id, "userID", content, "isActive") VALUES ($1, $2, $3, true)`,
+    [postId, uid, content],
+  );
+  return postId;
+}
+
 test.describe('comments', () => {
   test('a text comment shows at once, raises the card count, notifies the author and stays after a reload', async ({
     page,
@@ -127,11 +137,7 @@ test.describe('comments', () => {
   test("a comment on one's own post notifies nobody", async ({ page, backend }) => {
     const stack = backend.running;
     const account = await newAccount(stack, 'Own Poster');
-    const postId = `own-${account.uid}`;
-    await stack.engine.sql(
-      `INSERT INTO public.posts (id, "userID", content, "isActive") VALUES ($1, $2, 'my own post', true)`,
-      [postId, account.uid],
-    );
+    const postId = await ownPost(stack, account.uid, 'my own post');
     await recommendNewestPosts(page, stack, account.uid, [postId]);
     await signIn(page, account.email, account.password);
     const { card } = await feedCard(page, 0);
@@ -154,9 +160,10 @@ test.describe('comments', () => {
   }) => {
     const stack = backend.running;
     const account = await newAccount(stack, 'Old Reader');
-    await recommendNewestPosts(page, stack, account.uid);
+    const postId = await ownPost(stack, account.uid, 'a busy post');
+    await recommendNewestPosts(page, stack, account.uid, [postId]);
     await signIn(page, account.email, account.password);
-    const { card, postId } = await feedCard(page, 1);
+    const { card } = await feedCard(page, 0);
     for (let i = 1; i <= 25; i++)
       await stack.engine.sql(
         `INSERT INTO public.comments (id, "postID", "userID", content, "createdAt")
