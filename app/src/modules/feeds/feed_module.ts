@@ -1,22 +1,18 @@
-import { createElement } from 'react';
-import { PlaceholderPage, placeholder } from '@/core/placeholder_page';
-import type { PageArgs, PageTable } from '@/core/page_args';
+import { placeholder } from '@/core/placeholder_page';
+import type { PageTable } from '@/core/page_args';
 import { registry, SIGNED_IN_GROUP } from '@/core/registry';
 import type { AppRoute } from '@/core/routes';
 import { AuthController } from '../auth/screens/auth/auth_controller';
 import { FeedController } from './controllers/feed_controller';
 import { StatusPostController } from './controllers/status_post_controller';
 import { FeedRepository } from './data/feed_repository';
+import { CommentsScreen } from './screens/comments/comments_screen';
 import * as navigation from './feed_navigation';
 import { FeedScreen } from './screens/feed/feed_screen';
 import { EditPostEditor, PostEditor } from './screens/post_editor/post_editor';
 import { PermissionDeniedScreen } from './screens/permission_denied/permission_denied_screen';
 import { FeedSearch } from './screens/search/feed_search';
 import { SinglePostScreen } from './screens/single_post/single_post_screen';
-
-function CommentsPlaceholder({ postId, commentType }: PageArgs['comments']) {
-  return createElement(PlaceholderPage, { title: `comments ${postId} ${commentType ?? ''}` });
-}
 
 type FeedPages = 'comments' | 'reportPost' | 'editPost' | 'feedSearch' | 'permissionDenied';
 
@@ -28,7 +24,7 @@ export class FeedModule {
   ];
 
   static readonly pages: Pick<PageTable, FeedPages> = {
-    comments: CommentsPlaceholder,
+    comments: CommentsScreen,
     reportPost: placeholder('report'),
     editPost: EditPostEditor,
     feedSearch: FeedSearch,

@@ -66,15 +66,34 @@ export class Comment implements CommentFields {
     return Comment.fromMap({ ...graphRow, cache: graphRow });
   }
 
-  /** A new comment by `user`, before its insert. */
+  /**
+   * A new comment by `user`, before its insert. It carries the row the comment stream selects, so that
+   * a pushed list holding it reads back as the same comment.
+   */
   static create(content: string, imgUrl: string | undefined, postID: string, user: User): Comment {
+    const id = clientMadeId(user.id);
+    const createdAt = new Date();
     return new Comment({
-      id: clientMadeId(user.id),
+      id,
       postID,
       content,
       imgUrl: imgUrl ?? '',
-      createdAt: new Date(),
+      createdAt,
       user,
+      cache: {
+        id,
+        createdAt: createdAt.toISOString(),
+        content,
+        imgUrl: imgUrl ?? '',
+        user: {
+          id: user.id,
+          username: user.username,
+          coverPhoto: user.coverPhoto,
+          bio: user.bio,
+          photoUrl: user.photoUrl.get() ?? null,
+        },
+        comment_likes: [],
+      },
       reactions: [],
     });
   }

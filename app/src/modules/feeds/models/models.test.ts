@@ -57,6 +57,20 @@ describe('making posts', () => {
     expect(comment.id).toMatch(/^\d+-u1$/);
     expect(comment.copyWith({ content: 'edited' })).toMatchObject({ id: comment.id, content: 'edited' });
   });
+
+  it('gives a new comment the raw row it reads back from', () => {
+    const user = User.fromMap({ id: 'u1', username: 'Ann', photoUrl: 'https://cdn/a.jpg' })!;
+    const comment = Comment.create('nice', 'https://gif/1.gif', 'p1', user);
+    const readBack = Comment.fromGraphQL(comment.cache!);
+    expect(readBack).toMatchObject({
+      id: comment.id,
+      content: 'nice',
+      imgUrl: 'https://gif/1.gif',
+      createdAt: comment.createdAt,
+      reactions: [],
+    });
+    expect([readBack.user?.username, readBack.user?.photoUrl.get()]).toEqual(['Ann', 'https://cdn/a.jpg']);
+  });
 });
 
 describe('TrendingCreators', () => {

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { toComments } from '../feed_navigation';
 import type { Post } from '../models/post';
 
 /** A post's card: author, caption and counters, until the full card with media and actions lands. */
@@ -10,9 +11,15 @@ export const PostWidget = observer(function PostWidget({ post }: { post: Post })
     <View style={styles.card} testID={`post-${post.id}`}>
       <Text style={theme.textTheme.titleMedium}>{post.user?.username ?? ''}</Text>
       {post.content ? <Text style={theme.textTheme.bodyMedium}>{post.content}</Text> : null}
-      <Text style={theme.textTheme.bodySmall}>
-        {`${post.likesCount} · ${post.commentsCount} · ${post.viewCount}`}
-      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="comments"
+        onPress={() => void toComments(post.id)}
+      >
+        <Text style={theme.textTheme.bodySmall}>
+          {`${post.likesCount} · ${post.commentsCount} · ${post.viewCount}`}
+        </Text>
+      </Pressable>
     </View>
   );
 });
