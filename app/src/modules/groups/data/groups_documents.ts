@@ -116,7 +116,9 @@ export const DELETE_GROUP_MESSAGE = gql`
 
 export const ADD_GROUP_MESSAGE_REACTION = gql`
   mutation addGroupMessageReaction($messageId: String!, $likeType: String!, $userId: String!) {
-    insert_group_msgs_likes_one(object: { userID: $userId, likeType: $likeType, groupMessageID: $messageId }) {
+    insert_group_msgs_likes_one(
+      object: { userID: $userId, likeType: $likeType, groupMessageID: $messageId }
+    ) {
       id
     }
   }

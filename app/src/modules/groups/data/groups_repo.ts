@@ -101,7 +101,12 @@ export function GroupsRepo<TBase extends GroupsRepositoryConstructor>(Base: TBas
         () =>
           this.connect.mutate<Record<string, unknown>>({
             mutation: EDIT_GROUP,
-            variables: { id: group.id, name: group.name, photoUrl: group.photoUrl, groupInfo: group.groupInfo },
+            variables: {
+              id: group.id,
+              name: group.name,
+              photoUrl: group.photoUrl,
+              groupInfo: group.groupInfo,
+            },
           }),
         stored('update_groups_by_pk'),
         ' Err ',
