@@ -13,7 +13,7 @@ import { NotificationController } from '@/modules/notifications/screens/notifica
 import { ConversationController } from './conversation_controller';
 import { ChatUserInfo } from './parts/chat_user_info';
 import { MessageItem } from './parts/message_item';
-import { useReactionStrip } from './reaction_strip';
+import { useReactionStrip } from '@/common/messaging/reaction_strip';
 
 export const GIF_SHEET_DELAY_MS = 200;
 
