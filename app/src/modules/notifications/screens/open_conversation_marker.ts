@@ -4,7 +4,8 @@ import type { CurrentScreen } from '../models/current_screen';
 import { NotificationController } from './notification_controller';
 
 function mark(screen: CurrentScreen): void {
-  if (registry.isRegistered(NotificationController)) registry.find(NotificationController).currentScreen = screen;
+  if (registry.isRegistered(NotificationController))
+    registry.find(NotificationController).currentScreen = screen;
 }
 
 /** While a conversation shows, its own pushes raise no banner; once it closes, `closed` is marked. */

@@ -112,7 +112,9 @@ export class GroupConversationController implements GifSource {
   async sendTextMessage(text: string): Promise<boolean> {
     const gif = this.selectedGif;
     if (text.trim() === '' && gif === '') return false;
-    const message = Message.create(this.groupID, MessageContent.text(text), this.currentUserId, { imgUrl: gif });
+    const message = Message.create(this.groupID, MessageContent.text(text), this.currentUserId, {
+      imgUrl: gif,
+    });
     this.insertMsg(message);
     return this.send(message);
   }

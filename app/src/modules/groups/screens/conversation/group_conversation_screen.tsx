@@ -71,7 +71,10 @@ export const GroupConversationScreen = observer(function GroupConversationScreen
             renderItem={({ item, index }) => (
               <View>
                 {startsDay(msgs, index) && (
-                  <Text style={[styles.day, { color: theme.textTheme.bodySmall.color }]} testID="day-separator">
+                  <Text
+                    style={[styles.day, { color: theme.textTheme.bodySmall.color }]}
+                    testID="day-separator"
+                  >
                     {dayHeading(item.createdAt)}
                   </Text>
                 )}
