@@ -1,5 +1,4 @@
 import { Message } from '@/common/models/message';
-import { MessageContent } from '@/common/models/message_content';
 import { User } from '@/common/models/user';
 import * as upload from '@/common/utils/upload';
 import { registry } from '@/core/registry';
