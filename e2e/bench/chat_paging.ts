@@ -130,7 +130,13 @@ async function openAndPage(page: Page, conversation: Conversation): Promise<{ fi
     .getByTestId(conversation.listTestId)
     .first()
     .evaluate((list) => {
-      const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? list;
+      // The element that scrolls: the list itself or the first of its descendants that can.
+      const scroller =
+        [list, ...Array.from(list.querySelectorAll('*'))].find(
+          (element) =>
+            element.scrollHeight > element.clientHeight &&
+            /auto|scroll/.test(getComputedStyle(element).overflowY),
+        ) ?? list;
       scroller.scrollTop = scroller.scrollHeight;
       scroller.dispatchEvent(new Event('scroll'));
     });
