@@ -2,6 +2,7 @@ import { getOperationAST, type DocumentNode } from 'graphql';
 import { adminGraphql, type TestUser } from '../../../../test/devstack';
 import { Message } from '@/common/models/message';
 import { MessageContent } from '@/common/models/message_content';
+import type { User } from '@/common/models/user';
 import { LogUtils } from '@/common/utils/log_utils';
 import { chatRepositoryAs, nextMatching, userWithRow } from '@/modules/chat/data/chat_int_fixture';
 import type { Group } from '../models/group';
@@ -85,11 +86,12 @@ describe('creating and listing', () => {
     const members = await nextMatching(asAnnAgain.membersSnapshot(id, 20), (list) => list.length === 3);
     expect(members.map((member) => member.isAdmin)).toEqual([false, false, true]);
     expect(members[2].username).toBe('Ann');
-    const reopened = asAnnAgain.membersSnapshot(id, 20);
-    const first = await nextMatching(reopened, () => true);
-    expect(first.map((member) => [member.id, member.isAdmin])).toEqual(
+    const stored: User[][] = [];
+    const reopened = asAnnAgain.membersSnapshot(id, 20).subscribe({ next: (value) => stored.push(value) });
+    reopened.unsubscribe();
+    expect(stored.map((list) => list.map((member) => [member.id, member.isAdmin]))).toEqual([
       members.map((member) => [member.id, member.isAdmin]),
-    );
+    ]);
   });
 
   it('searches by name with no membership details; a failure gives an empty list', async () => {
