@@ -1,8 +1,9 @@
 /**
  * How fast a long conversation pages in the web build: with 5,000 messages in one chat, the time from
  * opening the conversation until its newest 10 rows show, and from the pull at the top until rows 11 to
- * 20 show, each against a bare GraphQL request for the same rows (limit 10, then 20). Prints medians
- * and their ratios. Run: npm run build:web -w e2e && npx tsx e2e/bench/chat_paging.ts
+ * 20 show, each against a bare GraphQL request for the same rows (limit 10, then 20); the same for a
+ * group of 5,000 messages with pages of 20 (limit 20, then 40). Prints medians and their ratios.
+ * Run: npm run build:web -w e2e && npx tsx e2e/bench/chat_paging.ts
  */
 import { chromium, type Page } from '@playwright/test';
 import { startStack } from '../../devstack/src/stack.ts';
@@ -22,6 +23,52 @@ const CHAT_STREAM_AS_QUERY = `query chatStream($chatId: String!, $limit: Int) {
   }
 }`;
 
+const GROUP_ID = '6f0b1d2e-6a55-4c1e-9d7a-0c6b8f3e2a11';
+const MSGS_STREAM_AS_QUERY = `query msgsStream($groupId: uuid!, $limit: Int) {
+  group_msgs(where: { groupID: { _eq: $groupId } }, order_by: { createdAt: desc }, limit: $limit) {
+    id createdAt content type groupID userID imgUrl
+    user { username photoUrl coverPhoto bio id }
+    group_msgs_likes { userID likeType }
+  }
+}`;
+
+/** One conversation to time: how to reach it, its list, and the bare request for the same rows. */
+interface Conversation {
+  name: string;
+  listPath: string;
+  itemTestId: string;
+  listTestId: string;
+  loadMoreTestId: string;
+  pageSize: number;
+  query: string;
+  variables: Record<string, unknown>;
+  root: string;
+}
+
+const CHAT: Conversation = {
+  name: 'chat',
+  listPath: '/chats',
+  itemTestId: `chat-item-${CHAT_ID}`,
+  listTestId: 'messages-list',
+  loadMoreTestId: 'messages-load-more',
+  pageSize: 10,
+  query: CHAT_STREAM_AS_QUERY,
+  variables: { chatId: CHAT_ID },
+  root: 'messages',
+};
+
+const GROUP: Conversation = {
+  name: 'group',
+  listPath: '/groups',
+  itemTestId: `group-${GROUP_ID}`,
+  listTestId: 'group-messages-list',
+  loadMoreTestId: 'group-messages-load-more',
+  pageSize: 20,
+  query: MSGS_STREAM_AS_QUERY,
+  variables: { groupId: GROUP_ID },
+  root: 'group_msgs',
+};
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function idToken(authEmulator: string): Promise<string> {
@@ -36,15 +83,20 @@ async function idToken(authEmulator: string): Promise<string> {
   return ((await reply.json()) as { idToken: string }).idToken;
 }
 
-async function bareRequest(graphql: string, token: string, limit: number): Promise<number> {
+async function bareRequest(
+  graphql: string,
+  token: string,
+  conversation: Conversation,
+  limit: number,
+): Promise<number> {
   const started = performance.now();
   const reply = await fetch(graphql, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ query: CHAT_STREAM_AS_QUERY, variables: { chatId: CHAT_ID, limit } }),
+    body: JSON.stringify({ query: conversation.query, variables: { ...conversation.variables, limit } }),
   });
-  const body = (await reply.json()) as { data?: { messages: unknown[] } };
-  if (body.data?.messages.length !== limit)
+  const body = (await reply.json()) as { data?: Record<string, unknown[]> };
+  if (body.data?.[conversation.root]?.length !== limit)
     throw new Error(`expected ${limit} rows: ${JSON.stringify(body)}`);
   return performance.now() - started;
 }
@@ -60,27 +112,58 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('home').first().waitFor({ timeout: 60_000 });
 }
 
-/** Opens the conversation from the list; the time until its newest 10 rows show, then until 20 show. */
-async function openAndPage(page: Page): Promise<{ first: number; next: number }> {
-  await page.goto('/chats');
-  const item = page.getByTestId(`chat-item-${CHAT_ID}`).first();
+/** Opens the conversation from its list; the time until its first page shows, then until the second does. */
+async function openAndPage(page: Page, conversation: Conversation): Promise<{ first: number; next: number }> {
+  await page.goto(conversation.listPath);
+  const item = page.getByTestId(conversation.itemTestId).first();
   await item.waitFor({ timeout: 60_000 });
   const opened = performance.now();
   await item.click();
-  await page.locator(ROWS).nth(9).waitFor();
+  await page
+    .locator(ROWS)
+    .nth(conversation.pageSize - 1)
+    .waitFor();
   const first = performance.now() - opened;
-  await page.getByTestId('messages-load-more').first().waitFor();
+  await page.getByTestId(conversation.loadMoreTestId).first().waitFor();
   const pulled = performance.now();
   await page
-    .getByTestId('messages-list')
+    .getByTestId(conversation.listTestId)
     .first()
     .evaluate((list) => {
-      const scroller = (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? list;
+      // The element that scrolls: the list itself or the first of its descendants that can.
+      const scroller =
+        [list, ...Array.from(list.querySelectorAll('*'))].find(
+          (element) =>
+            element.scrollHeight > element.clientHeight &&
+            /auto|scroll/.test(getComputedStyle(element).overflowY),
+        ) ?? list;
       scroller.scrollTop = scroller.scrollHeight;
       scroller.dispatchEvent(new Event('scroll'));
     });
-  await page.locator(ROWS).nth(19).waitFor();
+  await page
+    .locator(ROWS)
+    .nth(conversation.pageSize * 2 - 1)
+    .waitFor();
   return { first, next: performance.now() - pulled };
+}
+
+async function timeConversation(page: Page, graphql: string, token: string, conversation: Conversation) {
+  await openAndPage(page, conversation); // warm-up: bundle, fonts and the socket
+  const app = { first: [] as number[], next: [] as number[] };
+  const bare = { first: [] as number[], next: [] as number[] };
+  for (let round = 0; round < ROUNDS; round++) {
+    const timing = await openAndPage(page, conversation);
+    app.first.push(timing.first);
+    app.next.push(timing.next);
+    bare.first.push(await bareRequest(graphql, token, conversation, conversation.pageSize));
+    bare.next.push(await bareRequest(graphql, token, conversation, conversation.pageSize * 2));
+  }
+  const line = (name: string, ui: number[], raw: number[]) =>
+    `${name}: app ${median(ui).toFixed(1)} ms, bare request ${median(raw).toFixed(1)} ms, ratio ${(median(ui) / median(raw)).toFixed(1)}x`;
+  const size = conversation.pageSize;
+  console.log(`${MESSAGES} messages in one ${conversation.name}, medians of ${ROUNDS} rounds`);
+  console.log(line(`first page (newest ${size})`, app.first, bare.first));
+  console.log(line(`next page (rows ${size + 1} to ${size * 2})`, app.next, bare.next));
 }
 
 async function main(): Promise<void> {
@@ -95,27 +178,21 @@ async function main(): Promise<void> {
        FROM generate_series(1, $3::int) AS n`,
       [CHAT_ID, BRUNO_UID, MESSAGES],
     );
+    await stack.engine.sql(
+      `INSERT INTO public.group_msgs ("id", "groupID", "userID", "content", "type", "createdAt")
+       SELECT (1700000000000 + n)::text || '-' || $2, $1, $2, 'message ' || n, 0,
+              now() - interval '1 day' + n * interval '1 second'
+       FROM generate_series(1, $3::int) AS n`,
+      [GROUP_ID, BRUNO_UID, MESSAGES],
+    );
     const token = await idToken(stack.urls.authEmulator);
     const page = await browser.newPage({
       baseURL: `http://localhost:${webPort}`,
       viewport: { width: 420, height: 860 },
     });
     await signIn(page);
-    await openAndPage(page); // warm-up: bundle, fonts and the socket
-    const app = { first: [] as number[], next: [] as number[] };
-    const bare = { first: [] as number[], next: [] as number[] };
-    for (let round = 0; round < ROUNDS; round++) {
-      const timing = await openAndPage(page);
-      app.first.push(timing.first);
-      app.next.push(timing.next);
-      bare.first.push(await bareRequest(stack.urls.graphql, token, 10));
-      bare.next.push(await bareRequest(stack.urls.graphql, token, 20));
-    }
-    const line = (name: string, ui: number[], raw: number[]) =>
-      `${name}: app ${median(ui).toFixed(1)} ms, bare request ${median(raw).toFixed(1)} ms, ratio ${(median(ui) / median(raw)).toFixed(1)}x`;
-    console.log(`${MESSAGES} messages in one chat, medians of ${ROUNDS} rounds`);
-    console.log(line('first page (newest 10)', app.first, bare.first));
-    console.log(line('next page (rows 11 to 20)', app.next, bare.next));
+    await timeConversation(page, stack.urls.graphql, token, CHAT);
+    await timeConversation(page, stack.urls.graphql, token, GROUP);
   } finally {
     await browser.close();
     await new Promise((resolve) => server.close(resolve));

@@ -99,6 +99,11 @@ export const AppNavigator = {
     navigationRef.goBack();
   },
 
+  /** Closes every page above the first one of the stack. */
+  backToFirst(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  },
+
   currentPath(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },

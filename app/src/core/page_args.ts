@@ -14,6 +14,7 @@ import type { ConversationScreen } from '@/modules/chat/screens/conversation/con
 import type { CommentType } from '@/modules/feeds/models/feed_types';
 import type { Post } from '@/modules/feeds/models/post';
 import type { RecommondationScreenProps } from '@/modules/recomondation/screens/recommondation_screen';
+import type { Group } from '@/modules/groups/models/group';
 
 /** Pages pushed without a route name, by page name, with the arguments they are opened with. */
 export interface PageArgs {
@@ -35,6 +36,10 @@ export interface PageArgs {
   feedSearch: Record<string, never>;
   permissionDenied: Record<string, never>;
   conversation: ComponentProps<typeof ConversationScreen>;
+  groupConversation: { groupID: string };
+  groupDetails: { groupID: string };
+  groupEditor: { group?: Group };
+  groupMembers: { group: Group };
 }
 
 export type PageName = keyof PageArgs;

@@ -56,6 +56,7 @@ export class AppModule {
     ...FeedModule.pages,
     ...ChatModule.pages,
     ...RecomondationModule.pages,
+    ...GroupsModule.pages,
   };
 
   dependencies(): void {

@@ -46,6 +46,8 @@ const feedDocuments: Record<string, DocumentNode> = {
 const documents: Record<string, string> = {
   ...clientDocuments,
   ...Object.fromEntries(Object.entries(feedDocuments).map(([name, document]) => [name, print(document)])),
+  // The chat's message operations share their names with the group's; the flows send the chat's.
+  ...appDocuments('modules/groups/data/groups_documents.ts'),
   ...appDocuments('modules/chat/data/chat_documents.ts'),
 };
 

@@ -1,6 +1,6 @@
-import type { ApolloClient } from '@apollo/client';
-import { sharedConnection } from '@/core/shared_connection';
+import { GroupMessagesRepo } from './group_messages_repo';
+import { GroupsRepo } from './groups_repo';
+import { GroupsRepositoryBase } from './groups_repository_base';
 
-export class GroupsRepository {
-  readonly connect: ApolloClient = sharedConnection();
-}
+/** The groups module's one repository: groups and memberships, and the messages of a group. */
+export class GroupsRepository extends GroupMessagesRepo(GroupsRepo(GroupsRepositoryBase)) {}

@@ -11,8 +11,8 @@ import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 import { ChatRepository } from '../../data/chat_repository';
 import type { LiveMessages } from '../../data/messages_repo';
 import { Chat } from '../../models/chat';
-import { mergeMessages } from './merge_messages';
-import { chooseReaction } from './message_reactions';
+import { mergeMessages } from '@/common/messaging/merge_messages';
+import { chooseReaction } from '@/common/messaging/message_reactions';
 
 export const MESSAGES_PAGE_SIZE = 10;
 export const LOAD_MORE_WAIT_MS = 1000;

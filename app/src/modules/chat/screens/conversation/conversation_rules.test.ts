@@ -2,8 +2,8 @@ import { Message } from '@/common/models/message';
 import { MessageContent } from '@/common/models/message_content';
 import { changedLikesCount } from '../../data/messages_repo';
 import { lastMessagePreview } from '../chats/last_message_preview';
-import { mergeMessages } from './merge_messages';
-import { chooseReaction } from './message_reactions';
+import { mergeMessages } from '@/common/messaging/merge_messages';
+import { chooseReaction } from '@/common/messaging/message_reactions';
 
 /** A message at minute `at`; `server` ones carry a row as the live page delivers them. */
 function message(id: string, at: number, { server = true, text = id, reactions = [] as object[] } = {}) {

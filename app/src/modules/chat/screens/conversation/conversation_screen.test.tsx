@@ -7,7 +7,7 @@ import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_loc
 import { registry } from '@/core/registry';
 import { ConversationController } from './conversation_controller';
 import { ConversationScreen, GIF_SHEET_DELAY_MS } from './conversation_screen';
-import { STRIP_CLOSE_MS } from './reaction_strip';
+import { STRIP_CLOSE_MS } from '@/common/messaging/reaction_strip';
 
 jest.mock('@/platform/image_cache/image_cache', () => ({ cachedFileUri: async (url: string) => url }));
 

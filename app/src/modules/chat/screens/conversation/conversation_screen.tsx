@@ -5,53 +5,17 @@ import { showMediaSelectorDialog } from '@/common/dialogs/media_selector_dialog'
 import { GifBottomSheet } from '@/common/gif_picker/gif_bottom_sheet';
 import { ChatInput } from '@/common/widgets/chat_input';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
-import { registry, SIGNED_IN_GROUP } from '@/core/registry';
+import { useKeyedController } from '@/core/use_keyed_controller';
 import { useAppTheme } from '@/core/theme/theme_context';
 import * as authNavigation from '@/modules/auth/auth_navigation';
 import { CurrentScreen } from '@/modules/notifications/models/current_screen';
-import { NotificationController } from '@/modules/notifications/screens/notification_controller';
+import { useOpenConversationMarker } from '@/modules/notifications/screens/open_conversation_marker';
 import { ConversationController } from './conversation_controller';
 import { ChatUserInfo } from './parts/chat_user_info';
 import { MessageItem } from './parts/message_item';
-import { useReactionStrip } from './reaction_strip';
+import { useReactionStrip } from '@/common/messaging/reaction_strip';
 
 export const GIF_SHEET_DELAY_MS = 200;
-
-/** The conversation with this peer: the one registered for them, or a new one this screen owns. */
-function useConversationController(peerId: string): ConversationController {
-  const [owned] = useState(() => {
-    const registered = registry.findKeyed(ConversationController, peerId);
-    return registered
-      ? undefined
-      : registry.putKeyed(
-          ConversationController,
-          peerId,
-          new ConversationController(peerId),
-          SIGNED_IN_GROUP,
-        );
-  });
-  useEffect(
-    () => () => {
-      if (!owned) return;
-      registry.removeKeyed(ConversationController, peerId, owned);
-      owned.dispose();
-    },
-    [owned, peerId],
-  );
-  return owned ?? registry.findKeyed(ConversationController, peerId)!;
-}
-
-/** While the conversation shows, pushes from this peer raise no banner; back on the list, they do again. */
-function useOpenConversationMarker(peerId: string): void {
-  useEffect(() => {
-    const mark = (screen: CurrentScreen) => {
-      if (registry.isRegistered(NotificationController))
-        registry.find(NotificationController).currentScreen = screen;
-    };
-    mark(CurrentScreen.chatting(peerId));
-    return () => mark(CurrentScreen.onChatScreen());
-  }, [peerId]);
-}
 
 async function pickPicture(): Promise<string | undefined> {
   return (await showMediaSelectorDialog(true))?.path;
@@ -60,14 +24,18 @@ async function pickPicture(): Promise<string | undefined> {
 /** One-to-one conversation: the peer in the header, messages from the bottom up, the input bar and GIFs. */
 export const ConversationScreen = observer(function ConversationScreen({ peerId }: { peerId: string }) {
   const theme = useAppTheme();
-  const controller = useConversationController(peerId);
+  const controller = useKeyedController(
+    ConversationController,
+    peerId,
+    () => new ConversationController(peerId),
+  );
   const [gifShown, setGifShown] = useState(false);
   const gifTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const reactions = useReactionStrip(
     (kind, messageId) => void controller.processMessageReaction(kind, messageId),
   );
   useEffect(() => () => clearTimeout(gifTimer.current), []);
-  useOpenConversationMarker(peerId);
+  useOpenConversationMarker(CurrentScreen.chatting(peerId), CurrentScreen.onChatScreen());
 
   const enableGif = ({ value }: { value: boolean }) => {
     clearTimeout(gifTimer.current);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ReactionKind } from '@/common/models/reaction';
 import { ReactionRectWidget } from '@/common/widgets/reaction_rect_widget';
-import type { ReactionTap } from './parts/message_item';
+import type { ReactionTap } from './message_row';
 
 export const STRIP_CLOSE_MS = 2000;
 const STRIP_LIFT = 60;

@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { showMediaSelectorDialog } from '@/common/dialogs/media_selector_dialog';
+import { GifBottomSheet } from '@/common/gif_picker/gif_bottom_sheet';
+import { useReactionStrip } from '@/common/messaging/reaction_strip';
+import { ChatInput } from '@/common/widgets/chat_input';
+import { useKeyedController } from '@/core/use_keyed_controller';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { CurrentScreen } from '@/modules/notifications/models/current_screen';
+import { useOpenConversationMarker } from '@/modules/notifications/screens/open_conversation_marker';
+import * as navigation from '../../groups_navigation';
+import { GroupAppBar } from './group_app_bar';
+import { GroupConversationController } from './group_conversation_controller';
+import { GroupMessageItem } from './group_message_item';
+import { dayHeading, startsDay } from './day_separator';
+
+export const GIF_SHEET_DELAY_MS = 200;
+
+async function pickPicture(): Promise<string | undefined> {
+  return (await showMediaSelectorDialog(true))?.path;
+}
+
+/** One group's conversation: newest at the bottom, a heading for each day, the input bar and GIFs. */
+export const GroupConversationScreen = observer(function GroupConversationScreen({
+  groupID,
+}: {
+  groupID: string;
+}) {
+  const theme = useAppTheme();
+  const controller = useKeyedController(
+    GroupConversationController,
+    groupID,
+    () => new GroupConversationController(groupID),
+  );
+  const [showGif, setShowGif] = useState(false);
+  const gifTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reactions = useReactionStrip(
+    (kind, messageId) => void controller.processMessageReaction(messageId, kind),
+  );
+  useEffect(() => () => clearTimeout(gifTimer.current), []);
+  useOpenConversationMarker(CurrentScreen.groupChatting(groupID), CurrentScreen.onFeed());
+
+  const enableGif = ({ value }: { value: boolean }) => {
+    clearTimeout(gifTimer.current);
+    if (!value) {
+      setShowGif(false);
+      return;
+    }
+    Keyboard.dismiss();
+    gifTimer.current = setTimeout(() => setShowGif(true), GIF_SHEET_DELAY_MS);
+  };
+
+  const group = controller.group;
+  if (!group) return <View style={styles.page} testID="group-conversation-empty" />;
+  const msgs = controller.msgs;
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="group-conversation-screen"
+    >
+      <GroupAppBar group={group} onOpenDetails={() => void navigation.toGroupDetails(group.id)} />
+      <Pressable style={styles.list} onPress={Keyboard.dismiss} accessible={false}>
+        {msgs.length > 0 && (
+          <FlatList
+            testID="group-messages-list"
+            inverted
+            data={msgs}
+            keyExtractor={(message) => message.id}
+            onScrollBeginDrag={Keyboard.dismiss}
+            renderItem={({ item, index }) => (
+              <View>
+                {startsDay(msgs, index) && (
+                  <Text
+                    style={[styles.day, { color: theme.textTheme.bodySmall.color }]}
+                    testID="day-separator"
+                  >
+                    {dayHeading(item.createdAt)}
+                  </Text>
+                )}
+                <GroupMessageItem
+                  message={item}
+                  currentUserId={controller.currentUserId}
+                  notSent={controller.failedIds.has(item.id)}
+                  gifSource={controller}
+                  onEdit={(text) => void controller.editMessage(item.id, text)}
+                  onDelete={() => void controller.deleteMessage(item.id)}
+                  onShowReactions={(tap) => reactions.open(item.id, tap)}
+                />
+              </View>
+            )}
+            onEndReached={() => {
+              if (controller.canLoadMore) controller.onRefreshLoading();
+            }}
+            onEndReachedThreshold={0.1}
+            ListFooterComponent={
+              controller.canLoadMore ? (
+                <ActivityIndicator color={theme.primaryColor} testID="group-messages-load-more" />
+              ) : null
+            }
+          />
+        )}
+      </Pressable>
+      <ChatInput
+        onSend={(text) => void controller.sendTextMessage(text)}
+        onCamera={() => void controller.onSendImage(pickPicture)}
+        showGif={enableGif}
+        isGifShown={showGif}
+        controller={controller}
+      />
+      {showGif && (
+        <View style={styles.list}>
+          <GifBottomSheet controller={controller} />
+        </View>
+      )}
+      {reactions.strip}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+  day: { alignSelf: 'center', marginVertical: 8 },
+});

@@ -1,0 +1,51 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { LogUtils, describe } from '@/common/utils/log_utils';
+import type { LiveObserver } from '@/core/live_query';
+
+export const GROUPS_PAGE_SIZE = 20;
+
+/** A live list whose row count can be raised. */
+export interface LimitedLive<T> {
+  subscribe(observer: LiveObserver<T[]>): { unsubscribe(): void };
+  setVariables(changes: { limit: number }): void;
+}
+
+/** A live list asked for `limit` rows, 20 more for each page loaded; empty until its first value. */
+export class PagedLiveList<T> {
+  values: T[] = [];
+  limit = GROUPS_PAGE_SIZE;
+  private readonly subscription: { unsubscribe(): void };
+
+  constructor(
+    private readonly live: LimitedLive<T>,
+    label: string,
+  ) {
+    makeAutoObservable<PagedLiveList<T>, 'live' | 'subscription'>(this, {
+      live: false,
+      subscription: false,
+      values: observableRef,
+    });
+    this.subscription = live.subscribe({
+      next: (values) => this.setValues(values),
+      error: (error) => LogUtils.d(`-----${label} Error ` + describe(error)),
+    });
+  }
+
+  setValues(values: T[]): void {
+    this.values = values;
+  }
+
+  /** More can be asked for while the list is full up to the limit. */
+  get canLoadMore(): boolean {
+    return this.values.length >= this.limit;
+  }
+
+  onRefreshLoading(): void {
+    this.limit += GROUPS_PAGE_SIZE;
+    this.live.setVariables({ limit: this.limit });
+  }
+
+  dispose(): void {
+    this.subscription.unsubscribe();
+  }
+}
