@@ -28,6 +28,7 @@ export interface PageArgs {
   mobileCodeConfirmation: ComponentProps<typeof MobileCodeConfirmationScreen>;
   welcome: ComponentProps<typeof WelcomeScreen>;
   comments: { postId: string; commentType?: 'short' | 'following' };
+  conversation: { peerId: string };
 }
 
 export type PageName = keyof PageArgs;

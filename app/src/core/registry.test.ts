@@ -49,4 +49,36 @@ describe('registry', () => {
     expect(registry.isRegistered(Other)).toBe(true);
     expect(registry.put(Service, new Service('second')).name).toBe('second');
   });
+
+  describe('keyed registrations', () => {
+    it('keeps one object per key, the first one registered, apart from the unkeyed slot', () => {
+      const forA = registry.putKeyed(Service, 'a', new Service('a'));
+      expect(registry.putKeyed(Service, 'a', new Service('a again'))).toBe(forA);
+      registry.putKeyed(Service, 'b', new Service('b'));
+      expect(registry.findKeyed(Service, 'a')?.name).toBe('a');
+      expect(registry.findKeyed(Service, 'b')?.name).toBe('b');
+      expect(registry.findKeyed(Service, 'c')).toBeUndefined();
+      expect(registry.findKeyed(Other, 'a')).toBeUndefined();
+      expect(registry.isRegistered(Service)).toBe(false);
+    });
+
+    it('removes a key only for the object registered there, so a later owner is not dropped by an earlier one', () => {
+      const first = registry.putKeyed(Service, 'a', new Service('first'));
+      registry.removeKeyed(Service, 'a', new Service('stranger'));
+      expect(registry.findKeyed(Service, 'a')).toBe(first);
+      registry.removeKeyed(Service, 'a', first);
+      expect(registry.findKeyed(Service, 'a')).toBeUndefined();
+      expect(registry.putKeyed(Service, 'a', new Service('second')).name).toBe('second');
+    });
+
+    it('removeGroup and clear cover keyed registrations', () => {
+      registry.putKeyed(Service, 'signed-in', new Service('x'), SIGNED_IN_GROUP);
+      registry.putKeyed(Service, 'kept', new Service('y'));
+      registry.removeGroup(SIGNED_IN_GROUP);
+      expect(registry.findKeyed(Service, 'signed-in')).toBeUndefined();
+      expect(registry.findKeyed(Service, 'kept')?.name).toBe('y');
+      registry.clear();
+      expect(registry.findKeyed(Service, 'kept')).toBeUndefined();
+    });
+  });
 });

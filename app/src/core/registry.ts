@@ -12,6 +12,8 @@ type Entry = { instance?: unknown; factory?: () => unknown; group?: string };
  */
 class ServiceRegistry {
   private readonly entries = new Map<ServiceType<unknown>, Entry>();
+  /** Registrations of which several of one type live at once, one per key (a conversation per peer). */
+  private readonly keyed = new Map<ServiceType<unknown>, Map<string, Entry>>();
 
   put<T>(type: ServiceType<T>, instance: T, group?: string): T {
     const existing = this.entries.get(type);
@@ -48,11 +50,37 @@ class ServiceRegistry {
     for (const [type, entry] of this.entries) {
       if (entry.group === group) this.entries.delete(type);
     }
+    for (const byKey of this.keyed.values()) {
+      for (const [key, entry] of byKey) if (entry.group === group) byKey.delete(key);
+    }
+  }
+
+  /** Registers an object of a type under a key; the first registration of a type and key wins. */
+  putKeyed<T>(type: ServiceType<T>, key: string, instance: T, group?: string): T {
+    const byKey = this.keyed.get(type) ?? new Map<string, Entry>();
+    this.keyed.set(type, byKey);
+    const existing = byKey.get(key);
+    if (existing) return existing.instance as T;
+    byKey.set(key, { instance, group });
+    return instance;
+  }
+
+  /** The object registered for the type and key, if any. */
+  findKeyed<T>(type: ServiceType<T>, key: string): T | undefined {
+    return this.keyed.get(type)?.get(key)?.instance as T | undefined;
+  }
+
+  /** Forgets the registration for the type and key when it holds this very object (or any, without one). */
+  removeKeyed<T>(type: ServiceType<T>, key: string, instance?: T): void {
+    const byKey = this.keyed.get(type);
+    const entry = byKey?.get(key);
+    if (entry && (instance === undefined || entry.instance === instance)) byKey!.delete(key);
   }
 
   /** Forgets every registration; for tests that build the app again from scratch. */
   clear(): void {
     this.entries.clear();
+    this.keyed.clear();
   }
 }
 

@@ -9,7 +9,7 @@ import { AuthController } from './auth/screens/auth/auth_controller';
 import { LoginController } from './auth/screens/login/login_controller';
 import { ProfileController } from './auth/screens/profile/profile_controller';
 import { ChatRepository } from './chat/data/chat_repository';
-import { ChatController } from './chat/screens/chat_controller';
+import { ChatController } from './chat/screens/chats/chat_controller';
 import { FeedController } from './feeds/controllers/feed_controller';
 import { NotificationsHelper } from './notifications/data/notifications_helper';
 import { HasuraConfig } from '../core/hasura_config';

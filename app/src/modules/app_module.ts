@@ -49,7 +49,12 @@ export class AppModule {
     return appRoutes;
   }
 
-  static readonly pages: PageTable = { ...commonPages, ...AuthModule.pages, ...FeedModule.pages };
+  static readonly pages: PageTable = {
+    ...commonPages,
+    ...AuthModule.pages,
+    ...FeedModule.pages,
+    ...ChatModule.pages,
+  };
 
   dependencies(): void {
     this.bindingsUnAuth();

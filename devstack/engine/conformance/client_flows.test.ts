@@ -1,9 +1,35 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { clientDocuments as documents } from './client_documents.ts';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { getOperationAST, parse } from 'graphql';
+import { clientDocuments } from './client_documents.ts';
+import { documentsIn } from './documents.ts';
 import { setUpTestStack, type GraphQLResult } from '../test_support.ts';
 
 const stack = setUpTestStack();
+
+/** The operations of one of the app's document files, by operation name. */
+function appDocuments(relativePath: string): Record<string, string> {
+  const file = path.resolve(
+    path.dirname(fileURLToPath(import.meta.url)),
+    '..',
+    '..',
+    '..',
+    'app',
+    'src',
+    relativePath,
+  );
+  return Object.fromEntries(
+    documentsIn(file, fs.readFileSync(file, 'utf8')).map(({ source }) => [
+      getOperationAST(parse(source))?.name?.value ?? '',
+      source,
+    ]),
+  );
+}
+
+const documents = { ...clientDocuments, ...appDocuments('modules/chat/data/chat_documents.ts') };
 
 async function send(name: string, variables: Record<string, unknown>, as: string): Promise<GraphQLResult> {
   const result = await stack.gql(documents[name], variables, as);
@@ -84,7 +110,7 @@ describe('a direct chat as two clients run it', () => {
   async function startChat(sender: string, peer: string) {
     const upsert = await send('createChat', { id: chatId }, sender);
     if (upsert.data!.insert_chats_one.chat_users_aggregate.aggregate.count === 0) {
-      await send('insertChatUser', { chatId, senderId: sender, peerId: peer }, sender);
+      await send('insert_chat_user', { chatId, senderId: sender, peerId: peer }, sender);
     }
   }
 
@@ -111,9 +137,10 @@ describe('a direct chat as two clients run it', () => {
       (await send('chatsSnapshot', { userId: as, limit: 10 }, as)).data!.chats[0];
     assert.equal((await list('bob')).unread_msg_per_chat_count, 2);
     assert.equal((await list('alice')).unread_msg_per_chat_count, 0);
-    assert.deepEqual((await list('bob')).chat_users, [
-      { user: { id: 'alice', photoUrl: '', username: 'Alice', coverPhoto: '', bio: '' } },
-    ]);
+    const [{ user: peer }] = (await list('bob')).chat_users;
+    const { lastOnline, ...shown } = peer;
+    assert.deepEqual(shown, { id: 'alice', photoUrl: '', username: 'Alice', coverPhoto: '', bio: '' });
+    assert.ok(!Number.isNaN(Date.parse(lastOnline)));
 
     const read = await send('readMessage', { chatId, peerId: 'alice' }, 'bob');
     assert.equal(read.data!.update_messages.affected_rows, 2);
@@ -124,7 +151,7 @@ describe('a direct chat as two clients run it', () => {
     await startChat('alice', 'bob');
     await send('sendMessage', message('m1', 'alice'), 'alice');
     await send('addMessageReaction', { likeType: 'wow', messageId: 'm1', userId: 'bob' }, 'bob');
-    const counted = await send('addOrRemoveMsgLikesCount', { id: 'm1', chatId, count: '1' }, 'bob');
+    const counted = await send('update', { id: 'm1', chatId, count: '1' }, 'bob');
     assert.deepEqual(counted.data!.update_messages.returning, [{ msg_likes_count: '1' }]);
     const stream = await send('chatStream', { chatId, limit: 20 }, 'alice');
     assert.deepEqual(stream.data!.messages[0].message_likes, [{ likeType: 'wow', userID: 'bob' }]);

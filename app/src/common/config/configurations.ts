@@ -15,6 +15,7 @@ export class Configurations {
   private static _enableStorageCDN = false;
   private static _tenor = 'tenor';
   private static _tenorKey = 'tenorKey';
+  private static _countryService = 'countryService';
 
   static get environment(): string {
     return Configurations._environment;
@@ -48,14 +49,20 @@ export class Configurations {
   static get tenorKey(): string {
     return Configurations._tenorKey;
   }
+  /** Base address of the country-information service (calling code to language). */
+  static get countryService(): string {
+    return Configurations._countryService;
+  }
 
   /**
    * Copies the map into the static settings. A missing or null key keeps the setting's placeholder
    * (false for a switch); a value of the wrong kind throws a TypeError, which stops start-up.
    */
   setConfigurationValues(values: EnvironmentMap): void {
-    const text = (key: TextKey | 'appStoreId' | 'tenor' | 'tenorKey', fallback: string): string =>
-      checked(values, key, 'string', fallback);
+    const text = (
+      key: TextKey | 'appStoreId' | 'tenor' | 'tenorKey' | 'countryService',
+      fallback: string,
+    ): string => checked(values, key, 'string', fallback);
     const flag = (key: 'enableVideoStory' | 'enableStorageCDN'): boolean =>
       checked(values, key, 'boolean', false);
 
@@ -70,6 +77,7 @@ export class Configurations {
     Configurations._enableStorageCDN = flag('enableStorageCDN');
     Configurations._tenor = text('tenor', 'tenor');
     Configurations._tenorKey = text('tenorKey', 'tenorKey');
+    Configurations._countryService = text('countryService', 'countryService');
   }
 }
 

@@ -1,6 +1,6 @@
-import type { ApolloClient } from '@apollo/client';
-import { sharedConnection } from '@/core/shared_connection';
+import { ChatRepo } from './chat_repo';
+import { ChatRepositoryBase } from './chat_repository_base';
+import { MessagesRepo } from './messages_repo';
 
-export class ChatRepository {
-  readonly connect: ApolloClient = sharedConnection();
-}
+/** The chat module's one repository: the chat list and the peer's row, and the messages of a chat. */
+export class ChatRepository extends MessagesRepo(ChatRepo(ChatRepositoryBase)) {}

@@ -1,0 +1,166 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import type { GifSource } from '@/common/gif_picker/gif_source';
+import type { Message } from '@/common/models/message';
+import { showFullImage } from '@/common/utils/show_full_image';
+import { CustomNetworkImage } from '@/common/widgets/custom_network_image';
+import { CenteredSpinner, ErrorIcon } from '@/common/widgets/progress_views';
+import { UserAvatar } from '@/common/widgets/user_avatar';
+import { openViewImage } from '@/common/widgets/view_image';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { LinkedText } from './linked_text';
+import { showMessageOptions } from './message_options';
+import { hoursMinutes } from './message_time';
+import { ReactionSummary } from './reaction_summary';
+
+/** Where the face icon was tapped: on the screen, and how far down within the icon. */
+export interface ReactionTap {
+  pageX: number;
+  pageY: number;
+  locationY: number;
+}
+
+export interface MessageItemProps {
+  message: Message;
+  currentUserId: string;
+  peerPhotoUrl: string | undefined;
+  notSent: boolean;
+  gifSource: GifSource;
+  onEdit: (text: string) => void;
+  onDelete: () => void;
+  onShowReactions: (tap: ReactionTap) => void;
+}
+
+const MAX_ROW_WIDTH = 300;
+
+/** One message: own ones at the end side, the peer's at the start with photo and time. */
+export const MessageItem = observer(function MessageItem(props: MessageItemProps) {
+  const { message, currentUserId, peerPhotoUrl, notSent } = props;
+  const fromMe = message.userID === currentUserId;
+  const photo = peerPhotoUrl ?? message.user?.photoUrl.get();
+  return (
+    <View style={[styles.row, fromMe ? styles.own : styles.peer]} testID={`message-${message.id}`}>
+      <View style={styles.line}>
+        {!fromMe && (
+          <View style={styles.author}>
+            <UserAvatar url={photo} size={40} />
+            <Text style={styles.time}>{hoursMinutes(message.createdAt)}</Text>
+          </View>
+        )}
+        <MessageContentView {...props} fromMe={fromMe} />
+        {notSent && (
+          <View style={styles.notSent} testID="message-not-sent">
+            <ErrorIcon />
+          </View>
+        )}
+      </View>
+      {message.imgUrl !== '' && <AttachedGif url={message.imgUrl} />}
+    </View>
+  );
+});
+
+function MessageContentView({
+  message,
+  fromMe,
+  gifSource,
+  onEdit,
+  onDelete,
+  onShowReactions,
+}: MessageItemProps & { fromMe: boolean }) {
+  const theme = useAppTheme();
+  const dark = theme.brightness === 'dark';
+  const textColor = dark || fromMe ? '#FFFFFF' : '#000000';
+  const content = message.content;
+  const openOptions = () =>
+    void showMessageOptions({
+      text: content.kind === 'text' ? content.value : undefined,
+      gifSource,
+      onEdit,
+      onDelete,
+    });
+  if (content.kind === 'image') {
+    return (
+      <Pressable
+        onPress={content.isUploading ? undefined : () => void showFullImage(content.value)}
+        onLongPress={fromMe ? openOptions : undefined}
+        style={styles.picture}
+        testID="message-picture"
+      >
+        {content.isUploading ? (
+          <Image
+            source={{ uri: content.value }}
+            resizeMode="cover"
+            style={styles.fill}
+            testID="uploading-picture"
+          />
+        ) : (
+          <CustomNetworkImage url={content.value} fit="cover" />
+        )}
+      </Pressable>
+    );
+  }
+  if (content.value === '') return null;
+  const bubbleColour = fromMe ? theme.primaryColor : dark ? theme.primaryColorDark : '#FFFFFF';
+  const showFace = (event: GestureResponderEvent) => {
+    const { pageX, pageY, locationY } = event.nativeEvent;
+    onShowReactions({ pageX, pageY, locationY });
+  };
+  return (
+    <View style={{ marginBottom: message.reactions.length === 0 ? 10 : 20 }}>
+      <Pressable
+        onLongPress={fromMe ? openOptions : undefined}
+        style={[styles.bubble, { backgroundColor: bubbleColour }]}
+        testID="message-bubble"
+      >
+        <LinkedText
+          text={content.value}
+          style={[theme.textTheme.titleSmall, styles.text]}
+          color={textColor}
+        />
+      </Pressable>
+      {!fromMe && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="react"
+          onPress={showFace}
+          style={styles.face}
+          testID="reaction-face"
+        >
+          <MaterialIcons name="insert-emoticon" size={20} color="#9E9E9E" />
+        </Pressable>
+      )}
+      <ReactionSummary reactions={message.reactions} fromMe={fromMe} />
+    </View>
+  );
+}
+
+function AttachedGif({ url }: { url: string }) {
+  return (
+    <Pressable onLongPress={() => void openViewImage(url)} style={styles.gif} testID="message-gif">
+      <CustomNetworkImage url={url} fit="cover" placeholder={<CenteredSpinner />} errorIcon={<ErrorIcon />} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { maxWidth: MAX_ROW_WIDTH, marginHorizontal: 8, marginVertical: 4 },
+  own: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  peer: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  author: { alignItems: 'center', marginEnd: 6 },
+  time: { fontSize: 8 },
+  bubble: {
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#9E9E9E',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  text: { fontFamily: 'Basic' },
+  face: { position: 'absolute', top: -8, right: -8 },
+  picture: { width: 200, minHeight: 200, borderRadius: 12, overflow: 'hidden' },
+  gif: { width: 200, height: 150, borderRadius: 12, overflow: 'hidden', marginTop: 4 },
+  fill: { width: '100%', height: 200 },
+  notSent: { width: 24, height: 24, marginStart: 4, alignSelf: 'center' },
+});
