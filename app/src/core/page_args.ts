@@ -29,6 +29,7 @@ export interface PageArgs {
   welcome: ComponentProps<typeof WelcomeScreen>;
   comments: { postId: string; commentType?: 'short' | 'following' };
   conversation: { peerId: string };
+  group: { groupID: string };
 }
 
 export type PageName = keyof PageArgs;

@@ -54,6 +54,7 @@ export class AppModule {
     ...AuthModule.pages,
     ...FeedModule.pages,
     ...ChatModule.pages,
+    ...GroupsModule.pages,
   };
 
   dependencies(): void {

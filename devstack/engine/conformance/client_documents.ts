@@ -267,16 +267,4 @@ export const clientDocuments: Record<string, string> = {
   groupsSearch: `query groupsSearch($search: String!) {
     search_groups(args: { search: $search }) { id name photoUrl groupInfo }
   }`,
-
-  // Notifications
-  notificationsStream: `subscription notificationsStream($userId: String!, $viewerId: String!, $limit: Int) {
-    notifications(where: { toID: { _eq: $userId } }, order_by: { createdAt: desc }, limit: $limit) {
-      id toID
-      from {
-        id username photoUrl bio coverPhoto post_processing follower_count following_count
-        followers(where: { followerID: { _eq: $viewerId } }) { userID }
-      }
-      type read createdAt postID
-    }
-  }`,
 };

@@ -29,7 +29,11 @@ function appDocuments(relativePath: string): Record<string, string> {
   );
 }
 
-const documents = { ...clientDocuments, ...appDocuments('modules/chat/data/chat_documents.ts') };
+const documents = {
+  ...clientDocuments,
+  ...appDocuments('modules/chat/data/chat_documents.ts'),
+  ...appDocuments('modules/notifications/data/notification_documents.ts'),
+};
 
 async function send(name: string, variables: Record<string, unknown>, as: string): Promise<GraphQLResult> {
   const result = await stack.gql(documents[name], variables, as);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { overlays, type OverlayEntry } from '@/core/overlay_store';
 import { useAppTheme } from '../../core/theme/theme_context';
+import { BannerFrame } from './banner_frame';
 
 function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   const theme = useAppTheme();
@@ -44,6 +45,11 @@ export const OverlayHost = observer(function OverlayHost() {
           <ActivityIndicator size="large" color="#ffffff" />
         </View>
       )}
+      {overlays.banners.map((banner) => (
+        <BannerFrame key={banner.id} onDismiss={() => overlays.closeBanner(banner.id)}>
+          {banner.render(() => overlays.closeBanner(banner.id))}
+        </BannerFrame>
+      ))}
       <View pointerEvents="none" style={styles.toasts}>
         {overlays.toasts.map((toast) => (
           <Text key={toast.id} style={styles.toast} accessibilityRole="alert">

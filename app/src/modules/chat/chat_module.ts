@@ -3,7 +3,7 @@ import { registerPageHooks } from '@/core/page_table';
 import { registry, SIGNED_IN_GROUP } from '@/core/registry';
 import type { AppRoute } from '@/core/routes';
 import { CurrentScreen } from '../notifications/models/current_screen';
-import { NotificationController } from '../notifications/screens/notification_controller';
+import { findNotificationController } from '../notifications/screens/notification_controller';
 import { toConversation } from './chat_navigation';
 import { ChatRepository } from './data/chat_repository';
 import { ChatController } from './screens/chats/chat_controller';
@@ -11,8 +11,7 @@ import { ChatScreen } from './screens/chats/chat_screen';
 import { ConversationScreen } from './screens/conversation/conversation_screen';
 
 function setCurrentScreen(screen: CurrentScreen): void {
-  registry.lazyPut(NotificationController, () => new NotificationController(), SIGNED_IN_GROUP);
-  registry.find(NotificationController).currentScreen = screen;
+  findNotificationController().currentScreen = screen;
 }
 
 export class ChatModule {
