@@ -3,23 +3,11 @@ import { registry } from '@/core/registry';
 import { AppNotification } from '../models/app_notification';
 import { NotificationType } from '../models/notification_type';
 import { NotificationRepository } from './notification_repository';
+import { pushMessaging } from '@/platform/messaging/push_messaging';
+import type { FakePushMessaging } from '../../../../test/push_messaging_fake';
 import { NotificationsHelper } from './notifications_helper';
 
-const tokenListeners: ((token: string) => void)[] = [];
-
-jest.mock('@/platform/messaging/push_messaging', () => ({
-  pushMessaging: {
-    payloadShape: 'android',
-    getToken: async () => 'device-token-1',
-    onTokenRefresh: (listener: (token: string) => void) => {
-      tokenListeners.push(listener);
-      return () => tokenListeners.splice(tokenListeners.indexOf(listener), 1);
-    },
-    deleteToken: async () => undefined,
-    requestPermission: async () => undefined,
-    installHandlers: () => undefined,
-  },
-}));
+const push = pushMessaging as FakePushMessaging;
 
 async function insertUserRow(user: TestUser): Promise<void> {
   await adminGraphql(
@@ -108,16 +96,17 @@ describe('notification operations on the server', () => {
     const helper = new NotificationsHelper();
     await helper.registerNotification(sender.uid);
     expect(await readToken(sender)).toBe('device-token-1');
-    tokenListeners.forEach((listener) => listener('device-token-2'));
+    push.renewToken('device-token-2');
     for (let tries = 0; tries < 100 && (await readToken(sender)) !== 'device-token-2'; tries++)
       await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await readToken(sender)).toBe('device-token-2');
     await helper.unregisterNotification(sender.uid);
-    expect(tokenListeners).toHaveLength(0);
+    expect(push.tokenListeners.size).toBe(0);
     expect(await readToken(sender)).toBeNull();
   });
 
   it("cannot write another user's push token", async () => {
+    push.token = 'device-token-1';
     connectAs(sender);
     await new NotificationsHelper().registerNotification(recipient.uid);
     expect(await readToken(recipient)).toBeNull();
