@@ -30,6 +30,7 @@ export const NOTIFICATIONS_STREAM = gql`
       read
       createdAt
       postID
+      commentID
     }
   }
 `;
