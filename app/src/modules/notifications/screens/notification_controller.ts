@@ -34,15 +34,21 @@ export class NotificationController {
   notifications: AppNotification[] | undefined = undefined;
   readonly notSnapshot: LiveNotifications;
   private readonly subscription: { unsubscribe(): void };
+  /** Held here as well, since the store takes the new id only once its write is done. */
+  private lastBannerId = this.prefs.getString(LAST_NOTIFICATION_KEY);
 
   constructor() {
     const userId = this.user?.id ?? '';
     this.notSnapshot = this.repository.notificationsStream(userId, this.limit, userId);
-    makeAutoObservable<NotificationController, 'repository' | 'prefs' | 'user' | 'subscription'>(this, {
+    makeAutoObservable<
+      NotificationController,
+      'repository' | 'prefs' | 'user' | 'subscription' | 'lastBannerId'
+    >(this, {
       repository: false,
       prefs: false,
       user: false,
       subscription: false,
+      lastBannerId: false,
       notSnapshot: false,
       currentScreen: observableRef,
       notifications: observableRef,
@@ -99,9 +105,10 @@ export class NotificationController {
     const newest = list[0];
     const kind = newest.type.kind;
     if (kind === 'postReaction' || kind === 'commentReaction') return list;
-    if (newest.id === this.prefs.getString(LAST_NOTIFICATION_KEY)) return list;
+    if (newest.id === this.lastBannerId) return list;
     const minutes = Math.trunc((Date.now() - (newest.createdAt?.getTime() ?? Number.NaN)) / 60000);
     if (minutes < FRESH_MINUTES) {
+      this.lastBannerId = newest.id;
       void this.prefs.setString(LAST_NOTIFICATION_KEY, newest.id ?? '');
       this.showNotification(newest.from?.username ?? '', newest.content, () =>
         this.onNotificationTap(newest),
