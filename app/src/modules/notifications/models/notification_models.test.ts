@@ -75,10 +75,7 @@ describe('AppNotification', () => {
   });
 
   it('shows the text key of its kind when there is no translation', () => {
-    const notification = new AppNotification({
-      type: NotificationType.follow,
-      from: undefined as User | undefined,
-    });
+    const notification = new AppNotification({ type: NotificationType.follow });
     expect(notification.content).toBe('notifications.notifications.startedFollowingYou');
   });
 });
