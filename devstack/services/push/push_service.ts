@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { WebSocketServer, type WebSocket } from 'ws';
+import { WebSocket, WebSocketServer } from 'ws';
 import { bearerToken, type IdentityVerifier } from '../../src/auth_token.ts';
 import { findNewPushes, type PushPayload, type Read } from './message_pushes.ts';
 
@@ -43,8 +43,8 @@ export async function startPushService(options: {
     return typeof row?.pushToken === 'string' && row.pushToken ? row.pushToken : undefined;
   };
   const deliver = (token: string, delivery: PushDelivery) => {
-    const open = sockets.get(token);
-    if (!open?.size) {
+    const open = [...(sockets.get(token) ?? [])].filter((socket) => socket.readyState === WebSocket.OPEN);
+    if (open.length === 0) {
       if (delivery.opened) waitingOpened.set(token, delivery.payload);
       return;
     }
