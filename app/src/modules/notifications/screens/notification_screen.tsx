@@ -27,6 +27,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
         />
       ) : (
         <FlatList
+          testID="notification-list"
           data={notifications}
           keyExtractor={(notification, index) => notification.id ?? String(index)}
           renderItem={({ item, index }) => (
