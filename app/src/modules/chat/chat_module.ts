@@ -3,7 +3,7 @@ import { registerPageHooks } from '@/core/page_table';
 import { registry, SIGNED_IN_GROUP } from '@/core/registry';
 import type { AppRoute } from '@/core/routes';
 import { CurrentScreen } from '../notifications/models/current_screen';
-import { findNotificationController } from '../notifications/screens/notification_controller';
+import { findNotificationController } from '../notifications/screens/notification_controller_registration';
 import { toConversation } from './chat_navigation';
 import { ChatRepository } from './data/chat_repository';
 import { ChatController } from './screens/chats/chat_controller';

@@ -5,7 +5,7 @@ import { registerPageHooks } from '@/core/page_table';
 import { registry } from '@/core/registry';
 import type { AppRoute } from '@/core/routes';
 import { CurrentScreen } from '../notifications/models/current_screen';
-import { findNotificationController } from '../notifications/screens/notification_controller';
+import { findNotificationController } from '../notifications/screens/notification_controller_registration';
 import { GroupsRepository } from './data/groups_repository';
 import * as navigation from './groups_navigation';
 

@@ -2,7 +2,7 @@ import type { AppRoute } from '@/core/routes';
 import { registry } from '@/core/registry';
 import { NotificationRepository } from './data/notification_repository';
 import { NotificationsHelper } from './data/notifications_helper';
-import { registerNotificationController } from './screens/notification_controller';
+import { registerNotificationController } from './screens/notification_controller_registration';
 import { NotificationScreen } from './screens/notification_screen';
 
 export class NotificationModule {

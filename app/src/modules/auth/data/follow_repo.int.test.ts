@@ -24,7 +24,7 @@ async function signedInAs(
   const user = await repository.fetchCurrentUser();
   runInAction(() => (controller.state = AuthState.authenticated(user)));
   const feed = registry.put(FeedController, new FeedController(controller));
-  registry.put(NotificationController, new NotificationController());
+  registry.put(NotificationController, new NotificationController(user));
   return { repository, controller, feed };
 }
 

@@ -6,7 +6,8 @@ import type { PushPayload } from '@/platform/messaging/push_messaging_types';
 import { MessageNotification } from '../models/message_notification';
 import { toConversation } from '@/modules/chat/chat_navigation';
 import { toGroup } from '@/modules/groups/groups_navigation';
-import { findNotificationController, type NotificationController } from '../screens/notification_controller';
+import { registry } from '@/core/registry';
+import { NotificationController } from '../screens/notification_controller';
 import { ADD_PUSH_TOKEN } from './notification_documents';
 
 /** Registers the device for pushes on the signed-in user's row and hands the pushes to the controller. */
@@ -15,8 +16,9 @@ export class NotificationsHelper {
   private handlersInstalled = false;
   private stopTokenRefresh: (() => void) | undefined;
 
-  get notificationController(): NotificationController {
-    return findNotificationController();
+  /** The signed-in user's controller; none once they have signed out. */
+  get notificationController(): NotificationController | undefined {
+    return registry.isRegistered(NotificationController) ? registry.find(NotificationController) : undefined;
   }
 
   async registerNotification(userId: string): Promise<void> {
@@ -67,7 +69,7 @@ export class NotificationsHelper {
   private async onMessage(payload: PushPayload): Promise<void> {
     LogUtils.d('------FCM onMessage ' + JSON.stringify(payload));
     const message = MessageNotification.fromPayload(payload, pushMessaging.payloadShape);
-    await this.notificationController.onNotificationReceived(message);
+    await this.notificationController?.onNotificationReceived(message);
   }
 
   private onOpened(label: string, payload: PushPayload): void {

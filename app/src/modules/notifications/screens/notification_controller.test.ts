@@ -14,12 +14,8 @@ import { AppNotification } from '../models/app_notification';
 import { CurrentScreen } from '../models/current_screen';
 import { MessageNotification } from '../models/message_notification';
 import { NotificationType } from '../models/notification_type';
-import {
-  BANNER_MILLIS,
-  findNotificationController,
-  LAST_NOTIFICATION_KEY,
-  type NotificationController,
-} from './notification_controller';
+import { BANNER_MILLIS, LAST_NOTIFICATION_KEY, type NotificationController } from './notification_controller';
+import { findNotificationController } from './notification_controller_registration';
 
 const me = User.fromMap({ id: 'me', username: 'Me' }) as User;
 const NOW = Date.parse('2026-03-01T12:00:00Z');

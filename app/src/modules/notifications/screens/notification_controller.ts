@@ -1,11 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { User } from '@/common/models/user';
 import { overlays } from '@/core/overlay_store';
-import { registry, SIGNED_IN_GROUP } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { Preferences } from '@/platform/preferences/preferences';
 import { playNotificationSound } from '@/platform/sound/notification_sound';
 import { toProfile } from '@/modules/auth/auth_navigation';
-import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 import { toConversation } from '@/modules/chat/chat_navigation';
 import { toComments, toPost } from '@/modules/feeds/feed_navigation';
 import { toGroup } from '@/modules/groups/groups_navigation';
@@ -26,7 +25,6 @@ const FRESH_MINUTES = 10;
 export class NotificationController {
   private readonly repository = registry.find(NotificationRepository);
   private readonly prefs = registry.find(Preferences);
-  private readonly user: User | undefined = registry.find(AuthController).currentUser;
   limit = PAGE_SIZE;
   isLoadingMore = false;
   currentScreen: CurrentScreen = CurrentScreen.onFeed();
@@ -37,7 +35,8 @@ export class NotificationController {
   /** Held here as well, since the store takes the new id only once its write is done. */
   private lastBannerId = this.prefs.getString(LAST_NOTIFICATION_KEY);
 
-  constructor() {
+  /** `user` is the signed-in user when the controller is made; it stays the sender for its lifetime. */
+  constructor(private readonly user: User | undefined) {
     const userId = this.user?.id ?? '';
     this.notSnapshot = this.repository.notificationsStream(userId, this.limit, userId);
     makeAutoObservable<
@@ -142,14 +141,4 @@ export class NotificationController {
     await new Promise((resolve) => setTimeout(resolve, LOAD_MORE_WAIT_MS));
     runInAction(() => (this.isLoadingMore = false));
   }
-}
-
-/** Every lookup of the controller registers it first, in the signed-in group, so a logout drops it. */
-export function registerNotificationController(): void {
-  registry.lazyPut(NotificationController, () => new NotificationController(), SIGNED_IN_GROUP);
-}
-
-export function findNotificationController(): NotificationController {
-  registerNotificationController();
-  return registry.find(NotificationController);
 }

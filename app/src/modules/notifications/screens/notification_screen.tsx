@@ -4,7 +4,7 @@ import { tr } from '@/common/translations/tr';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { NotFoundData } from '@/common/widgets/not_found_data';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { findNotificationController } from './notification_controller';
+import { findNotificationController } from './notification_controller_registration';
 import { NotificationItem } from './widgets/notification_item';
 
 export const BOTTOM_BAR_CLEARANCE = 85;
