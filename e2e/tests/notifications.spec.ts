@@ -100,6 +100,29 @@ test.describe('notifications', () => {
     await expect(banner(pageA)).toContainText('Casey Push');
   });
 
+  test('a group push raises a banner that opens the group, and none while that group is open', async ({
+    browser,
+    backend,
+  }) => {
+    const stack = backend.running;
+    const a = await newAccount(stack, 'Avery Group');
+    const pageA = await signedIn(browser, a);
+    const groupPush = (groupID: string, text: string) => ({
+      data: { groupID, groupName: `Group ${groupID}`, senderName: 'Blake' },
+      notification: { body: text },
+    });
+    await pushUntilBanner(pageA, stack, a.uid, groupPush('g-1', 'up the hill'));
+    await expect(banner(pageA)).toContainText('Group g-1');
+    await expect(banner(pageA)).toContainText('Blake: up the hill');
+    await banner(pageA).click();
+    await expect(byTestId(pageA, 'placeholder-group g-1')).toBeVisible();
+    await devPush(stack, a.uid, groupPush('g-1', 'while open'));
+    await pageA.waitForTimeout(2000);
+    await expect(banner(pageA)).toHaveCount(0);
+    await devPush(stack, a.uid, groupPush('g-2', 'another group'));
+    await expect(banner(pageA)).toContainText('Group g-2');
+  });
+
   test('an opened push with a group opens it; one waiting at start opens its conversation', async ({
     browser,
     backend,
@@ -114,6 +137,8 @@ test.describe('notifications', () => {
 
     const context = pageA.context();
     await pageA.close();
+    // The closed page's socket takes a moment to leave the server.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     expect((await devPush(stack, a.uid, chatPush(b, 'Blake Open', 'tap me'), true)).status).toBe(200);
     const restarted = await context.newPage();
     await restarted.goto('/');
