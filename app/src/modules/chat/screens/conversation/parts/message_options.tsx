@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showConfirmAlertDialog } from '@/common/dialogs/confirm_alert_dialog';
 import type { GifSource } from '@/common/gif_picker/gif_source';
