@@ -27,7 +27,10 @@ describe('HomeScreen', () => {
     auth = fakeAuthController('authenticated');
     registry.put(AuthController, auth as unknown as AuthController);
     registry.put(FeedController, { scrollToTop: jest.fn() } as unknown as FeedController);
-    registry.put(NotificationController, { notifications: [], limit: 20 } as unknown as NotificationController);
+    registry.put(NotificationController, {
+      notifications: [],
+      limit: 20,
+    } as unknown as NotificationController);
     jest.spyOn(feedNavigation, 'toCreatPost').mockResolvedValue(undefined);
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
       lifecycle = handler as (status: AppStateStatus) => void;
