@@ -45,6 +45,9 @@ function isProductionBuild(): boolean {
   return buildVariables.environment === 'prod';
 }
 
+/** Where a development build's browser receives its pushes: the devstack's push WebSocket. */
+export const developmentPushEndpoint = process.env.EXPO_PUBLIC_PUSH_ENDPOINT || 'ws://localhost:8096/push';
+
 /** The devstack's addresses; used by every build that is not "prod". */
 export const developmentEnvironment: EnvironmentMap = {
   environment: 'dev',

@@ -7,7 +7,17 @@ import { startStack } from '../../devstack/src/stack.ts';
 const adminSecret = randomUUID();
 process.env.HASURA_GRAPHQL_ADMIN_SECRET = adminSecret;
 
-const free = { graphql: 0, auth: 0, storage: 0, functions: 0, recommendation: 0, gif: 0, country: 0, cdn: 0 };
+const free = {
+  graphql: 0,
+  auth: 0,
+  storage: 0,
+  functions: 0,
+  recommendation: 0,
+  gif: 0,
+  country: 0,
+  cdn: 0,
+  push: 0,
+};
 const stack = await startStack({ ports: free, database: 'memory' });
 process.stdout.write(
   JSON.stringify({

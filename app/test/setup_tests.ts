@@ -30,3 +30,10 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+
+// The device's push service and sound player do not exist under Jest.
+jest.mock('../src/platform/messaging/push_messaging', () => {
+  const { FakePushMessaging } = require('./push_messaging_fake');
+  return { pushMessaging: new FakePushMessaging(), setBackgroundPushHandler: jest.fn() };
+});
+jest.mock('../src/platform/sound/notification_sound', () => ({ playNotificationSound: jest.fn() }));

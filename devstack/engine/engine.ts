@@ -53,6 +53,8 @@ export interface Engine {
   /** Runs SQL as the database owner (seeding, tests); without params it may hold several statements. Live queries are refreshed afterwards. */
   sql(query: string, params?: unknown[]): Promise<QueryResult>;
   schema(role: string): GraphQLSchema;
+  /** Calls the listener with the tables each GraphQL mutation wrote; returns the unsubscribe. */
+  onTablesChanged(listener: (tables: ReadonlySet<string>) => void): () => void;
   close(): Promise<void>;
 }
 
@@ -69,15 +71,22 @@ export async function createEngine(options: EngineOptions = {}): Promise<Engine>
       adminSecret: options.adminSecret ?? process.env.HASURA_GRAPHQL_ADMIN_SECRET,
     });
     let liveQueries: LiveQueries | null = null;
-    const executor = new Executor(model, db, (tables) => liveQueries?.notify(tables));
+    const changeListeners = new Set<(tables: ReadonlySet<string>) => void>();
+    const executor = new Executor(model, db, (tables) => {
+      liveQueries?.notify(tables);
+      for (const listener of changeListeners) listener(tables);
+    });
     liveQueries = new LiveQueries(executor, {
       intervalMs: options.liveQueryIntervalMs ?? 1000,
       pollIntervalMs: options.pollIntervalMs ?? (isPostgresUrl(location) ? 1000 : 0),
     });
     const webOrigins = options.webOrigins ?? webAppOrigins();
     const service: GraphQLService = { executor, liveQueries, sessions, webOrigins };
-    return engineOf(service, db.close.bind(db), (query, params) =>
-      params?.length ? db.query(query, params) : db.exec(query),
+    return engineOf(
+      service,
+      db.close.bind(db),
+      (query, params) => (params?.length ? db.query(query, params) : db.exec(query)),
+      changeListeners,
     );
   } catch (error) {
     await db.close();
@@ -89,6 +98,7 @@ function engineOf(
   service: GraphQLService,
   closeDatabase: () => Promise<void>,
   query: (sql: string, params?: unknown[]) => Promise<QueryResult>,
+  changeListeners: Set<(tables: ReadonlySet<string>) => void>,
 ): Engine {
   const handler = httpHandler(service);
   const servers: { server: http.Server; closeSockets: () => Promise<void> }[] = [];
@@ -119,6 +129,10 @@ function engineOf(
       return result;
     },
     schema: (role) => service.executor.schemaFor(role).schema,
+    onTablesChanged(listener) {
+      changeListeners.add(listener);
+      return () => void changeListeners.delete(listener);
+    },
     async close() {
       service.liveQueries.close();
       for (const { server, closeSockets } of servers) {

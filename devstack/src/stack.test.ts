@@ -24,6 +24,7 @@ const freePorts = {
   gif: 0,
   country: 0,
   cdn: 0,
+  push: 0,
 };
 
 describe('the devstack', () => {

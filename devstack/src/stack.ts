@@ -12,6 +12,7 @@ import { startHttpService, type Handler, type RunningService } from '../services
 import { createRecommendationService } from '../services/recommendation/recommendation_service.ts';
 import { ObjectStore } from '../services/storage/object_store.ts';
 import { createStorageService } from '../services/storage/storage_service.ts';
+import { startPushes } from '../services/push/start_pushes.ts';
 import {
   createVideoProcessing,
   processingDelayFromEnvironment,
@@ -28,7 +29,7 @@ import { createIdentityVerifier, isLoopbackInterface } from './auth_token.ts';
 import { freePort } from './processes.ts';
 
 export type ServiceName =
-  'graphql' | 'auth' | 'storage' | 'functions' | 'recommendation' | 'gif' | 'country' | 'cdn';
+  'graphql' | 'auth' | 'storage' | 'functions' | 'recommendation' | 'gif' | 'country' | 'cdn' | 'push';
 
 export const defaultPorts: Record<ServiceName, number> = {
   graphql: 8080,
@@ -39,6 +40,7 @@ export const defaultPorts: Record<ServiceName, number> = {
   gif: 8093,
   country: 8094,
   cdn: 8095,
+  push: 8096,
 };
 
 export type StackOptions = {
@@ -77,6 +79,9 @@ export type StackUrls = {
   gif: string;
   country: string;
   cdn: string;
+  /** The push stand-in: its development send endpoint's origin and the devices' WebSocket. */
+  push: string;
+  pushWs: string;
 };
 
 export type Stack = {
@@ -190,6 +195,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       running[name] = service;
     }
     const urlOf = (name: ServiceName) => address(running[name]!.port);
+    const pushes = await startPushes({ engine, verifyIdentity, port: ports.push, host, publicHost });
+    cleanups.push(pushes.close);
 
     const emulator = await emulatorStarting;
     const urls: StackUrls = {
@@ -204,6 +211,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       gif: urlOf('gif'),
       country: urlOf('country'),
       cdn: urlOf('cdn'),
+      push: pushes.url,
+      pushWs: pushes.wsUrl,
     };
     const seeded =
       (options.seed ?? true) &&

@@ -23,12 +23,19 @@ export interface Toast {
   text: string;
 }
 
+/** A notice at the top of the screen; `close` takes it away before its time is up. */
+export interface Banner {
+  id: number;
+  render: (close: () => void) => ReactNode;
+}
+
 const TOAST_MILLIS = 2500;
 
 /** What is shown above every page: dialogs and sheets (a stack), toasts and the blocking loading overlay. */
 class OverlayStore {
   entries: OverlayEntry[] = [];
   toasts: Toast[] = [];
+  banners: Banner[] = [];
   loading = false;
   private nextId = 1;
 
@@ -76,6 +83,21 @@ class OverlayStore {
     const toast = { id: this.nextId++, text };
     this.toasts.push(toast);
     setTimeout(() => this.removeToast(toast.id), durationMillis);
+  }
+
+  showBanner(render: Banner['render'], durationMillis: number): void {
+    const banner = { id: this.nextId++, render };
+    this.banners.push(banner);
+    setTimeout(() => this.closeBanner(banner.id), durationMillis);
+  }
+
+  closeBanner(id: number): void {
+    this.banners = this.banners.filter((b) => b.id !== id);
+  }
+
+  closeToastsAndBanners(): void {
+    this.toasts = [];
+    this.banners = [];
   }
 
   removeToast(id: number): void {

@@ -40,15 +40,4 @@ export const clientDocuments: Record<string, string> = {
       width: $width, height: $height }) { id }
   }`,
 
-  // Notifications
-  notificationsStream: `subscription notificationsStream($userId: String!, $viewerId: String!, $limit: Int) {
-    notifications(where: { toID: { _eq: $userId } }, order_by: { createdAt: desc }, limit: $limit) {
-      id toID
-      from {
-        id username photoUrl bio coverPhoto post_processing follower_count following_count
-        followers(where: { followerID: { _eq: $viewerId } }) { userID }
-      }
-      type read createdAt postID
-    }
-  }`,
 };

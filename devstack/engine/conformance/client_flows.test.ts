@@ -49,6 +49,7 @@ const documents: Record<string, string> = {
   // The chat's message operations share their names with the group's; the flows send the chat's.
   ...appDocuments('modules/groups/data/groups_documents.ts'),
   ...appDocuments('modules/chat/data/chat_documents.ts'),
+  ...appDocuments('modules/notifications/data/notification_documents.ts'),
 };
 
 async function send(name: string, variables: Record<string, unknown>, as: string): Promise<GraphQLResult> {

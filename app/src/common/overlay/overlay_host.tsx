@@ -4,6 +4,7 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } fro
 import { overlays, type OverlayEntry } from '@/core/overlay_store';
 import { useAppTheme } from '../../core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
+import { BannerFrame } from './banner_frame';
 
 function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   const theme = useAppTheme();
@@ -56,6 +57,11 @@ export const OverlayHost = observer(function OverlayHost() {
           <ActivityIndicator size="large" color={palette.white} />
         </View>
       )}
+      {overlays.banners.map((banner) => (
+        <BannerFrame key={banner.id} onDismiss={() => overlays.closeBanner(banner.id)}>
+          {banner.render(() => overlays.closeBanner(banner.id))}
+        </BannerFrame>
+      ))}
       <View pointerEvents="none" style={styles.toasts}>
         {overlays.toasts.map((toast) => (
           <Text key={toast.id} style={styles.toast} accessibilityRole="alert">

@@ -1,8 +1,8 @@
-import { registry, SIGNED_IN_GROUP } from '../../core/registry';
-import type { AppRoute } from '../../core/routes';
+import type { AppRoute } from '@/core/routes';
+import { registry } from '@/core/registry';
 import { NotificationRepository } from './data/notification_repository';
 import { NotificationsHelper } from './data/notifications_helper';
-import { NotificationController } from './screens/notification_controller';
+import { registerNotificationController } from './screens/notification_controller_registration';
 import { NotificationScreen } from './screens/notification_screen';
 
 export class NotificationModule {
@@ -10,11 +10,11 @@ export class NotificationModule {
 
   static bindings(): void {
     registry.put(NotificationRepository, new NotificationRepository());
-    registry.lazyPut(NotificationController, () => new NotificationController(), SIGNED_IN_GROUP);
+    registerNotificationController();
     registry.put(NotificationsHelper, new NotificationsHelper());
   }
 
   static bindingsAuth(): void {
-    registry.lazyPut(NotificationController, () => new NotificationController(), SIGNED_IN_GROUP);
+    registerNotificationController();
   }
 }

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { adminGraphql, createTestUser, type TestUser } from '../../../../test/devstack';
 import { User } from '@/common/models/user';
 import { registry } from '@/core/registry';
+import { Preferences } from '@/platform/preferences/preferences';
 import { FeedController } from '../../feeds/controllers/feed_controller';
 import { FeedRepository } from '../../feeds/data/feed_repository';
 import { NotificationRepository } from '../../notifications/data/notification_repository';
@@ -12,6 +13,9 @@ import type { AuthRepository } from './auth_repository';
 import { insertUserRow, nextMatching, readUserRow, repositoryAs, userWithRow } from './auth_int_fixture';
 
 const COUNTERS = ['follower_count', 'following_count'];
+
+let notifications: NotificationController | undefined;
+afterEach(() => notifications?.dispose());
 
 /** The viewer signed in, with the sign-in state, feed and notification controllers the follow path uses. */
 async function signedInAs(
@@ -24,7 +28,8 @@ async function signedInAs(
   const user = await repository.fetchCurrentUser();
   runInAction(() => (controller.state = AuthState.authenticated(user)));
   const feed = registry.put(FeedController, new FeedController(registry.find(FeedRepository), controller));
-  registry.put(NotificationController, new NotificationController());
+  registry.put(Preferences, await Preferences.open());
+  notifications = registry.put(NotificationController, new NotificationController(user));
   return { repository, controller, feed };
 }
 

@@ -1,3 +1,4 @@
+import { Preferences } from '@/platform/preferences/preferences';
 import { runInAction } from 'mobx';
 import { adminGraphql, type TestUser } from '../../../../test/devstack';
 import { registry } from '@/core/registry';
@@ -50,9 +51,10 @@ export async function signedInFeed(
   const authRepository = await repositoryAs(viewer);
   const repository = registry.put(FeedRepository, new FeedRepository(() => firebaseAuth()));
   registry.put(NotificationRepository, new NotificationRepository());
-  registry.put(NotificationController, new NotificationController());
   const auth = registry.put(AuthController, new AuthController(authRepository));
   const user = await authRepository.fetchCurrentUser();
+  registry.put(Preferences, await Preferences.open());
+  registry.put(NotificationController, new NotificationController(user));
   runInAction(() => (auth.state = AuthState.authenticated(user)));
   return { repository, auth };
 }

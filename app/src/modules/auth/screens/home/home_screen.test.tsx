@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registry } from '@/core/registry';
 import { FeedController } from '@/modules/feeds/controllers/feed_controller';
 import * as feedNavigation from '@/modules/feeds/feed_navigation';
+import { NotificationController } from '@/modules/notifications/screens/notification_controller';
 import { AuthController } from '../auth/auth_controller';
 import { HomeController } from './home_controller';
 import { backToHomeShell } from './home_navigation';
@@ -29,6 +30,10 @@ describe('HomeScreen', () => {
     auth = fakeAuthController('authenticated');
     registry.put(AuthController, auth as unknown as AuthController);
     registry.put(FeedController, { scrollToTop: jest.fn() } as unknown as FeedController);
+    registry.put(NotificationController, {
+      notifications: [],
+      limit: 20,
+    } as unknown as NotificationController);
     jest.spyOn(feedNavigation, 'toCreatPost').mockResolvedValue(undefined);
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
       lifecycle = handler as (status: AppStateStatus) => void;
