@@ -12,7 +12,7 @@ test.describe('web addresses', () => {
   }) => {
     const account = await newAccount(backend.running, 'Address Tester');
     await signIn(page, account.email, account.password);
-    await button(page, 'slot-2').click();
+    await button(page, 'Create Post').click();
     await expect(byTestId(page, 'editor-caption')).toBeVisible();
     expect(path(page.url())).toBe('/post_edtior');
 

@@ -39,7 +39,7 @@ test.describe('news feed', () => {
     await expect.poll(() => shownPosts(page), { timeout: 30_000 }).toEqual(expected);
 
     // Tapping the feed's slot again at the top of the list reloads it, as a pull does.
-    const feedSlot = button(page, 'slot-0');
+    const feedSlot = button(page, 'Feed');
     await feedSlot.click();
     await feedSlot.click();
     await expect.poll(() => recommendations).toBe(3);

@@ -50,14 +50,14 @@ test.describe('notifications', () => {
     );
     await expect(banner(pageA)).toContainText('Blake Notif');
     await expect(banner(pageA)).toContainText('started following you');
-    await button(pageA, 'slot-4').click();
+    await button(pageA, 'Notifications').click();
     const row = byTestId(pageA, 'notification-item');
     await expect(row).toContainText('Blake Notif');
     await pageA.reload();
     await expect(byTestId(pageA, 'home')).toBeVisible({ timeout: 30_000 });
     await pageA.waitForTimeout(3000);
     await expect(banner(pageA)).toHaveCount(0);
-    await button(pageA, 'slot-4').click();
+    await button(pageA, 'Notifications').click();
     await byTestId(pageA, 'notification-item').click();
     await expect(byTestId(pageA, 'profile-screen')).toContainText('Blake Notif');
   });
@@ -73,7 +73,7 @@ test.describe('notifications', () => {
         [b.uid, a.uid, type],
       );
     await insert('post_reaction');
-    await button(pageA, 'slot-4').click();
+    await button(pageA, 'Notifications').click();
     await expect(byTestId(pageA, 'notification-item')).toContainText('Blake React');
     await expect(banner(pageA)).toHaveCount(0);
     await insert('post_comment');

@@ -19,7 +19,7 @@ test.describe('post editor', () => {
         topic,
       ]);
     await signIn(page, account.email, account.password);
-    await button(page, 'slot-2').click();
+    await button(page, 'Create Post').click();
     await shown(page.getByTestId('editor-caption')).fill('First light on the ridge');
     const chooser = page.waitForEvent('filechooser');
     await button(page, 'Add Photo / Video').click();
@@ -61,7 +61,7 @@ test.describe('post editor', () => {
       `INSERT INTO public.topics ("topic", "topicimgurl") VALUES ('Seed topic', '')`,
     );
     await signIn(page, account.email, account.password);
-    await button(page, 'slot-2').click();
+    await button(page, 'Create Post').click();
     await shown(page.getByTestId('editor-caption')).fill('Kept while a topic is made');
     const pictureChooser = page.waitForEvent('filechooser');
     await button(page, 'Add Photo / Video').click();

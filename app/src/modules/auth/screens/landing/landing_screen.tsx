@@ -26,7 +26,12 @@ export const LandingScreen = observer(function LandingScreen() {
       <View style={styles.space} />
       <CustomButton text={tr('auth.signup.title')} onPressed={() => void toRegister()} />
       <CustomButton text={tr('auth.signin.title')} onPressed={() => void toLogin()} />
-      <Pressable accessibilityRole="button" onPress={() => void toLanguage()} style={styles.language}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('auth.changeLanguage.title')}
+        onPress={() => void toLanguage()}
+        style={styles.language}
+      >
         <MaterialIcons name="language" size={22} color={theme.iconColor} />
         <Text style={theme.textTheme.bodyLarge}>{tr('auth.changeLanguage.title')}</Text>
       </Pressable>
