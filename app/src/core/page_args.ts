@@ -15,6 +15,7 @@ import type { WelcomeScreen } from '@/modules/auth/screens/register/welcome_scre
 import type { ConversationScreen } from '@/modules/chat/screens/conversation/conversation_screen';
 import type { CommentType } from '@/modules/feeds/models/feed_types';
 import type { Post } from '@/modules/feeds/models/post';
+import type { GalleryItem } from '@/platform/gallery/gallery_types';
 
 /** Pages pushed without a route name, by page name, with the arguments they are opened with. */
 export interface PageArgs {
@@ -36,6 +37,9 @@ export interface PageArgs {
   feedSearch: Record<string, never>;
   permissionDenied: Record<string, never>;
   conversation: ComponentProps<typeof ConversationScreen>;
+  editorStory: { media?: GalleryItem; urlImage?: string };
+  viewStory: { index: number };
+  addExternalLink: { onLink: (link: string) => void };
 }
 
 export type PageName = keyof PageArgs;

@@ -54,6 +54,7 @@ export class AppModule {
     ...AuthModule.pages,
     ...FeedModule.pages,
     ...ChatModule.pages,
+    ...StoryModule.pages,
   };
 
   dependencies(): void {

@@ -11,35 +11,6 @@ export const clientDocuments: Record<string, string> = {
     insert_topics(objects: { topic: $topic, topicimgurl: $imageUrl }) { affected_rows }
   }`,
 
-  // Stories
-  fetchStories: `query postsSnapshot($userId: String!, $offset: Int!) {
-    posts(
-      where: {
-        _or: [{ user: { id: { _eq: $userId } } }, { user: { followers: { followerID: { _eq: $userId } } } }]
-        isStory: { _eq: true }, isActive: { _eq: true }, videoUrl: { _eq: "" }
-      }
-      order_by: { createdAt: desc }, limit: 10, offset: $offset
-    ) {
-      id createdAt content imageUrl videoUrl videoThumb dynamicLink externalLinks width height
-      likes_count comments_count views_count
-      user {
-        id username photoUrl coverPhoto bio
-        followers(where: { followerID: { _eq: $userId } }) { userID }
-      }
-      likes(where: { userID: { _eq: $userId } }) { likeType }
-    }
-  }`,
-  checkStoryInDay: `query MyQuery($userId: String!, $since: timestamptz!) {
-    posts(where: { isStory: { _eq: true }, userID: { _eq: $userId }, createdAt: { _gte: $since } },
-      order_by: { createdAt: desc }) { id createdAt }
-  }`,
-  addStory: `mutation addStory($id: String!, $userId: String!, $content: String!, $imageUrl: String!, $videoUrl: String!,
-    $videoThumb: String!, $dynamicLink: String!, $externalLinks: String!, $width: numeric!, $height: numeric!) {
-    insert_posts_one(object: { id: $id, userID: $userId, content: $content, imageUrl: $imageUrl, videoUrl: $videoUrl,
-      videoThumb: $videoThumb, dynamicLink: $dynamicLink, externalLinks: $externalLinks, isStory: true,
-      width: $width, height: $height }) { id }
-  }`,
-
   // Groups
   groupsSnapchot: `subscription groupsSnapchot($userId: String!, $limit: Int) {
     groups(where: { members: { userID: { _eq: $userId } } }, order_by: { members_aggregate: { count: desc } },
