@@ -16,7 +16,15 @@ import { startAddStory } from './add_story_flow';
 import * as storyNavigation from '../story_navigation';
 
 /** The card of story k, opening the viewer there; the avatar opens the author's profile unless it is one's own. */
-const StoryItem = observer(function StoryItem({ stories, k, type }: { stories: Post[]; k: number; type: StoryType }) {
+const StoryItem = observer(function StoryItem({
+  stories,
+  k,
+  type,
+}: {
+  stories: Post[];
+  k: number;
+  type: StoryType;
+}) {
   const story = stories[k];
   const author = story.user;
   const isOwn = author?.id === registry.find(AuthController).currentUser?.id;
@@ -36,7 +44,13 @@ const FirstRow = observer(function FirstRow({ stories }: { stories: Post[] }) {
   const photoUrl = registry.find(AuthController).currentUser?.photoUrl.get();
   return (
     <View style={[styles.row, styles.firstRow]}>
-      <StoryCard testID="story-add" picture={photoUrl} type={StoryType.left} isAdd onTap={() => void startAddStory()} />
+      <StoryCard
+        testID="story-add"
+        picture={photoUrl}
+        type={StoryType.left}
+        isAdd
+        onTap={() => void startAddStory()}
+      />
       {stories.length > 0 && <StoryItem stories={stories} k={0} type={StoryType.right} />}
     </View>
   );
@@ -72,7 +86,9 @@ export const StoryScreen = observer(function StoryScreen() {
         user?.photoUrl.get(),
         () => void authNavigation.toProfile(),
       )}
-      renderItem={({ item: i }) => (i === 0 ? <FirstRow stories={stories} /> : <StoryRow stories={stories} i={i} />)}
+      renderItem={({ item: i }) =>
+        i === 0 ? <FirstRow stories={stories} /> : <StoryRow stories={stories} i={i} />
+      }
       ListFooterComponent={pager.isLoading ? <ShimmerPost /> : null}
       onEndReached={() => void pager.loadNextPage()}
       windowSize={7}

@@ -21,7 +21,15 @@ export interface StoryCardProps {
 }
 
 /** A story card: the picture cut into its curved shape, with the author's avatar or the add icon. */
-export function StoryCard({ picture, avatarUrl, type, onTap, onAvatar, isAdd = false, testID }: StoryCardProps) {
+export function StoryCard({
+  picture,
+  avatarUrl,
+  type,
+  onTap,
+  onAvatar,
+  isAdd = false,
+  testID,
+}: StoryCardProps) {
   const { width } = useWindowDimensions();
   const theme = useAppTheme();
   const shape = handleTypeStory(type, I18nManager.isRTL);
@@ -29,7 +37,8 @@ export function StoryCard({ picture, avatarUrl, type, onTap, onAvatar, isAdd = f
   // The add icon sits at 0.75 of the way from the centre to the card's leading edge.
   const addIconInset = (cardWidth - 40) * 0.125;
   const clipId = `story-clip-${testID ?? type}`;
-  const outline = shape === StoryType.left ? leftClipPath(width, PICTURE_HEIGHT) : rightClipPath(width, PICTURE_HEIGHT);
+  const outline =
+    shape === StoryType.left ? leftClipPath(width, PICTURE_HEIGHT) : rightClipPath(width, PICTURE_HEIGHT);
   return (
     <Pressable style={{ width: cardWidth, height: CARD_HEIGHT }} onPress={onTap} testID={testID}>
       <Svg width={cardWidth} height={PICTURE_HEIGHT} style={styles.picture}>

@@ -101,7 +101,12 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
           durationMs={isVideo ? VIDEO_STORY_MS : PICTURE_STORY_MS}
           onComplete={onComplete}
         >
-          <CustomNetworkImage url={isVideo ? story.videoThumb : story.imageUrl} fit="cover" width={width} height={(width * 16) / 9} />
+          <CustomNetworkImage
+            url={isVideo ? story.videoThumb : story.imageUrl}
+            fit="cover"
+            width={width}
+            height={(width * 16) / 9}
+          />
         </TimedStoryPager>
       </View>
       {!playing && <Pressable style={StyleSheet.absoluteFill} testID="story-resume" onPress={resume} />}
@@ -109,22 +114,36 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
         <View style={styles.headerShade} pointerEvents="none" />
         <View style={styles.headerRow}>
           <View style={styles.group}>
-            <Pressable disabled={isOwn} onPress={() => author && openProfile(author)} accessibilityLabel="story author">
+            <Pressable
+              disabled={isOwn}
+              onPress={() => author && openProfile(author)}
+              accessibilityLabel="story author"
+            >
               <UserAvatar url={author?.photoUrl.get()} size={40} />
             </Pressable>
             <Text style={[styles.username, { maxWidth: width * 0.3 }]} numberOfLines={1}>
               {author?.username ?? ''}
             </Text>
-            <Text style={styles.white}>{story.createdAt ? format(story.createdAt, { locale: 'en_short' }) : ''}</Text>
+            <Text style={styles.white}>
+              {story.createdAt ? format(story.createdAt, { locale: 'en_short' }) : ''}
+            </Text>
           </View>
           <View style={[styles.group, { maxWidth: width * 0.3 }]}>
-            <Pressable onPress={togglePlaying} accessibilityRole="button" accessibilityLabel={playing ? 'pause' : 'play'}>
+            <Pressable
+              onPress={togglePlaying}
+              accessibilityRole="button"
+              accessibilityLabel={playing ? 'pause' : 'play'}
+            >
               <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={24} color="white" />
             </Pressable>
             <Pressable onPress={showOption} accessibilityRole="button" accessibilityLabel="story options">
               <MaterialIcons name="more-vert" size={24} color="white" />
             </Pressable>
-            <Pressable onPress={() => AppNavigator.back()} accessibilityRole="button" accessibilityLabel="close story">
+            <Pressable
+              onPress={() => AppNavigator.back()}
+              accessibilityRole="button"
+              accessibilityLabel="close story"
+            >
               <MaterialIcons name="close" size={24} color="white" />
             </Pressable>
           </View>
@@ -157,7 +176,12 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
       )}
       {isOwn && viewers !== undefined && (
         <View style={[styles.strip, { maxWidth: width }]}>
-          <ViewerStrip viewers={viewers} currentUserId={currentUserId} onProfile={openProfile} onMore={showViewer} />
+          <ViewerStrip
+            viewers={viewers}
+            currentUserId={currentUserId}
+            onProfile={openProfile}
+            onMore={showViewer}
+          />
         </View>
       )}
     </View>

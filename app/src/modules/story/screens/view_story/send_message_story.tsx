@@ -46,7 +46,13 @@ function useAuthorConversation(userId: string): () => ConversationController {
 }
 
 /** The reply under another user's story: the story picture, then the text, into the chat with its author. */
-export function SendMessageStory({ linkMedia, userId, screenWidth, onTapField, onSubmitted }: SendMessageStoryProps) {
+export function SendMessageStory({
+  linkMedia,
+  userId,
+  screenWidth,
+  onTapField,
+  onSubmitted,
+}: SendMessageStoryProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const conversation = useAuthorConversation(userId);
@@ -63,7 +69,12 @@ export function SendMessageStory({ linkMedia, userId, screenWidth, onTapField, o
 
   return (
     <ScrollView scrollEnabled={false} keyboardShouldPersistTaps="handled">
-      <View style={[styles.bar, { width: screenWidth, backgroundColor: focused ? 'rgba(0,0,0,0.41)' : 'transparent' }]}>
+      <View
+        style={[
+          styles.bar,
+          { width: screenWidth, backgroundColor: focused ? 'rgba(0,0,0,0.41)' : 'transparent' },
+        ]}
+      >
         <TextInput
           style={[
             styles.field,

@@ -38,7 +38,11 @@ export async function showStoryOptions({
     <CustomBodyBottomSheet>
       <View style={styles.options}>
         {isOwn ? (
-          <OptionRow icon="delete" title={tr('common.delete')} onPress={() => void onDelete().then(() => close())} />
+          <OptionRow
+            icon="delete"
+            title={tr('common.delete')}
+            onPress={() => void onDelete().then(() => close())}
+          />
         ) : (
           <OptionRow icon="report" title={tr('common.report')} onPress={onReport} />
         )}
@@ -47,7 +51,15 @@ export async function showStoryOptions({
   ));
 }
 
-function ViewersList({ viewers, onProfile, onDone }: { viewers: User[]; onProfile: (user: User) => void; onDone: () => void }) {
+function ViewersList({
+  viewers,
+  onProfile,
+  onDone,
+}: {
+  viewers: User[];
+  onProfile: (user: User) => void;
+  onDone: () => void;
+}) {
   const { height } = useWindowDimensions();
   const theme = useAppTheme();
   return (

@@ -56,7 +56,11 @@ export const TimedStoryPager = observer(function TimedStoryPager({
       >
         {children}
       </Pressable>
-      <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: durationMs, now: elapsed }}>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: durationMs, now: elapsed }}
+      >
         <View style={[styles.bar, { width: `${(elapsed / durationMs) * 100}%` }]} testID="story-progress" />
       </View>
     </View>

@@ -64,7 +64,8 @@ export const ViewStory = observer(function ViewStory({ index }: ViewStoryProps) 
     lastPosition.current = position;
     const page = countedPage(position);
     if (page !== undefined) setShown(page);
-    if (hasMore.current && reachesLastStory(position, pager.items.length)) void loadMore(Math.floor(position) + 1);
+    if (hasMore.current && reachesLastStory(position, pager.items.length))
+      void loadMore(Math.floor(position) + 1);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     onPosition(event.nativeEvent.contentOffset.x / width);
