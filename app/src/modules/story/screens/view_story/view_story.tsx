@@ -83,6 +83,7 @@ export const ViewStory = observer(function ViewStory({ index }: ViewStoryProps) 
     <View style={styles.viewer} {...panHandlers}>
       <FlatList
         ref={list}
+        testID="story-list"
         data={stories}
         horizontal
         pagingEnabled
