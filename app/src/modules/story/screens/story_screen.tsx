@@ -43,7 +43,7 @@ const StoryItem = observer(function StoryItem({
 const FirstRow = observer(function FirstRow({ stories }: { stories: Post[] }) {
   const photoUrl = registry.find(AuthController).currentUser?.photoUrl.get();
   return (
-    <View style={[styles.row, styles.firstRow]}>
+    <View style={[styles.row, styles.firstRow]} testID="story-row-0">
       <StoryCard
         testID="story-add"
         picture={photoUrl}
@@ -59,7 +59,7 @@ const FirstRow = observer(function FirstRow({ stories }: { stories: Post[] }) {
 /** Entry i ≥ 1: the cards of stories 2i − 1 and 2i, where they exist. */
 function StoryRow({ stories, i }: { stories: Post[]; i: number }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`story-row-${i}`}>
       {2 * i - 1 < stories.length && <StoryItem stories={stories} k={2 * i - 1} type={StoryType.left} />}
       {2 * i < stories.length && <StoryItem stories={stories} k={2 * i} type={StoryType.right} />}
     </View>
