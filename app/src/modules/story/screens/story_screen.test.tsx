@@ -16,6 +16,7 @@ import { StoriesController } from './stories_controller';
 import { StoryScreen } from './story_screen';
 
 jest.mock('@/common/widgets/local_asset', () => ({
+  localAsset: () => 'bundled asset',
   findLocalAsset: (path: string) =>
     ({ 'res/images/selfie.jpg': 'selfie asset', 'res/images/default_pic.jpg': 'default asset' })[path],
 }));
