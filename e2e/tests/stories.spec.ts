@@ -114,6 +114,37 @@ test.describe('stories', () => {
       [AMARA.uid, BRUNO.uid],
     );
     expect(rows.rows.slice(-2)).toEqual([{ type: 1 }, { type: 0 }]);
+
+    const author = await signedIn(browser, BRUNO);
+    await author.goto('/chats');
+    await expect(byTestId(author, 'chat-screen')).toBeVisible({ timeout: 30_000 });
+    await expect(byTestId(author, 'chat-screen').getByText('lovely')).toBeVisible();
+  });
+
+  test("one's own story shows who viewed it, and deleting it reloads the list without it", async ({
+    browser,
+    backend,
+  }) => {
+    const stack = backend.running;
+    await addStory(stack, 'e2e-story-own', BRUNO.uid, 0);
+    await stack.engine.sql(`INSERT INTO public.post_views ("postID", "userID") VALUES ($1, $2)`, [
+      'e2e-story-own',
+      CHEN,
+    ]);
+    const page = await signedIn(browser, BRUNO);
+    await openStories(page);
+    await byTestId(page, 'story-card-0').click();
+    await expect(byTestId(page, 'story-page-e2e-story-own')).toBeVisible();
+    await expect(byTestId(page, 'viewer-strip').getByLabel(/^viewer /)).toHaveCount(1);
+    await button(page, 'story options').click();
+    await button(page, 'Delete').click();
+    await button(page, 'close story').click();
+    await expect(byTestId(page, 'story-add')).toBeVisible();
+    await expect(page.getByTestId('story-page-e2e-story-own')).toHaveCount(0);
+    const ids = await stack.engine.sql(`SELECT "isActive" FROM public.posts WHERE id = 'e2e-story-own'`);
+    expect(ids.rows).toEqual([{ isActive: false }]);
+    await byTestId(page, 'story-card-0').click();
+    await expect(page.getByTestId('story-page-e2e-story-own')).toHaveCount(0);
   });
 
   test('a quick downward drag closes the viewer', async ({ browser, backend }) => {

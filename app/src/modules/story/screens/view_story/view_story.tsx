@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -36,10 +35,11 @@ function useDownwardClose() {
 }
 
 /** The loaded stories as full-screen pages, from the given one; each story shown is counted as viewed. */
-export const ViewStory = observer(function ViewStory({ index }: ViewStoryProps) {
+export function ViewStory({ index }: ViewStoryProps) {
   const { width } = useWindowDimensions();
   const pager = registry.find(StoriesController).storiesPager;
-  const stories = pager.items;
+  // The pages are the stories loaded when the viewer opened or loaded more; a reset of the list behind leaves them.
+  const [stories, setStories] = useState(() => [...pager.items]);
   const list = useRef<FlatList<Post>>(null);
   const [shown, setShown] = useState(index);
   const hasMore = useRef(true);
@@ -56,6 +56,7 @@ export const ViewStory = observer(function ViewStory({ index }: ViewStoryProps) 
   const loadMore = async (next: number) => {
     await pager.loadNextPage();
     if (pager.items.length <= next) hasMore.current = false;
+    setStories([...pager.items]);
   };
 
   /** Runs on every change of the page position: shows the page mostly on screen and loads more at the last one. */
@@ -64,14 +65,14 @@ export const ViewStory = observer(function ViewStory({ index }: ViewStoryProps) 
     lastPosition.current = position;
     const page = countedPage(position);
     if (page !== undefined) setShown(page);
-    if (hasMore.current && reachesLastStory(position, pager.items.length))
+    if (hasMore.current && reachesLastStory(position, stories.length))
       void loadMore(Math.floor(position) + 1);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     onPosition(event.nativeEvent.contentOffset.x / width);
 
   const onComplete = (page: number) => {
-    const step = completionStep(page, pager.items.length, hasMore.current);
+    const step = completionStep(page, stories.length, hasMore.current);
     if (step === 'close') AppNavigator.back();
     if (step !== 'next') return;
     list.current?.scrollToIndex({ index: page + 1, animated: false });
@@ -101,7 +102,7 @@ export const ViewStory = observer(function ViewStory({ index }: ViewStoryProps) 
       />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   viewer: { flex: 1, backgroundColor: 'black' },
