@@ -109,11 +109,16 @@ test.describe('stories', () => {
     await reply.press('Enter');
     await expect(byTestId(page, 'conversation-screen')).toBeVisible();
     await expect(byTestId(page, 'conversation-screen').getByText('lovely')).toBeVisible();
-    const rows = await stack.engine.sql(
-      `SELECT type FROM public.messages WHERE "userID" = $1 AND "chatID" LIKE '%' || $2 || '%' ORDER BY "createdAt"`,
-      [AMARA.uid, BRUNO.uid],
-    );
-    expect(rows.rows.slice(-2)).toEqual([{ type: 1 }, { type: 0 }]);
+    const sentTypes = async () => {
+      const sent = await stack.engine.sql(
+        `SELECT m.type, m.content FROM public.messages m, public.posts p
+       WHERE p.id = 'e2e-story-reply' AND m."userID" = $1 AND m.content IN (p."imageUrl", 'lovely')
+       ORDER BY m."createdAt", m.id`,
+        [AMARA.uid],
+      );
+      return sent.rows.map((row) => row.type);
+    };
+    await expect.poll(sentTypes).toEqual([1, 0]);
 
     const author = await signedIn(browser, BRUNO);
     await author.goto('/chats');
@@ -127,6 +132,7 @@ test.describe('stories', () => {
   }) => {
     const stack = backend.running;
     await addStory(stack, 'e2e-story-own', BRUNO.uid, 0);
+    const chen = (await stack.engine.sql(`SELECT username FROM public.users WHERE id = $1`, [CHEN])).rows[0];
     await stack.engine.sql(`INSERT INTO public.post_views ("postID", "userID") VALUES ($1, $2)`, [
       'e2e-story-own',
       CHEN,
@@ -135,9 +141,9 @@ test.describe('stories', () => {
     await openStories(page);
     await byTestId(page, 'story-card-0').click();
     await expect(byTestId(page, 'story-page-e2e-story-own')).toBeVisible();
-    await expect(byTestId(page, 'viewer-strip').getByLabel(/^viewer /)).toHaveCount(1);
+    await expect(byTestId(page, 'viewer-strip').getByLabel(`viewer ${chen.username}`)).toBeVisible();
     await button(page, 'story options').click();
-    await button(page, 'Delete').click();
+    await page.getByText('Delete', { exact: true }).click();
     await button(page, 'close story').click();
     await expect(byTestId(page, 'story-add')).toBeVisible();
     await expect(page.getByTestId('story-page-e2e-story-own')).toHaveCount(0);
