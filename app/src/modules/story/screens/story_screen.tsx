@@ -73,7 +73,7 @@ export const StoryScreen = observer(function StoryScreen() {
   const user = registry.find(AuthController).currentUser;
 
   useEffect(() => {
-    if (stories.length === 0 && pager.hasMore && !pager.isLoading) void pager.loadNextPage();
+    if (stories.length === 0 && pager.hasMore && !pager.isLoading && !pager.error) void pager.loadNextPage();
   });
 
   const entries = stories.length > 0 || !pager.hasMore ? Math.max(stories.length, 1) : 0;
