@@ -15,6 +15,7 @@ import type { CommentType } from '@/modules/feeds/models/feed_types';
 import type { Post } from '@/modules/feeds/models/post';
 import type { RecommondationScreenProps } from '@/modules/recomondation/screens/recommondation_screen';
 import type { Group } from '@/modules/groups/models/group';
+import type { GalleryItem } from '@/platform/gallery/gallery_types';
 
 /** Pages pushed without a route name, by page name, with the arguments they are opened with. */
 export interface PageArgs {
@@ -40,6 +41,9 @@ export interface PageArgs {
   groupDetails: { groupID: string };
   groupEditor: { group?: Group };
   groupMembers: { group: Group };
+  editorStory: { media?: GalleryItem; urlImage?: string };
+  viewStory: { index: number };
+  addExternalLink: { onLink: (link: string) => void };
 }
 
 export type PageName = keyof PageArgs;

@@ -57,6 +57,7 @@ export class AppModule {
     ...ChatModule.pages,
     ...RecomondationModule.pages,
     ...GroupsModule.pages,
+    ...StoryModule.pages,
   };
 
   dependencies(): void {

@@ -10,7 +10,6 @@ import {
   INSERT_VIEW,
   REFESH_POST,
 } from '../../../app/src/modules/feeds/data/feed_documents.ts';
-import { clientDocuments } from './client_documents.ts';
 import { documentsIn } from './documents.ts';
 import { setUpTestStack, type GraphQLResult } from '../test_support.ts';
 
@@ -44,12 +43,12 @@ const feedDocuments: Record<string, DocumentNode> = {
 };
 
 const documents: Record<string, string> = {
-  ...clientDocuments,
   ...Object.fromEntries(Object.entries(feedDocuments).map(([name, document]) => [name, print(document)])),
   // The chat's message operations share their names with the group's; the flows send the chat's.
   ...appDocuments('modules/groups/data/groups_documents.ts'),
   ...appDocuments('modules/chat/data/chat_documents.ts'),
   ...appDocuments('modules/notifications/data/notification_documents.ts'),
+  ...appDocuments('modules/story/data/story_documents.ts'),
 };
 
 async function send(name: string, variables: Record<string, unknown>, as: string): Promise<GraphQLResult> {
@@ -122,6 +121,41 @@ describe('posts as the client writes them', () => {
       viewers.data!.posts[0].views.map((view: { user: { id: string } }) => view.user.id),
       ['bob', 'bob'],
     );
+  });
+});
+
+describe('stories as the client writes and counts them', () => {
+  const story = {
+    id: '1700000000000-alice-story',
+    userId: 'alice',
+    content: '',
+    imageUrl: 'https://cdn.test/s.jpg',
+    videoUrl: '',
+    videoThumb: '',
+    dynamicLink: '',
+    externalLinks: '',
+    width: '0.0',
+    height: '0.0',
+  };
+
+  it('inserts a story only in the name of whoever sends it', async () => {
+    await send('addStory', story, 'alice');
+    const forged = await stack.gql(documents.addStory, { ...story, id: 'forged', userId: 'alice' }, 'bob');
+    assert.notEqual(forged.errors, undefined);
+    assert.deepEqual(await stack.rows(`SELECT id, "isStory", width::text FROM public.posts`), [
+      { id: story.id, isStory: true, width: '0.0' },
+    ]);
+  });
+
+  it('counts stories made since the bound, removed ones too', async () => {
+    await send('addStory', story, 'alice');
+    await stack.engine.sql(
+      `UPDATE public.posts SET "isActive" = false, "createdAt" = '2024-05-01T12:00:00Z'`,
+    );
+    const count = async (since: string) =>
+      (await send('MyQuery', { userId: 'alice', since }, 'alice')).data!.posts.length;
+    assert.equal(await count(clientTime(new Date('2024-05-01T12:00:00Z'))), 1);
+    assert.equal(await count(clientTime(new Date('2024-05-01T12:00:00.001Z'))), 0);
   });
 });
 

@@ -6,12 +6,10 @@ import {
   NoUnusedFragmentsRule,
   NoUnusedVariablesRule,
   specifiedRules,
-  parse,
   validate,
   type DocumentNode,
   type GraphQLSchema,
 } from 'graphql';
-import { clientDocuments } from './client_documents.ts';
 import { documentsIn, findDocuments, operationsWithFragments } from './documents.ts';
 import { createEngine, type Engine } from '../engine.ts';
 import { userRole } from '../session.ts';
@@ -64,11 +62,5 @@ describe('every GraphQL document of the client', () => {
   for (const { found, document } of operationsWithFragments(findDocuments(appSource))) {
     it(`${path.relative(appSource, found.file)}:${found.line}`, () =>
       assert.deepEqual(problems(document), []));
-  }
-});
-
-describe('the operations the client will send', () => {
-  for (const [name, source] of Object.entries(clientDocuments)) {
-    it(name, () => assert.deepEqual(problems(parse(source)), []));
   }
 });

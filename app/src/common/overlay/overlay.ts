@@ -30,6 +30,8 @@ export function showBottomSheet<T>(
   return overlays.open<T>('sheet', render as (close: Close<unknown>) => ReactNode, options);
 }
 
+/** Closes every dialog and sheet, and the loading overlay with them. */
 export function closeOverlays(): void {
   overlays.closeAll();
+  overlays.setLoading(false);
 }

@@ -23,7 +23,12 @@ const ASSETS: Readonly<Record<string, ImageSourcePropType>> = {
 
 /** The bundled picture named by its "res/..." path; unknown paths are a programming error. */
 export function localAsset(path: string): ImageSourcePropType {
-  const asset = ASSETS[path];
+  const asset = findLocalAsset(path);
   if (asset === undefined) throw new Error(`No bundled asset ${path}`);
   return asset;
+}
+
+/** The bundled picture named by a path known only at run time, or none. */
+export function findLocalAsset(path: string): ImageSourcePropType | undefined {
+  return Object.hasOwn(ASSETS, path) ? ASSETS[path] : undefined;
 }

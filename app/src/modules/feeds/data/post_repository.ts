@@ -57,7 +57,8 @@ function postsToData(posts: Post[]): PostsData {
   return { posts: posts.map((post) => post.cache ?? {}) };
 }
 
-function sizeText(size: number | undefined): string {
+/** A post's width or height as the server takes it: decimal text, "0.0" when unknown. */
+export function sizeText(size: number | undefined): string {
   return size === undefined ? '0.0' : String(size);
 }
 

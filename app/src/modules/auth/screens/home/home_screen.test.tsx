@@ -9,8 +9,9 @@ import { HomeController } from './home_controller';
 import { backToHomeShell } from './home_navigation';
 import { HomeScreen } from './home_screen';
 
-// The feed tab has its own tests; here it only has to be one of the shell's pages.
+// The feed and story tabs have their own tests; here they only have to be pages of the shell.
 jest.mock('@/modules/feeds/screens/feed/feed_screen', () => ({ FeedScreen: () => null }));
+jest.mock('@/modules/story/screens/story_screen', () => ({ StoryScreen: () => null }));
 
 function fakeAuthController(kind: 'authenticated' | 'unauthenticated') {
   return { state: { kind }, setUserOnline: jest.fn().mockResolvedValue(undefined) };

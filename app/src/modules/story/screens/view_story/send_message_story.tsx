@@ -1,0 +1,122 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { tr } from '@/common/translations/tr';
+import { registry, SIGNED_IN_GROUP } from '@/core/registry';
+import * as chatNavigation from '@/modules/chat/chat_navigation';
+import { ConversationController } from '@/modules/chat/screens/conversation/conversation_controller';
+
+export interface SendMessageStoryProps {
+  /** The story picture sent first; empty for a video story without a thumbnail. */
+  linkMedia: string;
+  userId: string;
+  screenWidth: number;
+  onTapField: () => void;
+  onSubmitted: () => void;
+}
+
+const noPicture = async () => undefined;
+
+/**
+ * The conversation with the author, made at the first reply: the one already registered for them,
+ * or a new one this box registers and closes when it goes.
+ */
+function useAuthorConversation(userId: string): () => ConversationController {
+  const owned = useRef<ConversationController | undefined>(undefined);
+  useEffect(
+    () => () => {
+      const controller = owned.current;
+      if (!controller) return;
+      registry.removeKeyed(ConversationController, userId, controller);
+      controller.dispose();
+    },
+    [userId],
+  );
+  return () => {
+    const registered = registry.findKeyed(ConversationController, userId);
+    if (registered) return registered;
+    owned.current = registry.putKeyed(
+      ConversationController,
+      userId,
+      new ConversationController(userId),
+      SIGNED_IN_GROUP,
+    );
+    return owned.current;
+  };
+}
+
+/** The reply under another user's story: the story picture, then the text, into the chat with its author. */
+export function SendMessageStory({
+  linkMedia,
+  userId,
+  screenWidth,
+  onTapField,
+  onSubmitted,
+}: SendMessageStoryProps) {
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const conversation = useAuthorConversation(userId);
+
+  const _onSumit = (controller: ConversationController, message: string) => {
+    onSubmitted();
+    setText('');
+    void (async () => {
+      if (linkMedia) await controller.sendImageMessage(noPicture, linkMedia);
+      await controller.sendTextMessage(message);
+    })();
+    void chatNavigation.toConversation(userId);
+  };
+
+  return (
+    <ScrollView scrollEnabled={false} keyboardShouldPersistTaps="handled">
+      <View
+        style={[
+          styles.bar,
+          { width: screenWidth, backgroundColor: focused ? 'rgba(0,0,0,0.41)' : 'transparent' },
+        ]}
+      >
+        <TextInput
+          style={[
+            styles.field,
+            { width: (focused ? 0.8 : 0.6) * screenWidth, textAlign: focused ? 'left' : 'center' },
+          ]}
+          value={text}
+          onChangeText={setText}
+          placeholder={tr('story.viewStory.typeInYourText')}
+          placeholderTextColor="#424242"
+          accessibilityLabel="story reply"
+          onPressIn={onTapField}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onSubmitEditing={() => _onSumit(conversation(), text)}
+        />
+        {focused && (
+          <Pressable
+            style={styles.send}
+            accessibilityRole="button"
+            accessibilityLabel="send reply"
+            // On press-in, before the field loses its focus and the button goes.
+            onPressIn={() => _onSumit(conversation(), text)}
+          >
+            <MaterialIcons name="send" size={24} color="white" />
+          </Pressable>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'flex-start', padding: 8 },
+  field: {
+    height: 40,
+    marginHorizontal: 10,
+    paddingHorizontal: 16,
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    borderColor: 'black',
+    borderWidth: 1,
+    borderRadius: 20,
+    color: 'black',
+  },
+  send: { height: 40, width: 40, alignItems: 'center', justifyContent: 'center' },
+});
