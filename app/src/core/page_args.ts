@@ -14,6 +14,7 @@ import type { MobileCodeConfirmationScreen } from '@/modules/auth/screens/regist
 import type { WelcomeScreen } from '@/modules/auth/screens/register/welcome_screen';
 import type { CommentType } from '@/modules/feeds/models/feed_types';
 import type { Post } from '@/modules/feeds/models/post';
+import type { VideoFullPost } from '@/modules/feeds/screens/video_full_post/video_full_post';
 
 /** Pages pushed without a route name, by page name, with the arguments they are opened with. */
 export interface PageArgs {
@@ -32,6 +33,7 @@ export interface PageArgs {
   comments: { postId: string; commentType?: CommentType };
   reportPost: { post: Post };
   editPost: { post: Post };
+  videoFullPost: ComponentProps<typeof VideoFullPost>;
   feedSearch: Record<string, never>;
   permissionDenied: Record<string, never>;
 }

@@ -9,15 +9,17 @@ import { StatusPostController } from './controllers/status_post_controller';
 import { FeedRepository } from './data/feed_repository';
 import * as navigation from './feed_navigation';
 import { FeedScreen } from './screens/feed/feed_screen';
+import { ReportScreen } from './screens/report/report_screen';
 import { PermissionDeniedScreen } from './screens/permission_denied/permission_denied_screen';
 import { FeedSearch } from './screens/search/feed_search';
 import { SinglePostScreen } from './screens/single_post/single_post_screen';
+import { VideoFullPost } from './screens/video_full_post/video_full_post';
 
 function CommentsPlaceholder({ postId, commentType }: PageArgs['comments']) {
   return createElement(PlaceholderPage, { title: `comments ${postId} ${commentType ?? ''}` });
 }
 
-type FeedPages = 'comments' | 'reportPost' | 'editPost' | 'feedSearch' | 'permissionDenied';
+type FeedPages = 'comments' | 'reportPost' | 'editPost' | 'videoFullPost' | 'feedSearch' | 'permissionDenied';
 
 export class FeedModule {
   static readonly routes: AppRoute[] = [
@@ -28,8 +30,9 @@ export class FeedModule {
 
   static readonly pages: Pick<PageTable, FeedPages> = {
     comments: CommentsPlaceholder,
-    reportPost: placeholder('report'),
+    reportPost: ReportScreen,
     editPost: placeholder('post editor'),
+    videoFullPost: VideoFullPost,
     feedSearch: FeedSearch,
     permissionDenied: PermissionDeniedScreen,
   };
@@ -44,7 +47,7 @@ export class FeedModule {
       () => new FeedController(registry.find(FeedRepository), registry.find(AuthController)),
       SIGNED_IN_GROUP,
     );
-    registry.lazyPut(StatusPostController, () => new StatusPostController(), SIGNED_IN_GROUP);
+    registry.lazyPut(StatusPostController, StatusPostController.create, SIGNED_IN_GROUP);
   }
 
   static readonly toCreatPost = navigation.toCreatPost;

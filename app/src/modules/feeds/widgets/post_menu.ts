@@ -5,7 +5,8 @@ import { analytics } from '@/platform/analytics/analytics';
 import { share } from '@/platform/share/share';
 import type { Post } from '../models/post';
 
-export type PostMenuEntry = 'common.share' | 'common.edit' | 'common.report' | 'common.delete' | 'common.download';
+export type PostMenuEntry =
+  'common.share' | 'common.edit' | 'common.report' | 'common.delete' | 'common.download';
 
 const REWARDED_VIDEO_AD = 4;
 export const SHARE_SUBJECT = 'Kinora Post';

@@ -20,7 +20,12 @@ export function PostPicture({ url, width, onTap }: { url: string; width: number;
   }, [url]);
   return (
     <Pressable onPress={onTap} testID="post-picture">
-      <CustomNetworkImage url={url} width={width} height={Math.min(width / ratio, MAX_PICTURE_HEIGHT)} fit="contain" />
+      <CustomNetworkImage
+        url={url}
+        width={width}
+        height={Math.min(width / ratio, MAX_PICTURE_HEIGHT)}
+        fit="contain"
+      />
     </Pressable>
   );
 }

@@ -45,7 +45,14 @@ export class PostVideoPlayerState {
     this.selectedQuality = readQualityName(preferences);
     makeAutoObservable<PostVideoPlayerState, 'preferences' | 'options' | 'mounted' | 'playingWhenLeft'>(
       this,
-      { event: false, preferences: false, options: false, mounted: false, playingWhenLeft: false, dataSaver: false },
+      {
+        event: false,
+        preferences: false,
+        options: false,
+        mounted: false,
+        playingWhenLeft: false,
+        dataSaver: false,
+      },
       { autoBind: true },
     );
   }

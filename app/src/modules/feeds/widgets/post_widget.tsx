@@ -73,8 +73,14 @@ const CounterBar = observer(function CounterBar({ post, width }: { post: Post; w
   );
 });
 
+export interface PostWidgetProps {
+  post: Post;
+  /** Called once the author removed the post from this card. */
+  onRemoved?: () => void;
+}
+
 /** The card of one post: header, text, picture or video, likes, counters and the reaction button. */
-export const PostWidget = observer(function PostWidget({ post }: { post: Post }) {
+export const PostWidget = observer(function PostWidget({ post, onRemoved }: PostWidgetProps) {
   const theme = useAppTheme();
   const controller = registry.find(FeedController);
   const width = cardWidthOf(useWindowDimensions());
@@ -99,7 +105,7 @@ export const PostWidget = observer(function PostWidget({ post }: { post: Post })
         <UserPostWidget
           post={post}
           onEdit={() => void feedNavigation.toEditPost(post)}
-          onDelete={() => void controller.removePost(post.id)}
+          onDelete={() => void controller.removePost(post.id).then((removed) => removed && onRemoved?.())}
           onDownload={() => void controller.downloadMedia(post)}
         />
         {post.content ? (
@@ -123,7 +129,9 @@ export const PostWidget = observer(function PostWidget({ post }: { post: Post })
         <View style={styles.gap45} />
       </Pressable>
       <CounterBar post={post} width={width} />
-      {height > 0 && <ReactionButton post={post} cardWidth={width} top={height - BAR_HEIGHT} onReact={react} />}
+      {height > 0 && (
+        <ReactionButton post={post} cardWidth={width} top={height - BAR_HEIGHT} onReact={react} />
+      )}
     </View>
   );
 });

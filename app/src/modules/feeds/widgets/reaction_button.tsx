@@ -29,7 +29,12 @@ interface PressStart {
  * reaction and lifting it there picks that one. The picker closes when the press ends, is taken over by
  * the list, or the list scrolls.
  */
-export const ReactionButton = observer(function ReactionButton({ post, cardWidth, top, onReact }: ReactionButtonProps) {
+export const ReactionButton = observer(function ReactionButton({
+  post,
+  cardWidth,
+  top,
+  onReact,
+}: ReactionButtonProps) {
   const [pick] = useState(() => new ReactionPick());
   const scrolls = useContext(ListScrollContext);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -38,7 +43,10 @@ export const ReactionButton = observer(function ReactionButton({ post, cardWidth
   useEffect(() => scrolls.listen(() => pick.open && pick.close()), [scrolls, pick]);
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const pointOf = (event: GestureResponderEvent) => ({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
+  const pointOf = (event: GestureResponderEvent) => ({
+    x: event.nativeEvent.pageX,
+    y: event.nativeEvent.pageY,
+  });
 
   const grant = (event: GestureResponderEvent) => {
     start.current = { globalY: event.nativeEvent.pageY, localY: event.nativeEvent.locationY };

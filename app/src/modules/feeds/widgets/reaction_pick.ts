@@ -59,8 +59,7 @@ export class ReactionPick {
     const hit = this.chosen;
     if (!hit) return undefined;
     const { x, y } = this.pointer;
-    const inside =
-      hit.x2 <= x && x <= hit.x2 + hit.iconSize && hit.y2 <= y && y <= hit.y2 + hit.iconSize;
+    const inside = hit.x2 <= x && x <= hit.x2 + hit.iconSize && hit.y2 <= y && y <= hit.y2 + hit.iconSize;
     return inside ? hit.reaction : undefined;
   }
 
