@@ -19,7 +19,7 @@ export function PostPicture({ url, width, onTap }: { url: string; width: number;
     };
   }, [url]);
   return (
-    <Pressable onPress={onTap} testID="post-picture">
+    <Pressable onPress={onTap} testID="card-picture">
       <CustomNetworkImage
         url={url}
         width={width}

@@ -37,7 +37,7 @@ export const PostVideoPlayer = observer(function PostVideoPlayer(props: PostVide
   }, [state]);
   return (
     <VisibilityDetector key={`visibitily${url}`} onVisibilityChanged={(f) => void state.onVisibility(f)}>
-      <View style={styles.box} testID="post-video">
+      <View style={styles.box} testID="card-video">
         {state.showsCover ? (
           <PlayerWaiting
             key={`${state.keySuffix}${String(state.pausedByApp)}`}

@@ -36,14 +36,14 @@ export function cardWidthOf(screen: { width: number; height: number }): number {
 const LikeLine = observer(function LikeLine({ post }: { post: Post }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.likeLine} testID="post-like-line">
+    <View style={styles.likeLine} testID="card-like-line">
       <FontAwesome
         name={post.isLiked ? 'heart' : 'heart-o'}
         size={16}
         color={post.isLiked ? LIKED_COLOR : theme.iconColor}
-        testID={post.isLiked ? 'post-liked' : 'post-not-liked'}
+        testID={post.isLiked ? 'card-liked' : 'card-not-liked'}
       />
-      <Text style={theme.textTheme.bodyMedium} testID="post-likes-count">
+      <Text style={theme.textTheme.bodyMedium} testID="card-likes-count">
         {post.likesCount}
       </Text>
     </View>
@@ -57,7 +57,7 @@ const CounterBar = observer(function CounterBar({ post, width }: { post: Post; w
       <Pressable
         style={styles.counter}
         onPress={() => void feedNavigation.toComments(post.id)}
-        testID="post-comments"
+        testID="card-comments"
       >
         <MaterialIcons name="message" size={20} color={COMMENT_COLOR} />
         <Text style={[theme.textTheme.bodyMedium, styles.count]}>{post.commentsCount}</Text>
@@ -65,7 +65,7 @@ const CounterBar = observer(function CounterBar({ post, width }: { post: Post; w
       <View style={[styles.separator, { backgroundColor: theme.dividerColor }]} />
       <View style={styles.slot} />
       <View style={[styles.separator, { backgroundColor: theme.dividerColor }]} />
-      <View style={styles.counter} testID="post-views">
+      <View style={styles.counter} testID="card-views">
         <MaterialIcons name="remove-red-eye" size={20} color={theme.iconColor} />
         <Text style={[theme.textTheme.bodyMedium, styles.count]}>{post.viewCount}</Text>
       </View>

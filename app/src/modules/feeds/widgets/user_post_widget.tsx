@@ -68,21 +68,21 @@ export const UserPostWidget = observer(function UserPostWidget({
           <Text style={theme.textTheme.bodySmall}>{post.createdAt ? format(post.createdAt) : ''}</Text>
         </View>
         {showFollow && (
-          <Pressable onPress={follow} style={styles.follow} testID="post-follow">
+          <Pressable onPress={follow} style={styles.follow} testID="card-follow">
             <Text style={[theme.textTheme.labelLarge, { color: FOLLOW_COLOR }]}>{tr('common.follow')}</Text>
           </Pressable>
         )}
-        <Pressable onPress={() => setMenuOpen(!menuOpen)} style={styles.menuButton} testID="post-menu">
+        <Pressable onPress={() => setMenuOpen(!menuOpen)} style={styles.menuButton} testID="card-menu">
           <MaterialIcons name="more-vert" size={24} color={theme.iconColor} />
         </Pressable>
       </Pressable>
       {menuOpen && (
-        <View style={[styles.menu, { backgroundColor: theme.cardColor }]} testID="post-menu-list">
+        <View style={[styles.menu, { backgroundColor: theme.cardColor }]} testID="card-menu-list">
           {postMenuEntries(post, isOwnPost).map((entry) => (
             <Pressable
               key={entry}
               style={styles.entry}
-              testID={`post-menu-${entry}`}
+              testID={`card-menu-${entry}`}
               onPress={() => {
                 setMenuOpen(false);
                 actions[entry]();
