@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { LogUtils } from '@/common/utils/log_utils';
+import { LogUtils, describe } from '@/common/utils/log_utils';
 import { registry } from '@/core/registry';
 import { Preferences } from '@/platform/preferences/preferences';
 import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
