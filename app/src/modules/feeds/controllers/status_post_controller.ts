@@ -116,6 +116,8 @@ export class StatusPostController {
         await registry
           .find(NotificationController)
           .sendNotification(userId, NotificationType.errorHandleVideo);
+    } catch (error) {
+      LogUtils.d('[StatusPost] expiry failed ' + describe(error));
     } finally {
       await this.preferences.setString(TIME_REFRESH_POST_KEY, String(this.now()));
       runInAction(() => (this.expiring = false));
