@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -48,7 +49,7 @@ export const UserPostWidget = observer(function UserPostWidget({
 
   const follow = () => {
     if (!author) return;
-    author.isFollowing.set(true);
+    runInAction(() => author.isFollowing.set(true));
     void controller.followUser(author);
   };
 
