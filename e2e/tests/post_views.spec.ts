@@ -39,6 +39,8 @@ test.describe('post card', () => {
     page,
     backend,
   }) => {
+    page.on('pageerror', (error) => console.log('PAGEERROR', error.message, error.stack?.slice(0, 600)));
+    page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text().slice(0, 400)));
     const account = await newAccount(backend.running, 'Like Tester');
     const postId = await picturePost(backend.running, CHEN);
     await signIn(page, account.email, account.password);

@@ -1,25 +1,27 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { useRouteParams } from '@/core/navigation';
-import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { FeedController } from '../../controllers/feed_controller';
+import { registeredFeedController } from '../../controllers/registered_feed_controller';
 import type { Post } from '../../models/post';
 import { PostWidget } from '../../widgets/post_widget';
 
 /** One post on its own page, live; empty while there is none, and at once when its author removes it. */
-export function SinglePostScreen() {
+export const SinglePostScreen = observer(function SinglePostScreen() {
   const theme = useAppTheme();
   const { id = '' } = useRouteParams();
+  const [controller] = useState(registeredFeedController);
   const [post, setPost] = useState<Post>();
+  // A page opened from its address may draw before the sign-in is restored: the viewer's state follows it.
+  const viewerId = controller.currentUserID ?? '';
   useEffect(() => {
-    const controller = registry.find(FeedController);
     const subscription = controller.repository
-      .singlePostStream(id, controller.currentUserID ?? '')
+      .singlePostStream(id, viewerId)
       .subscribe((next) => setPost(next));
     return () => subscription.unsubscribe();
-  }, [id]);
+  }, [controller, id, viewerId]);
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <CustomAppbar title="Kinora" />
@@ -28,6 +30,6 @@ export function SinglePostScreen() {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ page: { flex: 1 }, body: { paddingBottom: 12 } });
