@@ -39,8 +39,6 @@ test.describe('post card', () => {
     page,
     backend,
   }) => {
-    page.on('pageerror', (error) => console.log('PAGEERROR', error.message, error.stack?.slice(0, 600)));
-    page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text().slice(0, 400)));
     const account = await newAccount(backend.running, 'Like Tester');
     const postId = await picturePost(backend.running, CHEN);
     await signIn(page, account.email, account.password);
@@ -124,20 +122,12 @@ test.describe('post card', () => {
     await signIn(page, account.email, account.password);
     const card = await openPost(page, postId);
 
-    await card.getByTestId('card-menu').click();
-    await card.getByTestId('card-menu-common.report').click();
-    await expect(page.getByText('We remove post that has:')).toBeVisible();
-    await backend.stop();
-    try {
-      await button(page, 'Report').click();
-      await expect(page.getByText('Your report could not be sent, please try again')).toBeVisible({
-        timeout: 30_000,
-      });
+    const openReport = async () => {
+      await card.getByTestId('card-menu').click();
+      await card.getByTestId('card-menu-common.report').click();
       await expect(page.getByText('We remove post that has:')).toBeVisible();
-    } finally {
-      await backend.start();
-    }
-
+    };
+    await openReport();
     await button(page, 'Report').click();
     await expect(
       page.getByText('We will check your request, Thanks for helping improve our community'),
@@ -150,5 +140,17 @@ test.describe('post card', () => {
       [postId, account.uid],
     );
     expect(rows[0].n).toBe(1);
+
+    await openReport();
+    await backend.stop();
+    try {
+      await button(page, 'Report').click();
+      await expect(page.getByText('Your report could not be sent, please try again')).toBeVisible({
+        timeout: 30_000,
+      });
+      await expect(page.getByText('We remove post that has:')).toBeVisible();
+    } finally {
+      await backend.start();
+    }
   });
 });

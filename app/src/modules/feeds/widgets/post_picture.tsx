@@ -9,8 +9,9 @@ export function PostPicture({ url, width, onTap }: { url: string; width: number;
   const [ratio, setRatio] = useState(1);
   useEffect(() => {
     let active = true;
-    Image.getSize(url).then(
-      ({ width: w, height: h }) => active && w > 0 && h > 0 && setRatio(w / h),
+    Image.getSize(
+      url,
+      (w, h) => active && w > 0 && h > 0 && setRatio(w / h),
       () => undefined,
     );
     return () => {

@@ -51,7 +51,7 @@ function longPress(at = press(200, 280)) {
 }
 
 beforeEach(async () => {
-  jest.spyOn(Image, 'getSize').mockImplementation(async () => ({ width: 2, height: 1 }));
+  jest.spyOn(Image, 'getSize').mockImplementation(async (_url, success) => success?.(2, 1));
   const preferences = await Preferences.open();
   jest.useFakeTimers();
   jest.clearAllMocks();
