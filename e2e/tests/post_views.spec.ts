@@ -154,3 +154,77 @@ test.describe('post card', () => {
     }
   });
 });
+
+/** A video post of Chen's seed data, made anew for one test. */
+async function videoPost(stack: Stack): Promise<string> {
+  const { rows } = await stack.engine.sql(
+    `SELECT "videoUrl", "videoThumb" FROM public.posts WHERE "videoUrl" LIKE '%.m3u8' AND "isShorts" IS NOT TRUE LIMIT 1`,
+  );
+  const id = `e2e-video-${Date.now()}-${++made}`;
+  await stack.engine.sql(
+    `INSERT INTO public.posts ("id", "userID", "videoUrl", "videoThumb", "width", "height") VALUES ($1, $2, $3, $4, 16, 9)`,
+    [id, CHEN, String(rows[0].videoUrl), String(rows[0].videoThumb)],
+  );
+  return id;
+}
+
+const playingTime = (page: Page) =>
+  page.locator('video').evaluate((video) => (video as HTMLVideoElement).currentTime);
+
+test.describe('feed video', () => {
+  test('a video in view plays; out of view it pauses and its cover returns', async ({ page, backend }) => {
+    const account = await newAccount(backend.running, 'Video Watcher');
+    const postId = await videoPost(backend.running);
+    await signIn(page, account.email, account.password);
+    const card = await openPost(page, postId);
+    await expect(page.locator('video')).toHaveCount(1, { timeout: 30_000 });
+    await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+
+    // A viewport that ends above the video takes it out of view.
+    const box = await card.getByTestId('card-video').boundingBox();
+    if (!box) throw new Error('no video box');
+    await page.setViewportSize({ width: page.viewportSize()?.width ?? 420, height: Math.floor(box.y) });
+    await expect(card.getByTestId('player-waiting')).toHaveCount(1, { timeout: 15_000 });
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('with data saver on, a video in view waits for a tap', async ({ page, backend }) => {
+    const account = await newAccount(backend.running, 'Saver Watcher');
+    const postId = await videoPost(backend.running);
+    await page.addInitScript(() => window.localStorage.setItem('kinora.enable_save_data_mode', 'true'));
+    await signIn(page, account.email, account.password);
+    await openPost(page, postId);
+    await expect(page.locator('video')).toHaveCount(1, { timeout: 30_000 });
+    await page.waitForTimeout(3000);
+    expect(await playingTime(page)).toBe(0);
+  });
+});
+
+test.describe('processing videos', () => {
+  test('an old processing video fails on the feed: its status card goes and the post is marked "error"', async ({
+    page,
+    backend,
+  }) => {
+    const account = await newAccount(backend.running, 'Uploader');
+    const id = `e2e-processing-${Date.now()}`;
+    await backend.running.engine.sql(
+      `INSERT INTO public.posts ("id", "userID", "videoUrl", "createdAt") VALUES ($1, $2, 'processing', now() - interval '700 seconds')`,
+      [id, account.uid],
+    );
+    const longAgo = String(Date.now() - 500_000);
+    await page.addInitScript(
+      (stored) => window.localStorage.setItem('kinora.timeRefeshPost', stored),
+      JSON.stringify(longAgo),
+    );
+    await signIn(page, account.email, account.password);
+    await expect
+      .poll(
+        async () =>
+          (await backend.running.engine.sql(`SELECT "videoUrl" FROM public.posts WHERE id = $1`, [id]))
+            .rows[0]?.videoUrl,
+        { timeout: 30_000 },
+      )
+      .toBe('error');
+    await expect(page.getByTestId('card-status-post')).toHaveCount(0, { timeout: 15_000 });
+  });
+});

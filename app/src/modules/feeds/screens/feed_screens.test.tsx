@@ -42,10 +42,11 @@ describe('NewsFeedScreen', () => {
     return render(<NewsFeedScreen controller={controller} />);
   };
 
-  it('shows the entry box and a placeholder while no post is loaded, and asks for the posts', () => {
+  it('shows the status card, the entry box and a placeholder while no post is loaded, and asks for the posts', () => {
     const controller = fakeController([]);
     renderFeed(controller);
     expect(screen.getByTestId('add-post')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('status-post')).toHaveLength(1);
     expect(screen.getAllByTestId('shimmer-post')).toHaveLength(1);
     expect(controller.newsFeedLoader.load).toHaveBeenCalledTimes(1);
   });

@@ -128,6 +128,7 @@ export const NewsFeedScreen = observer(function NewsFeedScreen({
         ListHeaderComponent={<Header controller={controller} />}
         ListEmptyComponent={
           <View>
+            <StatusPost />
             <AddPostWidget />
             <ShimmerPost />
           </View>
