@@ -35,7 +35,7 @@ test.describe('web addresses', () => {
   });
 
   for (const [address, shown] of [
-    ['/post/42', 'placeholder-post'],
+    ['/post/42', 'single-post'],
     ['/login', 'login'],
     ['/register', 'register'],
     ['/language', 'change-language-screen'],

@@ -30,10 +30,10 @@ async function feedCard(page: Page, index: number): Promise<{ card: Locator; pos
   return { card, postId };
 }
 
-/** The comment count the card shows (its counters read "likes · comments · views"). */
+/** The comment count the card shows beside its comment icon. */
 async function cardCommentCount(card: Locator): Promise<number> {
-  const text = await button(card, 'comments').innerText();
-  return Number(text.split('·')[1].trim());
+  const text = await card.getByTestId('card-comments').innerText();
+  return Number(/\d+/.exec(text)?.[0]);
 }
 
 async function openComments(page: Page, card: Locator): Promise<Locator> {

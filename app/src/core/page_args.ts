@@ -16,6 +16,7 @@ import type { Post } from '@/modules/feeds/models/post';
 import type { RecommondationScreenProps } from '@/modules/recomondation/screens/recommondation_screen';
 import type { Group } from '@/modules/groups/models/group';
 import type { GalleryItem } from '@/platform/gallery/gallery_types';
+import type { VideoFullPost } from '@/modules/feeds/screens/video_full_post/video_full_post';
 
 /** Pages pushed without a route name, by page name, with the arguments they are opened with. */
 export interface PageArgs {
@@ -34,6 +35,7 @@ export interface PageArgs {
   editPost: { post: Post };
   topics: RecommondationScreenProps;
   createTopic: Record<string, never>;
+  videoFullPost: ComponentProps<typeof VideoFullPost>;
   feedSearch: Record<string, never>;
   permissionDenied: Record<string, never>;
   conversation: ComponentProps<typeof ConversationScreen>;

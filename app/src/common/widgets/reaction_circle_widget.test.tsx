@@ -83,17 +83,12 @@ describe('ReactionCircleWidget', () => {
     jest.useRealTimers();
   });
 
-  it('before measuring, a finger at the top-left corner reports all five kinds in circle order, after render', async () => {
+  it('before measuring, a finger at the top-left corner reports nothing and enlarges no icon', async () => {
     const onReaction = jest.fn();
     render(<Host position={{ x: 20, y: 20 }} onReaction={onReaction} />);
     await act(async () => {});
-    expect(onReaction.mock.calls.map(([hit]: [ReactionHit]) => hit.reaction)).toEqual([
-      'sad',
-      'wow',
-      'haha',
-      'love',
-      'angry',
-    ]);
+    expect(onReaction).not.toHaveBeenCalled();
+    expect(screen.getByTestId('reaction-icon-sad').props.accessibilityState).toEqual({ selected: false });
   });
 
   it('after the first frame uses the measured positions and enlarges only the hovered icon', async () => {

@@ -121,7 +121,9 @@ export interface ReactionCircleWidgetProps {
  */
 export function ReactionCircleWidget({ onReaction, position }: ReactionCircleWidgetProps) {
   const theme = useAppTheme();
-  const [positions, setPositions] = useState<Positions>(ORIGIN_POSITIONS);
+  // Unknown until the icons were measured: before that every icon would seem to sit at 0, 0.
+  const [measuredPositions, setPositions] = useState<Positions>();
+  const positions = measuredPositions ?? ORIGIN_POSITIONS;
   const views = useRef<Partial<Record<ReactionKind, View | null>>>({});
   const report = useRef(onReaction);
   report.current = onReaction;
@@ -144,8 +146,9 @@ export function ReactionCircleWidget({ onReaction, position }: ReactionCircleWid
   }, []);
 
   useEffect(() => {
-    for (const hit of hoveredReactions(positions, position)) report.current(hit);
-  }, [position, positions]);
+    if (!measuredPositions) return;
+    for (const hit of hoveredReactions(measuredPositions, position)) report.current(hit);
+  }, [position, measuredPositions]);
 
   return (
     <View
@@ -161,7 +164,7 @@ export function ReactionCircleWidget({ onReaction, position }: ReactionCircleWid
             key={kind}
             kind={kind}
             index={index}
-            hovered={isHovered(positions[kind], position)}
+            hovered={measuredPositions !== undefined && isHovered(positions[kind], position)}
             measureRef={(view) => {
               views.current[kind] = view;
             }}

@@ -1,4 +1,3 @@
-import { placeholder } from '@/core/placeholder_page';
 import type { PageTable } from '@/core/page_args';
 import { registry, SIGNED_IN_GROUP } from '@/core/registry';
 import type { AppRoute } from '@/core/routes';
@@ -10,11 +9,13 @@ import { CommentsScreen } from './screens/comments/comments_screen';
 import * as navigation from './feed_navigation';
 import { FeedScreen } from './screens/feed/feed_screen';
 import { EditPostEditor, PostEditor } from './screens/post_editor/post_editor';
+import { ReportScreen } from './screens/report/report_screen';
 import { PermissionDeniedScreen } from './screens/permission_denied/permission_denied_screen';
 import { FeedSearch } from './screens/search/feed_search';
 import { SinglePostScreen } from './screens/single_post/single_post_screen';
+import { VideoFullPost } from './screens/video_full_post/video_full_post';
 
-type FeedPages = 'comments' | 'reportPost' | 'editPost' | 'feedSearch' | 'permissionDenied';
+type FeedPages = 'comments' | 'reportPost' | 'editPost' | 'videoFullPost' | 'feedSearch' | 'permissionDenied';
 
 export class FeedModule {
   static readonly routes: AppRoute[] = [
@@ -25,8 +26,9 @@ export class FeedModule {
 
   static readonly pages: Pick<PageTable, FeedPages> = {
     comments: CommentsScreen,
-    reportPost: placeholder('report'),
+    reportPost: ReportScreen,
     editPost: EditPostEditor,
+    videoFullPost: VideoFullPost,
     feedSearch: FeedSearch,
     permissionDenied: PermissionDeniedScreen,
   };
@@ -41,7 +43,7 @@ export class FeedModule {
       () => new FeedController(registry.find(FeedRepository), registry.find(AuthController)),
       SIGNED_IN_GROUP,
     );
-    registry.lazyPut(StatusPostController, () => new StatusPostController(), SIGNED_IN_GROUP);
+    registry.lazyPut(StatusPostController, StatusPostController.create, SIGNED_IN_GROUP);
   }
 
   static readonly toCreatPost = navigation.toCreatPost;

@@ -20,6 +20,10 @@ export function toEditPost(post: PageArgs['editPost']['post']): Promise<unknown>
   return AppNavigator.push('editPost', { post });
 }
 
+export function toVideoFullPost(args: PageArgs['videoFullPost']): Promise<unknown> {
+  return AppNavigator.push('videoFullPost', args);
+}
+
 export function toSearch(): Promise<unknown> {
   return AppNavigator.push('feedSearch', {});
 }

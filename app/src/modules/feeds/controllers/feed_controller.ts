@@ -202,21 +202,24 @@ export class FeedController {
     return written;
   }
 
-  /** Removes the post and takes it out of the loaded lists at once. */
-  async removePost(postId: string): Promise<void> {
+  /** Removes the post and takes it out of the loaded lists at once; yields whether it was removed. */
+  async removePost(postId: string): Promise<boolean> {
     showLoading();
     try {
-      if (await this.repository.removePost(postId)) {
+      const removed = await this.repository.removePost(postId);
+      if (removed) {
         this.listController.remove((post) => post.id === postId);
         this.listShortsController.reset();
       }
+      return removed;
     } finally {
       closeOverlays();
     }
   }
 
-  async reportPost(postId: string): Promise<void> {
-    await this.repository.reportPost(this.currentUserID ?? '', postId);
+  /** Yields whether the server stored the report. */
+  reportPost(postId: string): Promise<boolean> {
+    return this.repository.reportPost(this.currentUserID ?? '', postId);
   }
 
   /** Saves the post's picture or video to the gallery, telling the user how it went. */

@@ -68,7 +68,7 @@ export class Post {
   dynamicLink: string;
   externalLinks?: string;
   userID?: string;
-  user?: User;
+  user: User | undefined;
   createdAt?: Date;
   likesCount: number;
   commentsCount: number;

@@ -5,6 +5,7 @@ import { ScrollController } from '@/common/utils/scroll_screen';
 import { registry } from '@/core/registry';
 import { FeedController } from '../controllers/feed_controller';
 import { Pager } from '../controllers/pager';
+import { StatusPostController } from '../controllers/status_post_controller';
 import { Post } from '../models/post';
 import { NewsFeedScreen } from './news_feed/news_feed_screen';
 import { PermissionDeniedScreen } from './permission_denied/permission_denied_screen';
@@ -17,6 +18,7 @@ function fakeController(posts: Post[]) {
     newsFeedLoader: { load: jest.fn(async () => undefined), refresh: jest.fn(async () => undefined) },
     scrollNewsFeed: new ScrollController(),
     authController: { currentUser: User.fromMap({ id: 'me' }) },
+    currentUserID: 'me',
     videoPlayerManager: { pause: jest.fn(async () => undefined) },
     checkPermission: jest.fn(async () => undefined),
     isLocationPermissionGranted: true,
@@ -27,17 +29,31 @@ function fakeController(posts: Post[]) {
 const post = (id: string) => new Post({ id, content: `caption ${id}` });
 
 describe('NewsFeedScreen', () => {
-  it('shows the entry box and a placeholder while no post is loaded, and asks for the posts', () => {
+  beforeEach(() => {
+    registry.put(StatusPostController, {
+      posts: [],
+      open: () => () => undefined,
+    } as unknown as StatusPostController);
+  });
+  afterEach(() => registry.clear());
+
+  const renderFeed = (controller: FeedController) => {
+    registry.put(FeedController, controller);
+    return render(<NewsFeedScreen controller={controller} />);
+  };
+
+  it('shows the status card, the entry box and a placeholder while no post is loaded, and asks for the posts', () => {
     const controller = fakeController([]);
-    render(<NewsFeedScreen controller={controller} />);
+    renderFeed(controller);
     expect(screen.getByTestId('add-post')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('status-post')).toHaveLength(1);
     expect(screen.getAllByTestId('shimmer-post')).toHaveLength(1);
     expect(controller.newsFeedLoader.load).toHaveBeenCalledTimes(1);
   });
 
   it('puts the status card and the entry box above the first post, and a placeholder below the last', () => {
     const controller = fakeController([post('a'), post('b'), post('c')]);
-    render(<NewsFeedScreen controller={controller} />);
+    renderFeed(controller);
     const cards = screen.getAllByTestId(/^post-/).map((card) => card.props.testID);
     expect(cards).toEqual(['post-a', 'post-b', 'post-c']);
     expect(screen.getAllByTestId('status-post')).toHaveLength(1);
@@ -47,7 +63,7 @@ describe('NewsFeedScreen', () => {
 
   it('shows a post that arrives after the first drawing, and opens the invitation check from its header', () => {
     const controller = fakeController([post('a')]);
-    render(<NewsFeedScreen controller={controller} />);
+    renderFeed(controller);
     act(() => runInAction(() => controller.listController.append(post('b'))));
     expect(screen.getByTestId('post-b')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'invite friends' }));

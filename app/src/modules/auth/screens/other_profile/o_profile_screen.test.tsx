@@ -7,6 +7,8 @@ import * as authNavigation from '../../auth_navigation';
 import { AuthController } from '../auth/auth_controller';
 import { UserItem } from '../followers/user_item';
 import { OProfileScreen } from './o_profile_screen';
+import { FeedController } from '@/modules/feeds/controllers/feed_controller';
+import { gridFeedController } from '@/modules/feeds/data/fake_live_list';
 
 const me = User.fromMap({ id: 'me', username: 'Me' }) as User;
 let stream: Subject<User>;
@@ -15,6 +17,7 @@ const followUser = jest.fn(async () => undefined);
 
 beforeEach(() => {
   registry.clear();
+  registry.put(FeedController, gridFeedController());
   stream = new Subject<User>();
   registry.put(AuthController, {
     currentUser: me,

@@ -10,11 +10,14 @@ import { AuthController } from '../auth/auth_controller';
 import { harness } from './profile_fixture';
 import { ProfileController } from './profile_controller';
 import { ProfileScreen } from './profile_screen';
+import { FeedController } from '@/modules/feeds/controllers/feed_controller';
+import { gridFeedController } from '@/modules/feeds/data/fake_live_list';
 
 async function openOwnProfile() {
   const { controller, deps, stream, signedIn } = harness();
   await AsyncStorage.clear();
   registry.clear();
+  registry.put(FeedController, gridFeedController());
   registry.put(ProfileController, controller);
   registry.put(AuthController, { currentUser: signedIn } as unknown as AuthController);
   registry.put(Preferences, await Preferences.open());

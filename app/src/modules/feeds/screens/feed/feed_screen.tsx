@@ -3,28 +3,16 @@ import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { GifTutorial } from '@/common/widgets/gif_tutorial';
-import { registry, SIGNED_IN_GROUP } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { Preferences } from '@/platform/preferences/preferences';
-import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
-import { FeedController } from '../../controllers/feed_controller';
-import { FeedRepository } from '../../data/feed_repository';
+import type { FeedController } from '../../controllers/feed_controller';
+import { registeredFeedController } from '../../controllers/registered_feed_controller';
 import { FeedScreenType } from '../../models/feed_types';
 import { NewsFeedScreen } from '../news_feed/news_feed_screen';
 import { Shorts } from '../shorts/shorts';
 
 const SEEN_TUTORIAL_KEY = 'seen_tutorial_feed';
-
-/** The registered controller; made and registered here when none is yet. */
-function feedController(): FeedController {
-  if (!registry.isRegistered(FeedController))
-    registry.put(
-      FeedController,
-      new FeedController(registry.find(FeedRepository), registry.find(AuthController)),
-      SIGNED_IN_GROUP,
-    );
-  return registry.find(FeedController);
-}
 
 async function changeTab(controller: FeedController, index: number): Promise<void> {
   if (index === 0) runInAction(() => (controller.currentScreenFeed = FeedScreenType.newsfeed));
@@ -38,7 +26,7 @@ async function changeTab(controller: FeedController, index: number): Promise<voi
 /** The feed tab: the news feed and the shorts, under the swipe tutorial. */
 export const FeedScreen = observer(function FeedScreen() {
   const theme = useAppTheme();
-  const [controller] = useState(feedController);
+  const [controller] = useState(registeredFeedController);
   const [tab, setTab] = useState(0);
   useEffect(() => void changeTab(controller, tab), [controller, tab]);
   const tabs = ['feed', 'shorts'];

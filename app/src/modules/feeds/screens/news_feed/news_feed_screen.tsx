@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import {
   AppState,
   BackHandler,
@@ -28,6 +28,7 @@ import type { Post } from '../../models/post';
 import { AddPostWidget } from '../../widgets/add_post_widget';
 import { PostWidget } from '../../widgets/post_widget';
 import { ShimmerPost } from '../../widgets/shimmer_post';
+import { ListScrollContext, ListScrollSignal } from '../../widgets/list_scroll';
 import { StatusPost } from '../../widgets/status_post';
 import { useAttachedScroll } from './use_attached_scroll';
 
@@ -91,6 +92,7 @@ export const NewsFeedScreen = observer(function NewsFeedScreen({
   const loader = controller.newsFeedLoader;
   // A copy, so that the list sees each loaded post as a change of its data.
   const posts = controller.listController.items.slice();
+  const [scrolls] = useState(() => new ListScrollSignal());
   const { ref, handleScroll } = useAttachedScroll<Post>(controller.scrollNewsFeed, () => Keyboard.dismiss());
   useEffect(() => {
     if (controller.listController.items.length === 0) void loader.load();
@@ -111,26 +113,32 @@ export const NewsFeedScreen = observer(function NewsFeedScreen({
   }, [controller, loader]);
   const margin = TabletDetector.isTablet(window) ? window.width * 0.12 : 0;
   return (
-    <FlatList
-      ref={ref}
-      testID="news-feed"
-      data={posts}
-      keyExtractor={(post) => post.id}
-      onScroll={handleScroll}
-      scrollEventThrottle={100}
-      contentContainerStyle={{ marginHorizontal: margin }}
-      ListHeaderComponent={<Header controller={controller} />}
-      ListEmptyComponent={
-        <View>
-          <AddPostWidget />
-          <ShimmerPost />
-        </View>
-      }
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loader.refresh()} />}
-      renderItem={({ item, index }) => (
-        <FeedItem post={item} first={index === 0} last={index === posts.length - 1} />
-      )}
-    />
+    <ListScrollContext.Provider value={scrolls}>
+      <FlatList
+        ref={ref}
+        testID="news-feed"
+        data={posts}
+        keyExtractor={(post) => post.id}
+        onScroll={(event) => {
+          handleScroll(event);
+          scrolls.notify();
+        }}
+        scrollEventThrottle={100}
+        contentContainerStyle={{ marginHorizontal: margin }}
+        ListHeaderComponent={<Header controller={controller} />}
+        ListEmptyComponent={
+          <View>
+            <StatusPost />
+            <AddPostWidget />
+            <ShimmerPost />
+          </View>
+        }
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loader.refresh()} />}
+        renderItem={({ item, index }) => (
+          <FeedItem post={item} first={index === 0} last={index === posts.length - 1} />
+        )}
+      />
+    </ListScrollContext.Provider>
   );
 });
 

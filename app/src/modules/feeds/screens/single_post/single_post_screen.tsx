@@ -1,8 +1,35 @@
-import { PlaceholderPage } from '@/core/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { useRouteParams } from '@/core/navigation';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { registeredFeedController } from '../../controllers/registered_feed_controller';
+import type { Post } from '../../models/post';
+import { PostWidget } from '../../widgets/post_widget';
 
-/** One post opened by its address, until the single-post screen lands. */
-export function SinglePostScreen() {
-  const { id } = useRouteParams();
-  return <PlaceholderPage title={`post ${id ?? ''}`} />;
-}
+/** One post on its own page, live; empty while there is none, and at once when its author removes it. */
+export const SinglePostScreen = observer(function SinglePostScreen() {
+  const theme = useAppTheme();
+  const { id = '' } = useRouteParams();
+  const [controller] = useState(registeredFeedController);
+  const [post, setPost] = useState<Post>();
+  // A page opened from its address may draw before the sign-in is restored: the viewer's state follows it.
+  const viewerId = controller.currentUserID ?? '';
+  useEffect(() => {
+    const subscription = controller.repository
+      .singlePostStream(id, viewerId)
+      .subscribe((next) => setPost(next));
+    return () => subscription.unsubscribe();
+  }, [controller, id, viewerId]);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <CustomAppbar title="Kinora" />
+      <ScrollView contentContainerStyle={styles.body} testID="single-post">
+        {post && <PostWidget post={post} onRemoved={() => setPost(undefined)} />}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ page: { flex: 1 }, body: { paddingBottom: 12 } });
