@@ -7,7 +7,8 @@ export class ShortViewCheck {
 
   constructor(
     private readonly isWatched: () => boolean,
-    private readonly durationMs: () => number | undefined,
+    /** Seconds, as the player reports them; none until it has initialised. */
+    private readonly durationSeconds: () => number | undefined,
     private readonly countView: () => Promise<void>,
   ) {}
 
@@ -15,7 +16,7 @@ export class ShortViewCheck {
     if (this.isWatched() || this.busy) return;
     this.busy = true;
     try {
-      const seconds = Math.floor((this.durationMs() ?? 0) / 1000);
+      const seconds = Math.floor(this.durationSeconds() ?? 0);
       if (seconds >= MIN_COUNTED_SECONDS) await this.countView();
     } finally {
       this.busy = false;

@@ -59,11 +59,12 @@ describe('ShortLoadTimer', () => {
 
 describe('ShortViewCheck', () => {
   it.each([
-    [1900, 0],
-    [1999, 0],
-    [2000, 1],
-    [15000, 1],
-  ])('a short of %p ms counts %p views', async (duration, views) => {
+    [undefined, 0],
+    [1.9, 0],
+    [1.99, 0],
+    [2, 1],
+    [15, 1],
+  ])('a short of %p s counts %p views', async (duration, views) => {
     const countView = jest.fn(async () => undefined);
     await new ShortViewCheck(() => false, () => duration, countView).check();
     expect(countView).toHaveBeenCalledTimes(views);
@@ -72,14 +73,14 @@ describe('ShortViewCheck', () => {
   it('does not count a watched short or a second check while the first is busy', async () => {
     let finish: () => void = () => undefined;
     const countView = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const check = new ShortViewCheck(() => false, () => 5000, countView);
+    const check = new ShortViewCheck(() => false, () => 5, countView);
     const first = check.check();
     await check.check();
     expect(countView).toHaveBeenCalledTimes(1);
     finish();
     await first;
     const watched = jest.fn(async () => undefined);
-    await new ShortViewCheck(() => true, () => 5000, watched).check();
+    await new ShortViewCheck(() => true, () => 5, watched).check();
     expect(watched).not.toHaveBeenCalled();
   });
 
@@ -88,7 +89,7 @@ describe('ShortViewCheck', () => {
       .fn<Promise<void>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(undefined);
-    const check = new ShortViewCheck(() => false, () => 5000, countView);
+    const check = new ShortViewCheck(() => false, () => 5, countView);
     await expect(check.check()).rejects.toThrow('offline');
     await check.check();
     expect(countView).toHaveBeenCalledTimes(2);
