@@ -10,6 +10,7 @@ import { HomeScreen } from './home_screen';
 
 // The feed tab has its own tests; here it only has to be one of the shell's pages.
 jest.mock('@/modules/feeds/screens/feed/feed_screen', () => ({ FeedScreen: () => null }));
+jest.mock('@/modules/feeds/screens/shorts/shorts', () => ({ Shorts: () => null }));
 
 function fakeAuthController(kind: 'authenticated' | 'unauthenticated') {
   return { state: { kind }, setUserOnline: jest.fn().mockResolvedValue(undefined) };

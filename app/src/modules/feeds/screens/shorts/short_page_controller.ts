@@ -33,7 +33,10 @@ export class ShortPageController {
     private readonly deps: ShortPageDeps,
   ) {
     this.viewCheck = new ShortViewCheck(deps.isWatched, () => this.event.duration?.(), deps.countView);
-    makeAutoObservable<this, 'deps' | 'loadTimer' | 'viewCheck' | 'isPlayingPage' | 'pausedByApp' | 'disposed'>(
+    makeAutoObservable<
+      this,
+      'deps' | 'loadTimer' | 'viewCheck' | 'isPlayingPage' | 'pausedByApp' | 'disposed'
+    >(
       this,
       {
         event: false,

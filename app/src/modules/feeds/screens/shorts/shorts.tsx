@@ -1,6 +1,39 @@
-import { PlaceholderPage } from '@/core/placeholder_page';
+import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/core/theme/tokens';
+import { ShortsVideo } from './shorts_video';
 
-/** The short-video page. */
-export function Shorts() {
-  return <PlaceholderPage title="shorts" />;
+export interface ShortsProps {
+  /** Read observably: whether this copy of the tab is in sight; a copy out of sight neither sets the playing index nor plays. */
+  isVisible: () => boolean;
 }
+
+/** The shorts tab: the for-you pager in sight, the following pager built behind it. */
+export function Shorts({ isVisible }: ShortsProps) {
+  return (
+    <View style={styles.page} testID="shorts">
+      <View style={[StyleSheet.absoluteFill, styles.hidden]}>
+        <ShortsVideo key="TabShortsVideoFollowing" isFollowing isVisible={() => false} />
+      </View>
+      <View style={StyleSheet.absoluteFill}>
+        <ShortsVideo key="TabShortsVideoForYou" isFollowing={false} isVisible={isVisible} />
+      </View>
+      <Text style={styles.header} numberOfLines={1} pointerEvents="none">
+        {'  Shorts'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.black },
+  hidden: { display: 'none' },
+  header: {
+    position: 'absolute',
+    top: 40,
+    left: 0,
+    right: 0,
+    color: palette.white,
+    fontWeight: 'bold',
+    fontSize: 20,
+  },
+});

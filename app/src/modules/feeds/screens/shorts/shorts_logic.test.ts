@@ -66,21 +66,33 @@ describe('ShortViewCheck', () => {
     [15, 1],
   ])('a short of %p s counts %p views', async (duration, views) => {
     const countView = jest.fn(async () => undefined);
-    await new ShortViewCheck(() => false, () => duration, countView).check();
+    await new ShortViewCheck(
+      () => false,
+      () => duration,
+      countView,
+    ).check();
     expect(countView).toHaveBeenCalledTimes(views);
   });
 
   it('does not count a watched short or a second check while the first is busy', async () => {
     let finish: () => void = () => undefined;
     const countView = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const check = new ShortViewCheck(() => false, () => 5, countView);
+    const check = new ShortViewCheck(
+      () => false,
+      () => 5,
+      countView,
+    );
     const first = check.check();
     await check.check();
     expect(countView).toHaveBeenCalledTimes(1);
     finish();
     await first;
     const watched = jest.fn(async () => undefined);
-    await new ShortViewCheck(() => true, () => 5, watched).check();
+    await new ShortViewCheck(
+      () => true,
+      () => 5,
+      watched,
+    ).check();
     expect(watched).not.toHaveBeenCalled();
   });
 
@@ -89,7 +101,11 @@ describe('ShortViewCheck', () => {
       .fn<Promise<void>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(undefined);
-    const check = new ShortViewCheck(() => false, () => 5, countView);
+    const check = new ShortViewCheck(
+      () => false,
+      () => 5,
+      countView,
+    );
     await expect(check.check()).rejects.toThrow('offline');
     await check.check();
     expect(countView).toHaveBeenCalledTimes(2);

@@ -1,0 +1,115 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AppState, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { readQualityName } from '@/common/widgets/video_player_wrapper/quality_preference';
+import { VideoPlayerWrapper } from '@/common/widgets/video_player_wrapper/video_player_wrapper';
+import { VideoPlayerWrapperConstants } from '@/common/widgets/video_player_wrapper/video_player_wrapper_constants';
+import { registry } from '@/core/registry';
+import { palette } from '@/core/theme/tokens';
+import { Preferences } from '@/platform/preferences/preferences';
+import { shareText } from '@/platform/share/share_sheet';
+import { FeedController } from '../../controllers/feed_controller';
+import { toComments } from '../../feed_navigation';
+import { CommentType } from '../../models/feed_types';
+import type { Post } from '../../models/post';
+import { RightPanel } from './right_panel';
+import { ShortPageController } from './short_page_controller';
+
+export interface VideoPlayerSocialProps {
+  index: number;
+  post: Post;
+  isFollowing: boolean;
+}
+
+function playingIndex(feed: FeedController, isFollowing: boolean): number {
+  return isFollowing ? feed.indexPlayShortsFollowing : feed.indexPlayShortsForYou;
+}
+
+/** One page of a shorts pager: the short over the whole screen with its action column. */
+export const VideoPlayerSocial = observer(function VideoPlayerSocial({
+  index,
+  post,
+  isFollowing,
+}: VideoPlayerSocialProps) {
+  const [feed] = useState(() => registry.find(FeedController));
+  const [preferences] = useState(() => registry.find(Preferences));
+  const [controller] = useState(
+    () =>
+      new ShortPageController(index, {
+        isWatched: () => post.isWatched,
+        countView: () => feed.updateView(post),
+        preferences,
+      }),
+  );
+  const { height } = useWindowDimensions();
+  useEffect(() => {
+    const stopFollowing = reaction(() => playingIndex(feed, isFollowing), controller.onPlayingIndex, {
+      fireImmediately: true,
+    });
+    const subscription = AppState.addEventListener('change', controller.onAppStateChange);
+    return () => {
+      stopFollowing();
+      subscription.remove();
+      controller.dispose();
+    };
+  }, [controller, feed, isFollowing]);
+
+  const author = post.user;
+  const photo = author?.photoUrl.get() ?? '';
+  const others = author !== undefined && author.id !== feed.currentUserID;
+  const url = post.videoUrl ?? '';
+  const thumb = post.videoThumb ?? '';
+  return (
+    <View style={[styles.page, { height }]} testID={`short-page-${index}`}>
+      {controller.playerShown ? (
+        VideoPlayerWrapper.player(
+          post.width && post.height ? post.width / post.height : undefined,
+          controller.event,
+          `==>${index}${post.id}`,
+          undefined,
+          controller.onInitCompleted,
+          VideoPlayerWrapperConstants.getQualityType(readQualityName(preferences)),
+          undefined,
+          thumb,
+          url,
+          { minHeight: height },
+        )
+      ) : (
+        <Image source={{ uri: thumb }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      )}
+      <Pressable style={StyleSheet.absoluteFill} onPress={controller.togglePlay} testID="short-tap">
+        {controller.pausedByUser ? (
+          <View style={styles.center}>
+            <MaterialIcons name="play-arrow" size={70} color={palette.white} testID="short-play-icon" />
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={styles.panel} pointerEvents="box-none">
+        <RightPanel
+          key={`keyRightPanel${isFollowing}${post.likesCount}${post.commentsCount}`}
+          likesText={String(post.likesCount)}
+          viewsText={String(post.viewCount)}
+          commentsText={String(post.commentsCount)}
+          liked={post.isLiked}
+          likeKind={post.likeType}
+          avatarPhoto={photo}
+          diskPhoto={photo}
+          onLike={() => void feed.addOrRemoveReaction(post, post.likeType, false)}
+          onComment={() => void toComments(post.id, isFollowing ? CommentType.following : CommentType.short)}
+          onShare={() => void shareText(post.dynamicLink).catch(() => undefined)}
+          onFollow={
+            others && author.isFollowing.get() !== true ? () => void feed.followUser(author) : undefined
+          }
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { width: '100%', backgroundColor: palette.black, overflow: 'hidden' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: { position: 'absolute', right: 10, bottom: 120 },
+});
