@@ -1,4 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { onBackAction } from '@/platform/back_action/back_action';
 import { palette } from '@/core/theme/tokens';
 import { ShortsVideo } from './shorts_video';
 
@@ -9,6 +12,12 @@ export interface ShortsProps {
 
 /** The shorts tab: the for-you pager in sight, the following pager built behind it. */
 export function Shorts({ isVisible }: ShortsProps) {
+  const navigation = useContext(NavigationContext);
+  // Decided at the time of the press, so that back still works on every page pushed over the shorts.
+  useEffect(
+    () => onBackAction(() => isVisible() && navigation?.isFocused() !== false),
+    [isVisible, navigation],
+  );
   return (
     <View style={styles.page} testID="shorts">
       <View style={[StyleSheet.absoluteFill, styles.hidden]}>
