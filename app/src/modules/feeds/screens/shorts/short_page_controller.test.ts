@@ -1,5 +1,6 @@
 import { Preferences } from '@/platform/preferences/preferences';
 import { QUALITY_PREF_KEY } from '@/common/widgets/video_player_wrapper/video_player_wrapper_constants';
+import { REACTION_STRIP_MS } from '@/common/widgets/video_player_wrapper/video_full_view_controller';
 import { SHORT_LOAD_DELAY_MS } from './short_load_timer';
 import { ShortPageController } from './short_page_controller';
 
@@ -20,8 +21,14 @@ let preferences: Preferences;
 
 function page(index: number) {
   const countView = jest.fn(async () => undefined);
-  const controller = new ShortPageController(index, { isWatched: () => false, countView, preferences });
-  return { controller, countView };
+  const react = jest.fn();
+  const controller = new ShortPageController(index, {
+    isWatched: () => false,
+    countView,
+    react,
+    preferences,
+  });
+  return { controller, countView, react };
 }
 
 describe('ShortPageController', () => {
@@ -109,5 +116,31 @@ describe('ShortPageController', () => {
     (event.play as jest.Mock).mockClear();
     controller.onAppStateChange('active');
     expect(event.play).toHaveBeenCalledTimes(resumes ? 1 : 0);
+  });
+
+  it('opens the strip 60 above the button on the finger side, ignores a second long press, closes after 3 s', () => {
+    const { controller } = page(0);
+    controller.showReactionStrip(300, 500, 20, 400);
+    expect(controller.reactionStrip).toEqual({ top: 420, againstRight: true });
+    controller.showReactionStrip(10, 100, 0, 400);
+    expect(controller.reactionStrip).toEqual({ top: 420, againstRight: true });
+    jest.advanceTimersByTime(REACTION_STRIP_MS);
+    expect(controller.reactionStrip).toBeUndefined();
+    controller.showReactionStrip(10, 100, 0, 400);
+    expect(controller.reactionStrip?.againstRight).toBe(false);
+  });
+
+  it('a picked reaction goes out as picked and closes the strip; a gone page keeps no strip', () => {
+    const { controller, react } = page(0);
+    controller.showReactionStrip(10, 100, 0, 400);
+    controller.pickReaction('haha');
+    expect(react).toHaveBeenCalledWith('haha', true);
+    expect(controller.reactionStrip).toBeUndefined();
+    controller.pickReaction('love');
+    expect(react).toHaveBeenCalledTimes(1);
+    controller.showReactionStrip(10, 100, 0, 400);
+    controller.dispose();
+    expect(controller.reactionStrip).toBeUndefined();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -2,6 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import type { AppStateStatus } from 'react-native';
 import { readQualityName } from '@/common/widgets/video_player_wrapper/quality_preference';
 import { VideoPlayerWrapperEvent } from '@/common/widgets/video_player_wrapper/video_player_wrapper';
+import {
+  REACTION_STRIP_MS,
+  type ReactionStripPlace,
+} from '@/common/widgets/video_player_wrapper/video_full_view_controller';
 import type { Preferences } from '@/platform/preferences/preferences';
 import { ShortLoadTimer } from './short_load_timer';
 import { ShortViewCheck } from './short_view_check';
@@ -10,6 +14,8 @@ import { ShortViewCheck } from './short_view_check';
 export interface ShortPageDeps {
   isWatched(): boolean;
   countView(): Promise<void>;
+  /** `fromPicker` when the kind was picked from the reaction strip. */
+  react(kind: string, fromPicker: boolean): void;
   preferences: Preferences;
 }
 
@@ -22,6 +28,8 @@ export class ShortPageController {
   playerShown = false;
   /** The user tapped to pause; the play icon shows. */
   pausedByUser = false;
+  reactionStrip: ReactionStripPlace | undefined = undefined;
+  private stripTimer: ReturnType<typeof setTimeout> | undefined;
   private isPlayingPage = false;
   private pausedByApp = false;
   private disposed = false;
@@ -35,7 +43,7 @@ export class ShortPageController {
     this.viewCheck = new ShortViewCheck(deps.isWatched, () => this.event.duration?.(), deps.countView);
     makeAutoObservable<
       this,
-      'deps' | 'loadTimer' | 'viewCheck' | 'isPlayingPage' | 'pausedByApp' | 'disposed'
+      'deps' | 'loadTimer' | 'viewCheck' | 'isPlayingPage' | 'pausedByApp' | 'disposed' | 'stripTimer'
     >(
       this,
       {
@@ -47,6 +55,7 @@ export class ShortPageController {
         isPlayingPage: false,
         pausedByApp: false,
         disposed: false,
+        stripTimer: false,
       },
       { autoBind: true },
     );
@@ -54,6 +63,7 @@ export class ShortPageController {
 
   /** Follows the pager's playing index. */
   onPlayingIndex(playing: number): void {
+    this.hideReactionStrip();
     const isPlayingPage = playing === this.index;
     if (isPlayingPage === this.isPlayingPage) return;
     this.isPlayingPage = isPlayingPage;
@@ -108,9 +118,29 @@ export class ShortPageController {
     }
   }
 
-  /** The page went: nothing pending may load or count for it any more. */
+  /** Opens the strip 60 above the pressed button, on the side of the finger; a second long press is ignored. */
+  showReactionStrip(x: number, y: number, y2: number, screenWidth: number): void {
+    if (this.reactionStrip) return;
+    this.reactionStrip = { top: y - 60 - y2, againstRight: x > screenWidth / 2 };
+    this.stripTimer = setTimeout(this.hideReactionStrip, REACTION_STRIP_MS);
+  }
+
+  pickReaction(kind: string): void {
+    if (!this.reactionStrip) return;
+    this.deps.react(kind, true);
+    this.hideReactionStrip();
+  }
+
+  hideReactionStrip(): void {
+    clearTimeout(this.stripTimer);
+    this.stripTimer = undefined;
+    this.reactionStrip = undefined;
+  }
+
+  /** The page went: nothing pending may load, count or close for it any more. */
   dispose(): void {
     this.disposed = true;
+    this.hideReactionStrip();
     this.loadTimer.cancel();
     this.isPlayingPage = false;
   }

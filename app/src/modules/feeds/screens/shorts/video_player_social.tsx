@@ -3,6 +3,8 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppState, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { DEFAULT_REACTION } from '@/common/models/reaction';
+import { ReactionRectWidget } from '@/common/widgets/reaction_rect_widget';
 import { readQualityName } from '@/common/widgets/video_player_wrapper/quality_preference';
 import { VideoPlayerWrapper } from '@/common/widgets/video_player_wrapper/video_player_wrapper';
 import { VideoPlayerWrapperConstants } from '@/common/widgets/video_player_wrapper/video_player_wrapper_constants';
@@ -40,10 +42,11 @@ export const VideoPlayerSocial = observer(function VideoPlayerSocial({
       new ShortPageController(index, {
         isWatched: () => post.isWatched,
         countView: () => feed.updateView(post),
+        react: (kind, fromPicker) => void feed.addOrRemoveReaction(post, kind, fromPicker),
         preferences,
       }),
   );
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   useEffect(() => {
     const stopFollowing = reaction(() => playingIndex(feed, isFollowing), controller.onPlayingIndex, {
       fireImmediately: true,
@@ -56,6 +59,7 @@ export const VideoPlayerSocial = observer(function VideoPlayerSocial({
     };
   }, [controller, feed, isFollowing]);
 
+  const strip = controller.reactionStrip;
   const author = post.user;
   const photo = author?.photoUrl.get() ?? '';
   const others = author !== undefined && author.id !== feed.currentUserID;
@@ -96,7 +100,11 @@ export const VideoPlayerSocial = observer(function VideoPlayerSocial({
           likeKind={post.likeType}
           avatarPhoto={photo}
           diskPhoto={photo}
-          onLike={() => void feed.addOrRemoveReaction(post, post.likeType, false)}
+          onLike={({ isLongPress, x = 0, y = 0, y2 = 0 }) =>
+            isLongPress
+              ? controller.showReactionStrip(x, y, y2, width)
+              : void feed.addOrRemoveReaction(post, DEFAULT_REACTION, false)
+          }
           onComment={() => void toComments(post.id, isFollowing ? CommentType.following : CommentType.short)}
           onShare={() => void shareText(post.dynamicLink).catch(() => undefined)}
           onFollow={
@@ -104,6 +112,14 @@ export const VideoPlayerSocial = observer(function VideoPlayerSocial({
           }
         />
       </View>
+      {strip ? (
+        <View
+          style={[styles.strip, { top: strip.top }, strip.againstRight ? styles.right : styles.left]}
+          testID="short-reaction-strip"
+        >
+          <ReactionRectWidget onReaction={controller.pickReaction} />
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -111,5 +127,8 @@ export const VideoPlayerSocial = observer(function VideoPlayerSocial({
 const styles = StyleSheet.create({
   page: { width: '100%', backgroundColor: palette.black, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  strip: { position: 'absolute' },
+  right: { right: 0 },
+  left: { left: 0 },
   panel: { position: 'absolute', right: 10, bottom: 120 },
 });
