@@ -143,4 +143,18 @@ describe('ShortPageController', () => {
     expect(controller.reactionStrip).toBeUndefined();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it.each([
+    ['dismissed', undefined, 1],
+    ['picked', true, 0],
+  ])('a quality list %s resumes playback %p times', async (_name, chosen, plays) => {
+    const { controller } = page(0);
+    const { event } = fakePlayer(controller);
+    event.play!();
+    event.showOptionQuality = jest.fn(async () => chosen);
+    (event.play as jest.Mock).mockClear();
+    await controller.chooseQuality();
+    expect(event.pause).toHaveBeenCalled();
+    expect(event.play).toHaveBeenCalledTimes(plays);
+  });
 });

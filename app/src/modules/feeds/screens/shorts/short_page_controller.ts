@@ -105,6 +105,13 @@ export class ShortPageController {
     }
   }
 
+  /** Offers the qualities; when the user picks none, a video that the list left paused plays again. */
+  async chooseQuality(): Promise<void> {
+    await this.event.pause?.();
+    const chosen = await this.event.showOptionQuality?.();
+    if (!chosen && this.event.isPlaying?.() === false) this.event.play?.();
+  }
+
   /** Resumes only a short that the app, not the user, paused on leaving the foreground. */
   onAppStateChange(status: AppStateStatus): void {
     if (status === 'active') {

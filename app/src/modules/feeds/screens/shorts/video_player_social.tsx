@@ -8,16 +8,21 @@ import { ReactionRectWidget } from '@/common/widgets/reaction_rect_widget';
 import { readQualityName } from '@/common/widgets/video_player_wrapper/quality_preference';
 import { VideoPlayerWrapper } from '@/common/widgets/video_player_wrapper/video_player_wrapper';
 import { VideoPlayerWrapperConstants } from '@/common/widgets/video_player_wrapper/video_player_wrapper_constants';
+import { showDialog } from '@/common/overlay/overlay';
 import { registry } from '@/core/registry';
 import { palette } from '@/core/theme/tokens';
 import { Preferences } from '@/platform/preferences/preferences';
 import { shareText } from '@/platform/share/share_sheet';
 import { FeedController } from '../../controllers/feed_controller';
-import { toComments } from '../../feed_navigation';
+import { toComments, toReportPost } from '../../feed_navigation';
 import { CommentType } from '../../models/feed_types';
 import type { Post } from '../../models/post';
 import { RightPanel } from './right_panel';
+import { shortOptionRows, type ShortOption } from './short_options';
+import { ShortOptionsDialog } from './short_options_dialog';
 import { ShortPageController } from './short_page_controller';
+
+const DOWNLOAD_CLOSE_MS = 2000;
 
 export interface VideoPlayerSocialProps {
   index: number;
@@ -62,7 +67,31 @@ export const VideoPlayerSocial = observer(function VideoPlayerSocial({
   const strip = controller.reactionStrip;
   const author = post.user;
   const photo = author?.photoUrl.get() ?? '';
-  const others = author !== undefined && author.id !== feed.currentUserID;
+  const isOwn = author !== undefined && author.id === feed.currentUserID;
+  const others = author !== undefined && !isOwn;
+  const runOption = async (option: ShortOption): Promise<void> => {
+    switch (option) {
+      case 'report':
+        await toReportPost(post);
+        return;
+      case 'download':
+        await feed.downloadMedia(post);
+        await new Promise((resolve) => setTimeout(resolve, DOWNLOAD_CLOSE_MS));
+        return;
+      case 'delete':
+        await feed.removePost(post.id);
+        return;
+      case 'quality':
+        await controller.chooseQuality();
+    }
+  };
+  const openOptions = () =>
+    void showDialog<void>((close) => (
+      <ShortOptionsDialog
+        rows={shortOptionRows(isOwn, controller.event.isInitialized?.() === true)}
+        onChoose={(option) => void runOption(option).finally(() => close())}
+      />
+    ));
   const url = post.videoUrl ?? '';
   const thumb = post.videoThumb ?? '';
   return (
@@ -83,7 +112,12 @@ export const VideoPlayerSocial = observer(function VideoPlayerSocial({
       ) : (
         <Image source={{ uri: thumb }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       )}
-      <Pressable style={StyleSheet.absoluteFill} onPress={controller.togglePlay} testID="short-tap">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={controller.togglePlay}
+        onLongPress={openOptions}
+        testID="short-tap"
+      >
         {controller.pausedByUser ? (
           <View style={styles.center}>
             <MaterialIcons name="play-arrow" size={70} color={palette.white} testID="short-play-icon" />
