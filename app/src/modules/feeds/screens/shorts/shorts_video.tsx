@@ -19,6 +19,7 @@ import { FeedController } from '../../controllers/feed_controller';
 import { FeedScreenType } from '../../models/feed_types';
 import type { Post } from '../../models/post';
 import { SimmerShorts } from './simmer_shorts';
+import { SuggestFollower } from './suggest_follower';
 import { pageAt, playingIndexAt } from './shorts_paging';
 import { VideoPlayerSocial } from './video_player_social';
 
@@ -84,7 +85,9 @@ export const ShortsVideo = observer(function ShortsVideo({ isFollowing, isVisibl
 
   if (pager.items.length === 0 && (pager.isLoading || pager.hasMore)) return <SimmerShorts />;
   if (pager.items.length === 0)
-    return isFollowing ? null : (
+    return isFollowing ? (
+      <SuggestFollower />
+    ) : (
       <NotFoundData height={height} color={palette.white} message={tr('feeds.shorts.dataNotFound')} />
     );
   return (
