@@ -30,7 +30,11 @@ describe('SuggestFollower', () => {
     expect([opacity(0), opacity(1), opacity(2)]).toEqual([0, 1, 1]);
     const item = Dimensions.get('window').width * 0.65;
     fireEvent.scroll(screen.getByTestId('creators-carousel'), {
-      nativeEvent: { contentOffset: { x: item * 0.25, y: 0 } },
+      nativeEvent: {
+        contentOffset: { x: item * 0.25, y: 0 },
+        layoutMeasurement: { width: item, height: 380 },
+        contentSize: { width: item * 3, height: 380 },
+      },
     });
     expect(opacity(0)).toBeCloseTo(0.25);
     expect(opacity(1)).toBeCloseTo(0.75);
