@@ -12,6 +12,7 @@ import { HomeScreen } from './home_screen';
 // The feed and story tabs have their own tests; here they only have to be pages of the shell.
 jest.mock('@/modules/feeds/screens/feed/feed_screen', () => ({ FeedScreen: () => null }));
 jest.mock('@/modules/story/screens/story_screen', () => ({ StoryScreen: () => null }));
+jest.mock('@/modules/feeds/screens/shorts/shorts', () => ({ Shorts: () => null }));
 
 function fakeAuthController(kind: 'authenticated' | 'unauthenticated') {
   return { state: { kind }, setUserOnline: jest.fn().mockResolvedValue(undefined) };

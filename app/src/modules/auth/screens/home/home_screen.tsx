@@ -63,13 +63,13 @@ function useHomeController(): HomeController {
 /** What a signed-in user lands in: four pages, one showing, above the five-slot bottom bar. */
 export const HomeScreen = observer(function HomeScreen() {
   const [authController] = useState(() => registry.find(AuthController));
+  const controller = useHomeController();
   const [pages] = useState<ReactNode[]>(() => [
     <FeedScreen key="feed" />,
-    <Shorts key="shorts" />,
+    <Shorts key="shorts" isVisible={() => controller.page === 1} />,
     <StoryScreen key="stories" />,
     <NotificationScreen key="notifications" />,
   ]);
-  const controller = useHomeController();
   useOnlineFlag(authController);
   return (
     <View style={styles.shell} testID="home">

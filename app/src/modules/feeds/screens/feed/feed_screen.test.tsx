@@ -6,6 +6,7 @@ import { FeedScreenType } from '../../models/feed_types';
 import { FeedScreen } from './feed_screen';
 
 jest.mock('../news_feed/news_feed_screen', () => ({ NewsFeedScreen: () => null }));
+jest.mock('../shorts/shorts', () => ({ Shorts: () => null }));
 
 describe('FeedScreen', () => {
   afterEach(() => registry.clear());

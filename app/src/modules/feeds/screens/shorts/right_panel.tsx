@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { reactionPicture } from '@/common/models/reaction';
 import { localAsset } from '@/common/widgets/local_asset';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { fontSizes, palette } from '@/core/theme/tokens';
+import { DiskAlbum } from './disk_album';
+import { FollowSuccess } from './follow_success';
 
 export interface LikeActionArgs {
   isLongPress: boolean;
@@ -32,6 +34,8 @@ export interface RightPanelProps {
 /** The action column at the right of a full-screen video: author, reaction, views, comments, share. */
 export function RightPanel(props: RightPanelProps) {
   const pressStart = useRef<{ x: number; y: number; y2: number } | undefined>(undefined);
+  const [followPlaying, setFollowPlaying] = useState(false);
+  const followDone = useCallback(() => setFollowPlaying(false), []);
   const rememberPress = (event: GestureResponderEvent) => {
     const { pageX, pageY, locationY } = event.nativeEvent;
     pressStart.current = { x: pageX, y: pageY, y2: locationY };
@@ -47,8 +51,19 @@ export function RightPanel(props: RightPanelProps) {
         >
           <UserAvatar url={props.avatarPhoto} size={50} />
         </Pressable>
-        {props.onFollow ? (
-          <Pressable onPress={props.onFollow} style={styles.follow} testID="InShortButtonFollow">
+        {followPlaying ? (
+          <View style={styles.followSuccess}>
+            <FollowSuccess onDone={followDone} />
+          </View>
+        ) : props.onFollow ? (
+          <Pressable
+            onPress={() => {
+              setFollowPlaying(true);
+              props.onFollow?.();
+            }}
+            style={styles.follow}
+            testID="InShortButtonFollow"
+          >
             <MaterialIcons name="add" size={16} color={palette.white} />
           </Pressable>
         ) : null}
@@ -77,7 +92,7 @@ export function RightPanel(props: RightPanelProps) {
       <Pressable style={styles.cell} onPress={props.onShare} testID="right-panel-share">
         <MaterialIcons name="share" size={32} color={palette.white} />
       </Pressable>
-      <UserAvatar url={props.diskPhoto} size={30} />
+      <DiskAlbum photo={props.diskPhoto} />
     </View>
   );
 }
@@ -104,6 +119,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  followSuccess: { position: 'absolute', left: 8, bottom: -8 },
   cell: { alignItems: 'center', borderRadius: 30, padding: 4 },
   picture: { width: 36, height: 36, marginBottom: 5 },
   text: { color: palette.white, fontWeight: 'bold', fontSize: fontSizes.caption },
