@@ -302,8 +302,11 @@ describe('CommentRepository', () => {
     const fetched = jest.spyOn(globalThis, 'fetch');
     const page = await repository.getGifs('33', '', 'happy');
     expect(page.gifs.length).toBeGreaterThan(0);
-    const gifRequest = new URL(String(fetched.mock.calls.at(-1)?.[0]));
-    expect(Object.fromEntries(gifRequest.searchParams)).toMatchObject({
+    const gifRequests = fetched.mock.calls
+      .map(([input]) => new URL(String(input)))
+      .filter((url) => url.pathname.endsWith('/v1/search'));
+    expect(gifRequests).toHaveLength(1);
+    expect(Object.fromEntries(gifRequests[0].searchParams)).toMatchObject({
       q: 'happy',
       limit: '10',
       locale: 'fr',
