@@ -76,6 +76,18 @@ describe('GifBottomSheet', () => {
     expect(source.requests[1]).toMatchObject({ next: 'trending-3' });
   });
 
+  it('stops at a page without a next token until the search text changes', async () => {
+    render(<GifBottomSheet controller={source} />);
+    await scrollTo(10);
+    await act(() => source.requests[0].answer(['https://gif/t3'], ''));
+    await scrollTo(5);
+    expect(source.requests).toHaveLength(1);
+    expect(source.gifs).toEqual(['https://gif/t1', 'https://gif/t2', 'https://gif/t3']);
+    type('owl');
+    await advance(500);
+    expect(source.requests[1]).toMatchObject({ search: 'owl', next: '' });
+  });
+
   it('drops a page that arrives after the search text changed', async () => {
     render(<GifBottomSheet controller={source} />);
     type('old');

@@ -6,26 +6,29 @@ export const SEARCH_DEBOUNCE_MS = 500;
 
 /**
  * Loads the GIF panel's pages one request at a time. A new search text empties the list and asks for its
- * first page 500 ms after the last change; a page that arrives for an older search text is dropped.
+ * first page 500 ms after the last change; a page that arrives for an older search text is dropped. A page
+ * without a next token is the last: asking again would start over at the first page and repeat the GIFs.
  */
 export class GifSearchLoader {
   isLoading = false;
   private generation = 0;
   private pendingLoads = 0;
+  private reachedEnd = false;
   private queue: Promise<void> = Promise.resolve();
   private debounce: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly source: GifSource) {
-    makeAutoObservable<GifSearchLoader, 'generation' | 'pendingLoads' | 'queue' | 'debounce' | 'source'>(
-      this,
-      {
-        generation: false,
-        pendingLoads: false,
-        queue: false,
-        debounce: false,
-        source: false,
-      },
-    );
+    makeAutoObservable<
+      GifSearchLoader,
+      'generation' | 'pendingLoads' | 'reachedEnd' | 'queue' | 'debounce' | 'source'
+    >(this, {
+      generation: false,
+      pendingLoads: false,
+      reachedEnd: false,
+      queue: false,
+      debounce: false,
+      source: false,
+    });
   }
 
   /** Asks for the next page of `search` ("" for trending), after any request still running. */
@@ -34,9 +37,10 @@ export class GifSearchLoader {
     this.pendingLoads++;
     this.isLoading = true;
     const load = this.queue.then(async () => {
-      if (generation !== this.generation) return;
+      if (generation !== this.generation || this.reachedEnd) return;
       try {
         await this.source.getGifs({ search });
+        if (generation === this.generation && this.source.next === '') this.reachedEnd = true;
       } catch (error) {
         LogUtils.d(`getGifs Error ${String(error)}`);
       }
@@ -49,6 +53,7 @@ export class GifSearchLoader {
   /** The search text changed: start again from the first page once typing pauses. */
   search(text: string): void {
     this.generation++;
+    this.reachedEnd = false;
     this.emptySource();
     clearTimeout(this.debounce);
     this.debounce = setTimeout(() => void this.loadMoreGifs(text), SEARCH_DEBOUNCE_MS);
