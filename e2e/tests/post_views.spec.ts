@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Stack } from '../../devstack/src/stack.ts';
 import { expect, openApp, test } from '../support/fixtures.ts';
 import { button, byTestId, newAccount, signIn } from '../support/sign_in.ts';
@@ -24,8 +24,14 @@ async function picturePost(stack: Stack, authorId: string): Promise<string> {
 async function storedLikes(stack: Stack, postId: string): Promise<{ count: string; kinds: string[] }> {
   const post = await stack.engine.sql(`SELECT "likes_count" FROM public.posts WHERE id = $1`, [postId]);
   const likes = await stack.engine.sql(`SELECT "likeType" FROM public.likes WHERE "postID" = $1`, [postId]);
-  return { count: String(post.rows[0].likes_count), kinds: likes.rows.map((row) => String(row.likeType)) };
+  return {
+    count: String(post.rows[0].likes_count),
+    kinds: likes.rows.map((row) => String(row.likeType)).sort(),
+  };
 }
+
+/** The picture a reaction button shows. */
+const pictureOf = (button: Locator) => button.locator('img').first();
 
 async function openPost(page: Page, postId: string) {
   await openApp(page, `/post/${postId}`);
@@ -88,6 +94,7 @@ test.describe('post card', () => {
     await page.waitForTimeout(300);
     await page.mouse.up();
     await expect(card.getByTestId('card-likes-count')).toHaveText('1');
+    await expect(pictureOf(card.getByTestId('reaction-button'))).toHaveAttribute('src', /wow/);
     await expect.poll(() => storedLikes(backend.running, postId)).toEqual({ count: '1', kinds: ['wow'] });
   });
 
@@ -200,6 +207,39 @@ test.describe('feed video', () => {
   });
 });
 
+test.describe('user grid', () => {
+  test('a video Chen liked himself opens from his grid as not liked by the viewer, whose like counts one more', async ({
+    page,
+    backend,
+  }) => {
+    const account = await newAccount(backend.running, 'Grid Liker');
+    const postId = await videoPost(backend.running);
+    await backend.running.engine.sql(
+      `INSERT INTO public.likes ("postID", "userID", "likeType") VALUES ($1, $2, 'haha')`,
+      [postId, CHEN],
+    );
+    await backend.running.engine.sql(`UPDATE public.posts SET "likes_count" = '1' WHERE id = $1`, [postId]);
+    await signIn(page, account.email, account.password);
+
+    await button(page, 'search').click();
+    await page.getByTestId('user-search').fill('Chen');
+    await byTestId(page, `search-user-${CHEN}`).click();
+    const profile = byTestId(page, 'profile-screen');
+    await expect(profile.getByText('Chen Wei')).toBeVisible();
+    await byTestId(profile, `grid-tile-${postId}`).click();
+
+    const like = byTestId(page, 'right-panel-like');
+    await expect(like).toContainText('1', { timeout: 30_000 });
+    await expect(pictureOf(like)).toHaveAttribute('src', /notlike/);
+    await like.click();
+    await expect(like).toContainText('2');
+    await expect(pictureOf(like)).toHaveAttribute('src', /love/);
+    await expect
+      .poll(() => storedLikes(backend.running, postId))
+      .toEqual({ count: '2', kinds: ['haha', 'love'] });
+  });
+});
+
 test.describe('processing videos', () => {
   test('an old processing video fails on the feed: its status card goes and the post is marked "error"', async ({
     page,
@@ -208,7 +248,7 @@ test.describe('processing videos', () => {
     const account = await newAccount(backend.running, 'Uploader');
     const id = `e2e-processing-${Date.now()}`;
     await backend.running.engine.sql(
-      `INSERT INTO public.posts ("id", "userID", "videoUrl", "createdAt") VALUES ($1, $2, 'processing', now() - interval '700 seconds')`,
+      `INSERT INTO public.posts ("id", "userID", "videoUrl", "createdAt", "processingStartedAt") VALUES ($1, $2, 'processing', now() - interval '700 seconds', now() - interval '700 seconds')`,
       [id, account.uid],
     );
     const longAgo = String(Date.now() - 500_000);
@@ -226,5 +266,9 @@ test.describe('processing videos', () => {
       )
       .toBe('error');
     await expect(page.getByTestId('card-status-post')).toHaveCount(0, { timeout: 15_000 });
+    await button(page, 'Notifications').click();
+    await expect(byTestId(page, 'notification-item')).toContainText(
+      'There was an error processing the video, please try again!',
+    );
   });
 });
