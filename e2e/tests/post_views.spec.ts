@@ -162,15 +162,15 @@ test.describe('post card', () => {
   });
 });
 
-/** A video post of Chen's seed data, made anew for one test. */
-async function videoPost(stack: Stack): Promise<string> {
+/** A video post of Chen's seed data, made anew for one test, under the given caption. */
+async function videoPost(stack: Stack, content = ''): Promise<string> {
   const { rows } = await stack.engine.sql(
     `SELECT "videoUrl", "videoThumb" FROM public.posts WHERE "videoUrl" LIKE '%.m3u8' AND "isShorts" IS NOT TRUE LIMIT 1`,
   );
   const id = `e2e-video-${Date.now()}-${++made}`;
   await stack.engine.sql(
-    `INSERT INTO public.posts ("id", "userID", "videoUrl", "videoThumb", "width", "height") VALUES ($1, $2, $3, $4, 16, 9)`,
-    [id, CHEN, String(rows[0].videoUrl), String(rows[0].videoThumb)],
+    `INSERT INTO public.posts ("id", "userID", "content", "videoUrl", "videoThumb", "width", "height") VALUES ($1, $2, $3, $4, $5, 16, 9)`,
+    [id, CHEN, content, String(rows[0].videoUrl), String(rows[0].videoThumb)],
   );
   return id;
 }
@@ -179,20 +179,39 @@ const playingTime = (page: Page) =>
   page.locator('video').evaluate((video) => (video as HTMLVideoElement).currentTime);
 
 test.describe('feed video', () => {
-  test('a video in view plays; out of view it pauses and its cover returns', async ({ page, backend }) => {
+  test('a video scrolled into view plays; scrolled on, it pauses and its cover returns', async ({
+    page,
+    backend,
+  }) => {
     const account = await newAccount(backend.running, 'Video Watcher');
-    const postId = await videoPost(backend.running);
+    // The newest post leads the feed; its long caption holds the video below the fold at first.
+    const postId = await videoPost(backend.running, 'a long caption\n'.repeat(40));
     await signIn(page, account.email, account.password);
-    const card = await openPost(page, postId);
-    await expect(page.locator('video')).toHaveCount(1, { timeout: 30_000 });
-    await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+    const card = byTestId(page, `post-${postId}`);
+    const video = card.getByTestId('card-video');
+    await expect(video).toBeAttached({ timeout: 30_000 });
+    await expect(card.getByTestId('player-waiting')).toHaveCount(1);
+    await expect(card.locator('video')).toHaveCount(0);
 
-    // A viewport that ends above the video takes it out of view.
-    const box = await card.getByTestId('card-video').boundingBox();
-    if (!box) throw new Error('no video box');
-    await page.setViewportSize({ width: page.viewportSize()?.width ?? 420, height: Math.floor(box.y) });
+    const viewport = page.viewportSize() ?? { width: 420, height: 860 };
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    const scrollUntil = async (done: (box: { y: number; height: number }) => boolean) => {
+      for (let step = 0; step < 40; step++) {
+        const box = await video.boundingBox();
+        if (box && done(box)) return;
+        await page.mouse.wheel(0, 200);
+        await page.waitForTimeout(100);
+      }
+      throw new Error('the feed did not scroll the video where it was wanted');
+    };
+    await scrollUntil((box) => box.y >= 0 && box.y + box.height <= viewport.height - 100);
+    await expect(card.locator('video')).toHaveCount(1, { timeout: 30_000 });
+    const time = () => card.locator('video').evaluate((element) => (element as HTMLVideoElement).currentTime);
+    await expect.poll(time, { timeout: 30_000 }).toBeGreaterThan(0.5);
+
+    await scrollUntil((box) => box.y + box.height < 0);
     await expect(card.getByTestId('player-waiting')).toHaveCount(1, { timeout: 15_000 });
-    await expect(page.locator('video')).toHaveCount(0);
+    await expect(card.locator('video')).toHaveCount(0);
   });
 
   test('with data saver on, a video in view waits for a tap', async ({ page, backend }) => {
@@ -200,10 +219,12 @@ test.describe('feed video', () => {
     const postId = await videoPost(backend.running);
     await page.addInitScript(() => window.localStorage.setItem('kinora.enable_save_data_mode', 'true'));
     await signIn(page, account.email, account.password);
-    await openPost(page, postId);
+    const card = await openPost(page, postId);
     await expect(page.locator('video')).toHaveCount(1, { timeout: 30_000 });
     await page.waitForTimeout(3000);
     expect(await playingTime(page)).toBe(0);
+    await card.getByTestId('pomu-centre-button').click();
+    await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
   });
 });
 
