@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Stack } from '../../devstack/src/stack.ts';
 import { expect, openApp, test } from '../support/fixtures.ts';
 import { button, byTestId, newAccount, signIn } from '../support/sign_in.ts';
@@ -24,8 +24,14 @@ async function picturePost(stack: Stack, authorId: string): Promise<string> {
 async function storedLikes(stack: Stack, postId: string): Promise<{ count: string; kinds: string[] }> {
   const post = await stack.engine.sql(`SELECT "likes_count" FROM public.posts WHERE id = $1`, [postId]);
   const likes = await stack.engine.sql(`SELECT "likeType" FROM public.likes WHERE "postID" = $1`, [postId]);
-  return { count: String(post.rows[0].likes_count), kinds: likes.rows.map((row) => String(row.likeType)) };
+  return {
+    count: String(post.rows[0].likes_count),
+    kinds: likes.rows.map((row) => String(row.likeType)).sort(),
+  };
 }
+
+/** The picture a reaction button shows. */
+const pictureOf = (button: Locator) => button.locator('img').first();
 
 async function openPost(page: Page, postId: string) {
   await openApp(page, `/post/${postId}`);
@@ -88,6 +94,7 @@ test.describe('post card', () => {
     await page.waitForTimeout(300);
     await page.mouse.up();
     await expect(card.getByTestId('card-likes-count')).toHaveText('1');
+    await expect(pictureOf(card.getByTestId('reaction-button'))).toHaveAttribute('src', /wow/);
     await expect.poll(() => storedLikes(backend.running, postId)).toEqual({ count: '1', kinds: ['wow'] });
   });
 
@@ -155,15 +162,15 @@ test.describe('post card', () => {
   });
 });
 
-/** A video post of Chen's seed data, made anew for one test. */
-async function videoPost(stack: Stack): Promise<string> {
+/** A video post of Chen's seed data, made anew for one test, under the given caption. */
+async function videoPost(stack: Stack, content = ''): Promise<string> {
   const { rows } = await stack.engine.sql(
     `SELECT "videoUrl", "videoThumb" FROM public.posts WHERE "videoUrl" LIKE '%.m3u8' AND "isShorts" IS NOT TRUE LIMIT 1`,
   );
   const id = `e2e-video-${Date.now()}-${++made}`;
   await stack.engine.sql(
-    `INSERT INTO public.posts ("id", "userID", "videoUrl", "videoThumb", "width", "height") VALUES ($1, $2, $3, $4, 16, 9)`,
-    [id, CHEN, String(rows[0].videoUrl), String(rows[0].videoThumb)],
+    `INSERT INTO public.posts ("id", "userID", "content", "videoUrl", "videoThumb", "width", "height") VALUES ($1, $2, $3, $4, $5, 16, 9)`,
+    [id, CHEN, content, String(rows[0].videoUrl), String(rows[0].videoThumb)],
   );
   return id;
 }
@@ -172,20 +179,39 @@ const playingTime = (page: Page) =>
   page.locator('video').evaluate((video) => (video as HTMLVideoElement).currentTime);
 
 test.describe('feed video', () => {
-  test('a video in view plays; out of view it pauses and its cover returns', async ({ page, backend }) => {
+  test('a video scrolled into view plays; scrolled on, it pauses and its cover returns', async ({
+    page,
+    backend,
+  }) => {
     const account = await newAccount(backend.running, 'Video Watcher');
-    const postId = await videoPost(backend.running);
+    // The newest post leads the feed; its long caption holds the video below the fold at first.
+    const postId = await videoPost(backend.running, 'a long caption\n'.repeat(40));
     await signIn(page, account.email, account.password);
-    const card = await openPost(page, postId);
-    await expect(page.locator('video')).toHaveCount(1, { timeout: 30_000 });
-    await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+    const card = byTestId(page, `post-${postId}`);
+    const video = card.getByTestId('card-video');
+    await expect(video).toBeAttached({ timeout: 30_000 });
+    await expect(card.getByTestId('player-waiting')).toHaveCount(1);
+    await expect(card.locator('video')).toHaveCount(0);
 
-    // A viewport that ends above the video takes it out of view.
-    const box = await card.getByTestId('card-video').boundingBox();
-    if (!box) throw new Error('no video box');
-    await page.setViewportSize({ width: page.viewportSize()?.width ?? 420, height: Math.floor(box.y) });
+    const viewport = page.viewportSize() ?? { width: 420, height: 860 };
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    const scrollUntil = async (done: (box: { y: number; height: number }) => boolean) => {
+      for (let step = 0; step < 40; step++) {
+        const box = await video.boundingBox();
+        if (box && done(box)) return;
+        await page.mouse.wheel(0, 200);
+        await page.waitForTimeout(100);
+      }
+      throw new Error('the feed did not scroll the video where it was wanted');
+    };
+    await scrollUntil((box) => box.y >= 0 && box.y + box.height <= viewport.height - 100);
+    await expect(card.locator('video')).toHaveCount(1, { timeout: 30_000 });
+    const time = () => card.locator('video').evaluate((element) => (element as HTMLVideoElement).currentTime);
+    await expect.poll(time, { timeout: 30_000 }).toBeGreaterThan(0.5);
+
+    await scrollUntil((box) => box.y + box.height < 0);
     await expect(card.getByTestId('player-waiting')).toHaveCount(1, { timeout: 15_000 });
-    await expect(page.locator('video')).toHaveCount(0);
+    await expect(card.locator('video')).toHaveCount(0);
   });
 
   test('with data saver on, a video in view waits for a tap', async ({ page, backend }) => {
@@ -193,10 +219,45 @@ test.describe('feed video', () => {
     const postId = await videoPost(backend.running);
     await page.addInitScript(() => window.localStorage.setItem('kinora.enable_save_data_mode', 'true'));
     await signIn(page, account.email, account.password);
-    await openPost(page, postId);
+    const card = await openPost(page, postId);
     await expect(page.locator('video')).toHaveCount(1, { timeout: 30_000 });
     await page.waitForTimeout(3000);
     expect(await playingTime(page)).toBe(0);
+    await card.getByTestId('pomu-centre-button').click();
+    await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+  });
+});
+
+test.describe('user grid', () => {
+  test('a video Chen liked himself opens from his grid as not liked by the viewer, whose like counts one more', async ({
+    page,
+    backend,
+  }) => {
+    const account = await newAccount(backend.running, 'Grid Liker');
+    const postId = await videoPost(backend.running);
+    await backend.running.engine.sql(
+      `INSERT INTO public.likes ("postID", "userID", "likeType") VALUES ($1, $2, 'haha')`,
+      [postId, CHEN],
+    );
+    await backend.running.engine.sql(`UPDATE public.posts SET "likes_count" = '1' WHERE id = $1`, [postId]);
+    await signIn(page, account.email, account.password);
+
+    await button(page, 'search').click();
+    await page.getByTestId('user-search').fill('Chen');
+    await byTestId(page, `search-user-${CHEN}`).click();
+    const profile = byTestId(page, 'profile-screen');
+    await expect(profile.getByText('Chen Wei')).toBeVisible();
+    await byTestId(profile, `grid-tile-${postId}`).click();
+
+    const like = byTestId(page, 'right-panel-like');
+    await expect(like).toContainText('1', { timeout: 30_000 });
+    await expect(pictureOf(like)).toHaveAttribute('src', /notlike/);
+    await like.click();
+    await expect(like).toContainText('2');
+    await expect(pictureOf(like)).toHaveAttribute('src', /love/);
+    await expect
+      .poll(() => storedLikes(backend.running, postId))
+      .toEqual({ count: '2', kinds: ['haha', 'love'] });
   });
 });
 
@@ -208,7 +269,7 @@ test.describe('processing videos', () => {
     const account = await newAccount(backend.running, 'Uploader');
     const id = `e2e-processing-${Date.now()}`;
     await backend.running.engine.sql(
-      `INSERT INTO public.posts ("id", "userID", "videoUrl", "createdAt") VALUES ($1, $2, 'processing', now() - interval '700 seconds')`,
+      `INSERT INTO public.posts ("id", "userID", "videoUrl", "createdAt", "processingStartedAt") VALUES ($1, $2, 'processing', now() - interval '700 seconds', now() - interval '700 seconds')`,
       [id, account.uid],
     );
     const longAgo = String(Date.now() - 500_000);
@@ -226,5 +287,9 @@ test.describe('processing videos', () => {
       )
       .toBe('error');
     await expect(page.getByTestId('card-status-post')).toHaveCount(0, { timeout: 15_000 });
+    await button(page, 'Notifications').click();
+    await expect(byTestId(page, 'notification-item')).toContainText(
+      'There was an error processing the video, please try again!',
+    );
   });
 });

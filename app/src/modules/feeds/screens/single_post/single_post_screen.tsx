@@ -6,6 +6,7 @@ import { useRouteParams } from '@/core/navigation';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { registeredFeedController } from '../../controllers/registered_feed_controller';
 import type { Post } from '../../models/post';
+import { ListScrollContext, ListScrollSignal } from '../../widgets/list_scroll';
 import { PostWidget } from '../../widgets/post_widget';
 
 /** One post on its own page, live; empty while there is none, and at once when its author removes it. */
@@ -14,6 +15,7 @@ export const SinglePostScreen = observer(function SinglePostScreen() {
   const { id = '' } = useRouteParams();
   const [controller] = useState(registeredFeedController);
   const [post, setPost] = useState<Post>();
+  const [scrolls] = useState(() => new ListScrollSignal());
   // A page opened from its address may draw before the sign-in is restored: the viewer's state follows it.
   const viewerId = controller.currentUserID ?? '';
   useEffect(() => {
@@ -25,9 +27,16 @@ export const SinglePostScreen = observer(function SinglePostScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <CustomAppbar title="Kinora" />
-      <ScrollView contentContainerStyle={styles.body} testID="single-post">
-        {post && <PostWidget post={post} onRemoved={() => setPost(undefined)} />}
-      </ScrollView>
+      <ListScrollContext.Provider value={scrolls}>
+        <ScrollView
+          contentContainerStyle={styles.body}
+          onScroll={() => scrolls.notify()}
+          scrollEventThrottle={100}
+          testID="single-post"
+        >
+          {post && <PostWidget post={post} onRemoved={() => setPost(undefined)} />}
+        </ScrollView>
+      </ListScrollContext.Provider>
     </View>
   );
 });
