@@ -1,7 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
-import { bearerToken, type IdentityVerifier } from '../../src/auth_token.ts';
+import {
+  bearerToken,
+  requestSource,
+  type IdentityVerifier,
+  type RequestSource,
+} from '../../src/auth_token.ts';
 import { findNewPushes, type PushPayload, type Read } from './message_pushes.ts';
 
 export const pushPath = '/push';
@@ -66,21 +71,22 @@ export async function startPushService(options: {
       socket.destroy();
       return;
     }
-    wss.handleUpgrade(request, socket, head, (ws) => accept(ws));
+    wss.handleUpgrade(request, socket, head, (ws) => accept(ws, requestSource(request)));
   });
 
-  const accept = (ws: WebSocket) => {
+  const accept = (ws: WebSocket, source: RequestSource) => {
     const timeout = setTimeout(() => ws.close(4408, 'no registration'), 10_000);
     ws.once('message', (data) => {
       clearTimeout(timeout);
-      void register(ws, String(data)).catch(() => ws.close(4401, 'not registered'));
+      void register(ws, String(data), source).catch(() => ws.close(4401, 'not registered'));
     });
   };
 
-  const register = async (ws: WebSocket, text: string) => {
+  /** The upgrade request's source goes with the token: unsigned emulator tokens count only from this machine. */
+  const register = async (ws: WebSocket, text: string, source: RequestSource) => {
     const { token, authorization } = JSON.parse(text) as { token?: unknown; authorization?: unknown };
     const idToken = typeof authorization === 'string' ? bearerToken(authorization, 'Bearer') : null;
-    const identity = idToken ? await options.verifyIdentity(idToken) : null;
+    const identity = idToken ? await options.verifyIdentity(idToken, source) : null;
     if (typeof token !== 'string' || !identity || (await tokenOf(identity.uid)) !== token) {
       ws.close(4401, 'not registered');
       return;
