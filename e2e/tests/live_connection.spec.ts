@@ -5,6 +5,7 @@ import {
   logOut,
   newAccount,
   openOwnProfile,
+  shown,
   signIn,
   signInFromLanding,
 } from '../support/sign_in.ts';
@@ -37,6 +38,38 @@ test.describe('the live connection', () => {
     await button(page, 'Retry').click();
     await expect(byTestId(page, 'landing')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('network-issue-dialog')).toHaveCount(0);
+  });
+
+  test('a live list open across a restart of the devstack shows the rows written after it', async ({
+    page,
+    backend,
+  }) => {
+    await backend.withLastingData(async () => {
+      const before = await newAccount(backend.running, 'Restart Before');
+      const after = await newAccount(backend.running, 'Restart After');
+      // Reactions raise no banner, so the names show in the list's rows only.
+      const reactionFrom = (sender: string) =>
+        backend.running.engine.sql(
+          `INSERT INTO public.notifications ("fromID", "toID", "type", "postID") VALUES ($1, $2, 'post_reaction', 'post-1')`,
+          [sender, DEMO.amara],
+        );
+      await reactionFrom(before.uid);
+      // A demo account, since the restarted Auth emulator knows only those and every reconnection refreshes the token.
+      await signIn(page, 'amara@example.com', 'kinora-demo');
+      await button(page, 'Notifications').click();
+      const rows = shown(page.getByTestId('notification-item'));
+      const rowsFrom = (name: string) => rows.filter({ hasText: name });
+      await expect(rowsFrom('Restart Before')).toHaveCount(1);
+
+      await backend.stop();
+      await page.waitForTimeout(2000);
+      await expect(rowsFrom('Restart Before')).toHaveCount(1);
+      await backend.start();
+      await reactionFrom(after.uid);
+
+      await expect(rowsFrom('Restart After')).toHaveCount(1, { timeout: 60_000 });
+      await expect(rowsFrom('Restart Before')).toHaveCount(1);
+    });
   });
 
   test("signing out of A and into B in the same tab shows only B's rows on the live lists", async ({

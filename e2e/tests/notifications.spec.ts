@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { Stack } from '../../devstack/src/stack.ts';
 import { expect, test } from '../support/fixtures.ts';
-import { button, byTestId, newAccount, signIn } from '../support/sign_in.ts';
+import { button, byTestId, logOut, newAccount, signIn, signInFromLanding } from '../support/sign_in.ts';
 
 test.setTimeout(150_000);
 
@@ -27,6 +27,31 @@ const chatPush = (from: Account, name: string, text: string) => ({
   notification: { title: name, body: text },
 });
 
+/** A notifications row as the server writes it. */
+function notify(
+  stack: Stack,
+  row: { from: Account; to: Account; type: string; postID?: string },
+): Promise<unknown> {
+  return stack.engine.sql(
+    `INSERT INTO public.notifications ("fromID", "toID", "type", "postID") VALUES ($1, $2, $3, $4)`,
+    [row.from.uid, row.to.uid, row.type, row.postID ?? ''],
+  );
+}
+
+/** A group with the account as its only member, as creating it in the app leaves it. */
+async function groupOf(stack: Stack, member: Account, name: string): Promise<string> {
+  const { rows } = await stack.engine.sql(
+    `INSERT INTO public.groups ("name", "createdBy") VALUES ($1, $2) RETURNING "id"`,
+    [name, member.uid],
+  );
+  const groupId = String(rows[0].id);
+  await stack.engine.sql(
+    `INSERT INTO public.group_members ("groupID", "userID", "isAdmin") VALUES ($1, $2, true)`,
+    [groupId, member.uid],
+  );
+  return groupId;
+}
+
 /** Pushes until the page shows a banner: the page's push socket connects shortly after sign-in. */
 async function pushUntilBanner(page: Page, stack: Stack, userId: string, payload: object): Promise<void> {
   await expect(async () => {
@@ -44,10 +69,7 @@ test.describe('notifications', () => {
     const a = await newAccount(stack, 'Avery Notif');
     const b = await newAccount(stack, 'Blake Notif');
     const pageA = await signedIn(browser, a);
-    await stack.engine.sql(
-      `INSERT INTO public.notifications ("fromID", "toID", "type", "postID") VALUES ($1, $2, 'follow', '')`,
-      [b.uid, a.uid],
-    );
+    await notify(stack, { from: b, to: a, type: 'follow' });
     await expect(banner(pageA)).toContainText('Blake Notif');
     await expect(banner(pageA)).toContainText('started following you');
     await button(pageA, 'Notifications').click();
@@ -67,11 +89,7 @@ test.describe('notifications', () => {
     const a = await newAccount(stack, 'Avery React');
     const b = await newAccount(stack, 'Blake React');
     const pageA = await signedIn(browser, a);
-    const insert = (type: string) =>
-      stack.engine.sql(
-        `INSERT INTO public.notifications ("fromID", "toID", "type", "postID") VALUES ($1, $2, $3, 'post-1')`,
-        [b.uid, a.uid, type],
-      );
+    const insert = (type: string) => notify(stack, { from: b, to: a, type, postID: 'post-1' });
     await insert('post_reaction');
     await button(pageA, 'Notifications').click();
     await expect(byTestId(pageA, 'notification-item')).toContainText('Blake React');
@@ -106,21 +124,23 @@ test.describe('notifications', () => {
   }) => {
     const stack = backend.running;
     const a = await newAccount(stack, 'Avery Group');
+    const hikers = await groupOf(stack, a, 'Hikers');
+    const climbers = await groupOf(stack, a, 'Climbers');
     const pageA = await signedIn(browser, a);
-    const groupPush = (groupID: string, text: string) => ({
-      data: { groupID, groupName: `Group ${groupID}`, senderName: 'Blake' },
+    const groupPush = (groupID: string, groupName: string, text: string) => ({
+      data: { groupID, groupName, senderName: 'Blake' },
       notification: { body: text },
     });
-    await pushUntilBanner(pageA, stack, a.uid, groupPush('g-1', 'up the hill'));
-    await expect(banner(pageA)).toContainText('Group g-1');
+    await pushUntilBanner(pageA, stack, a.uid, groupPush(hikers, 'Hikers', 'up the hill'));
+    await expect(banner(pageA)).toContainText('Hikers');
     await expect(banner(pageA)).toContainText('Blake: up the hill');
     await banner(pageA).click();
-    await expect(byTestId(pageA, 'placeholder-group g-1')).toBeVisible();
-    await devPush(stack, a.uid, groupPush('g-1', 'while open'));
+    await expect(byTestId(pageA, 'group-app-bar')).toContainText('Hikers');
+    await devPush(stack, a.uid, groupPush(hikers, 'Hikers', 'while open'));
     await pageA.waitForTimeout(2000);
     await expect(banner(pageA)).toHaveCount(0);
-    await devPush(stack, a.uid, groupPush('g-2', 'another group'));
-    await expect(banner(pageA)).toContainText('Group g-2');
+    await devPush(stack, a.uid, groupPush(climbers, 'Climbers', 'another group'));
+    await expect(banner(pageA)).toContainText('Climbers');
   });
 
   test('an opened push with a group opens it; one waiting at start opens its conversation', async ({
@@ -130,10 +150,11 @@ test.describe('notifications', () => {
     const stack = backend.running;
     const a = await newAccount(stack, 'Avery Open');
     const b = await newAccount(stack, 'Blake Open');
+    const hikers = await groupOf(stack, a, 'Hikers');
     const pageA = await signedIn(browser, a);
     await pushUntilBanner(pageA, stack, a.uid, chatPush(b, 'Blake Open', 'warming up'));
-    await devPush(stack, a.uid, { data: { groupID: 'group-7', groupName: 'Hikers' } }, true);
-    await expect(byTestId(pageA, 'placeholder-group group-7')).toBeVisible();
+    await devPush(stack, a.uid, { data: { groupID: hikers, groupName: 'Hikers' } }, true);
+    await expect(byTestId(pageA, 'group-app-bar')).toContainText('Hikers');
 
     const context = pageA.context();
     await pageA.close();
@@ -143,5 +164,42 @@ test.describe('notifications', () => {
     const restarted = await context.newPage();
     await restarted.goto('/');
     await expect(byTestId(restarted, 'chat-user-info')).toContainText('Blake Open', { timeout: 30_000 });
+  });
+  test('after A signs out and C signs in in the same tab, C’s list shows and pushes to A stay away', async ({
+    page,
+    backend,
+  }) => {
+    const stack = backend.running;
+    const a = await newAccount(stack, 'Avery Leaves');
+    const b = await newAccount(stack, 'Blake Sender');
+    const c = await newAccount(stack, 'Casey Arrives');
+    await notify(stack, { from: b, to: a, type: 'post_reaction', postID: 'post-1' });
+    await notify(stack, { from: a, to: c, type: 'post_reaction', postID: 'post-1' });
+    const rows = page.getByTestId('notification-item').filter({ visible: true });
+
+    await signIn(page, a.email, a.password);
+    await pushUntilBanner(page, stack, a.uid, chatPush(b, 'Blake Sender', 'for Avery'));
+    await expect(banner(page)).toHaveCount(0, { timeout: 6000 });
+    await button(page, 'Notifications').click();
+    await expect(rows).toHaveCount(1);
+    await expect(rows).toContainText('Blake Sender');
+    await button(page, 'Feed').click();
+    await logOut(page);
+
+    await signInFromLanding(page, c.email, c.password);
+    await pushUntilBanner(page, stack, c.uid, chatPush(b, 'Blake Sender', 'for Casey'));
+    await expect(banner(page)).toHaveCount(0, { timeout: 6000 });
+    await button(page, 'Notifications').click();
+    await expect(rows).toHaveCount(1);
+    await expect(rows).toContainText('Avery Leaves');
+
+    // Signing out took A's token off their row, so the push service has nowhere to send A's pushes.
+    expect((await devPush(stack, a.uid, chatPush(b, 'Blake Sender', 'still for Avery'))).status).toBe(404);
+    await devPush(stack, a.uid, chatPush(b, 'Blake Sender', 'opened for Avery'), true);
+    await page.waitForTimeout(2000);
+    await expect(banner(page)).toHaveCount(0);
+    await expect(byTestId(page, 'chat-user-info')).toHaveCount(0);
+    await devPush(stack, c.uid, chatPush(b, 'Blake Sender', 'again for Casey'));
+    await expect(banner(page)).toContainText('again for Casey');
   });
 });

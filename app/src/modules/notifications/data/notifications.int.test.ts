@@ -91,6 +91,34 @@ describe('notification operations on the server', () => {
     }
   });
 
+  it("streams a comment reaction with the comment's id and the id of the post it was made under", async () => {
+    const viewer = await createTestUser();
+    await insertUserRow(viewer);
+    await adminGraphql(
+      `mutation ($row: notifications_insert_input!) { insert_notifications_one(object: $row) { id } }`,
+      {
+        row: {
+          fromID: sender.uid,
+          toID: viewer.uid,
+          type: 'comment_reaction',
+          commentID: 'comment-7',
+          postID: 'post-9',
+        },
+      },
+    );
+    connectAs(viewer);
+    const live = new NotificationRepository().notificationsStream(viewer.uid, 20, viewer.uid);
+    let latest: AppNotification[] | undefined;
+    const subscription = live.subscribe({ next: (value) => (latest = value) });
+    try {
+      const [reaction] = await until(() => latest);
+      expect(reaction.type).toEqual(NotificationType.commentReaction('comment-7'));
+      expect(reaction.cache?.postID).toBe('post-9');
+    } finally {
+      subscription.unsubscribe();
+    }
+  });
+
   it('stores the device token and every renewed one on the own row, and clears it at sign-out', async () => {
     connectAs(sender);
     const helper = new NotificationsHelper();

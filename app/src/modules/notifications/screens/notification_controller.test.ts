@@ -217,13 +217,14 @@ describe('opening a notification', () => {
     ['post_comment', 'toPost', ['p1']],
     ['completed_handle_video_type', 'toPost', ['p1']],
     ['comment_reaction', 'toComments', ['p1']],
+    ['comment_reaction', undefined, [], { commentID: 'c1', postID: '' }],
     ['handle_video_type', undefined, []],
     ['error_handle_video_type', undefined, []],
-  ] as const)('%s opens %s', async (type, target, args) => {
+  ] as const)('%s opens %s', async (type, target, args, fields: Record<string, unknown> = {}) => {
     const controller = await setUp();
     const toPost = jest.spyOn(feedNavigation, 'toPost').mockResolvedValue(undefined);
     const toComments = jest.spyOn(feedNavigation, 'toComments').mockResolvedValue(undefined);
-    controller.onNotificationTap(notification(type, 0));
+    controller.onNotificationTap(notification(type, 0, fields));
     expect(toPost.mock.calls).toEqual(target === 'toPost' ? [args] : []);
     expect(toComments.mock.calls).toEqual(target === 'toComments' ? [args] : []);
   });
