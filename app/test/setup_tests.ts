@@ -9,6 +9,7 @@ jest.mock(
 );
 jest.mock('@react-native-async-storage/async-storage', () => require('./async_storage_mock'));
 jest.mock('@react-native-firebase/auth', () => require('./react_native_firebase_auth_mock'));
+jest.mock('@react-native-firebase/storage', () => require('./react_native_firebase_storage_mock'));
 
 // expo-video ships no Jest mock; the player package's stand-in records calls and emits events.
 jest.mock('expo-video', () => require('@kinora/video_player/test/expo_video_mock'));

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
-import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 import { Configurations } from '../config/configurations';
-import { firebaseStorage } from '../../platform/firebase/firebase_storage';
+import { fileStore } from '../../platform/firebase/file_store_service';
 import { readFile } from '../../platform/files/device_files';
 import { crashReporting } from '../../platform/crash_reporting/crash_reporting';
 import { safeFileName, splitFileName, uniqueFileName } from './file_names';
@@ -58,12 +57,11 @@ function safeExtension(extension: string): string {
 async function store(requestedFolder: string, name: string, bytes: Uint8Array): Promise<string> {
   const folder = safeFolder(requestedFolder);
   if (Platform.OS === 'android') await PermissionUtils.checkStoragePermission();
-  const target = ref(firebaseStorage(), `${folder}${name}`);
-  const contentType = CONTENT_TYPES[splitFileName(name).extension.toLowerCase()];
-  await uploadBytes(target, bytes, contentType ? { contentType } : undefined);
+  const path = `${folder}${name}`;
+  await fileStore().put(path, bytes, CONTENT_TYPES[splitFileName(name).extension.toLowerCase()]);
   if (Configurations.enableStorageCDN)
     return getUrlUploadWithBucketCDN(folder, name, Configurations.domainStorageCDN);
-  return getDownloadURL(target);
+  return fileStore().downloadAddress(path);
 }
 
 async function reportFailure(error: unknown): Promise<undefined> {
