@@ -3,13 +3,13 @@ import { isRow } from '@/common/models/row_reader';
 import { LogUtils, describe } from '@/common/utils/log_utils';
 import { sharedConnection } from '@/core/shared_connection';
 import type { TokenAuth } from '@/core/token_provider';
-import { firebaseAuth } from '@/platform/firebase/firebase_auth';
+import { identityService } from '@/platform/firebase/identity_service';
 
 /** What both halves of the feed repository work with: the shared connection and the identity source. */
 export class FeedRepositoryBase {
   readonly connect: ApolloClient;
 
-  constructor(readonly auth: () => TokenAuth = firebaseAuth) {
+  constructor(readonly auth: () => TokenAuth = identityService) {
     this.connect = sharedConnection();
   }
 

@@ -1,5 +1,5 @@
 import { readContacts } from '@/platform/contacts/device_contacts';
-import { firebaseAuth } from '@/platform/firebase/firebase_auth';
+import { identityService } from '@/platform/firebase/identity_service';
 import { ContactRepository } from './contact_repo';
 import { InvitationRepository } from './invitation_repo';
 import { RepositoryBase, type FindFriendSources } from './repository_base';
@@ -7,7 +7,7 @@ import { RepositoryBase, type FindFriendSources } from './repository_base';
 const deviceSources: FindFriendSources = {
   readContacts,
   fetch: (...args) => fetch(...args),
-  identityToken: async () => firebaseAuth().currentUser?.getIdToken(),
+  identityToken: async () => identityService().currentUser?.getIdToken(),
 };
 
 /** The device's contacts and the SMS invitations; it sends nothing to the GraphQL server. */
