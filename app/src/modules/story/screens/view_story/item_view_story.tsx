@@ -19,6 +19,7 @@ import { StoriesController } from '../stories_controller';
 import { PlayHandle } from './play_handle';
 import { SendMessageStory } from './send_message_story';
 import { showStoryOptions, showStoryViewers } from './story_sheets';
+import { StoryVideoItem } from './story_video_item';
 import { PICTURE_STORY_MS, TimedStoryPager, VIDEO_STORY_MS } from './timed_story_pager';
 import { ViewerStrip } from './viewer_strip';
 
@@ -56,6 +57,7 @@ function useViewers(story: Post, isOwn: boolean): User[] | undefined {
 export const ItemViewStory = observer(function ItemViewStory({ story, onComplete }: ItemViewStoryProps) {
   const { width } = useWindowDimensions();
   const [pageHandle] = useState(() => new PlayHandle());
+  const [mediaHandle] = useState(() => new PlayHandle());
   const [playing, setPlaying] = useState(true);
   const currentUserId = registry.find(AuthController).currentUser?.id;
   const author = story.user;
@@ -79,12 +81,15 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
     );
   const showViewer = () => void pausedDuring(() => showStoryViewers(viewers ?? [], openProfile));
   const togglePlaying = () => {
-    if (playing) pageHandle.pause();
-    else pageHandle.play();
+    for (const handle of [pageHandle, mediaHandle]) {
+      if (playing) handle.pause();
+      else handle.play();
+    }
     setPlaying(!playing);
   };
   const resume = () => {
     pageHandle.play();
+    mediaHandle.play();
     setPlaying(true);
     Keyboard.dismiss();
   };
@@ -92,6 +97,7 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
   const hasStrip = isOwn && (viewers?.length ?? 0) > 0;
   const seeMoreBottom = isOwn && !hasStrip ? 5 : 60;
   const isVideo = Boolean(story.videoUrl);
+  const storyHeight = (width * 16) / 9;
 
   return (
     <View style={styles.page} testID={`story-page-${story.id}`}>
@@ -101,12 +107,11 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
           durationMs={isVideo ? VIDEO_STORY_MS : PICTURE_STORY_MS}
           onComplete={onComplete}
         >
-          <CustomNetworkImage
-            url={isVideo ? story.videoThumb : story.imageUrl}
-            fit="cover"
-            width={width}
-            height={(width * 16) / 9}
-          />
+          {isVideo ? (
+            <StoryVideoItem story={story} handle={mediaHandle} height={storyHeight} />
+          ) : (
+            <CustomNetworkImage url={story.imageUrl} fit="cover" width={width} height={storyHeight} />
+          )}
         </TimedStoryPager>
       </View>
       {!playing && <Pressable style={StyleSheet.absoluteFill} testID="story-resume" onPress={resume} />}
