@@ -19,20 +19,25 @@ const noPicture = async () => undefined;
 
 /**
  * The conversation with the author, made at the first reply: the one already registered for them,
- * or a new one this box registers and closes when it goes.
+ * or a new one this box registers and closes when it goes. A conversation screen the box opened works
+ * through the same controller, so while that screen is open the controller outlives the box.
  */
-function useAuthorConversation(userId: string): () => ConversationController {
+function useAuthorConversation(userId: string) {
   const owned = useRef<ConversationController | undefined>(undefined);
+  const chatClosed = useRef<Promise<unknown>>(Promise.resolve());
   useEffect(
     () => () => {
       const controller = owned.current;
       if (!controller) return;
-      registry.removeKeyed(ConversationController, userId, controller);
-      controller.dispose();
+      const release = () => {
+        registry.removeKeyed(ConversationController, userId, controller);
+        controller.dispose();
+      };
+      void chatClosed.current.then(release, release);
     },
     [userId],
   );
-  return () => {
+  const conversation = (): ConversationController => {
     const registered = registry.findKeyed(ConversationController, userId);
     if (registered) return registered;
     owned.current = registry.putKeyed(
@@ -43,6 +48,10 @@ function useAuthorConversation(userId: string): () => ConversationController {
     );
     return owned.current;
   };
+  const openChat = () => {
+    chatClosed.current = chatNavigation.toConversation(userId);
+  };
+  return { conversation, openChat };
 }
 
 /** The reply under another user's story: the story picture, then the text, into the chat with its author. */
@@ -55,7 +64,7 @@ export function SendMessageStory({
 }: SendMessageStoryProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
-  const conversation = useAuthorConversation(userId);
+  const { conversation, openChat } = useAuthorConversation(userId);
 
   const _onSumit = (controller: ConversationController, message: string) => {
     onSubmitted();
@@ -64,7 +73,7 @@ export function SendMessageStory({
       if (linkMedia) await controller.sendImageMessage(noPicture, linkMedia);
       await controller.sendTextMessage(message);
     })();
-    void chatNavigation.toConversation(userId);
+    openChat();
   };
 
   return (
