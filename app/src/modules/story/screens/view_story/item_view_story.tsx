@@ -22,6 +22,7 @@ import { showStoryOptions, showStoryViewers } from './story_sheets';
 import { StoryVideoItem } from './story_video_item';
 import { PICTURE_STORY_MS, TimedStoryPager, VIDEO_STORY_MS } from './timed_story_pager';
 import { ViewerStrip } from './viewer_strip';
+import { palette } from '@/core/theme/tokens';
 
 export interface ItemViewStoryProps {
   story: Post;
@@ -139,17 +140,17 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
               accessibilityRole="button"
               accessibilityLabel={playing ? 'pause' : 'play'}
             >
-              <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={24} color="white" />
+              <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={24} color={palette.white} />
             </Pressable>
             <Pressable onPress={showOption} accessibilityRole="button" accessibilityLabel="story options">
-              <MaterialIcons name="more-vert" size={24} color="white" />
+              <MaterialIcons name="more-vert" size={24} color={palette.white} />
             </Pressable>
             <Pressable
               onPress={() => AppNavigator.back()}
               accessibilityRole="button"
               accessibilityLabel="close story"
             >
-              <MaterialIcons name="close" size={24} color="white" />
+              <MaterialIcons name="close" size={24} color={palette.white} />
             </Pressable>
           </View>
         </View>
@@ -175,7 +176,7 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
           accessibilityRole="link"
           onPress={() => void pausedDuring(() => openWebViewLink(story.externalLinks!))}
         >
-          <MaterialIcons name="keyboard-arrow-up" size={28} color="white" />
+          <MaterialIcons name="keyboard-arrow-up" size={28} color={palette.white} />
           <Text style={styles.seeMoreText}>{tr('common.seeMore')}</Text>
         </Pressable>
       )}
@@ -194,7 +195,7 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
+  page: { flex: 1, backgroundColor: palette.black },
   storyArea: { alignSelf: 'center', aspectRatio: 9 / 16, maxHeight: '100%' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   headerShade: {
@@ -215,10 +216,10 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   group: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  username: { color: 'white', fontSize: 12, padding: 8 },
-  white: { color: 'white' },
+  username: { color: palette.white, fontSize: 12, padding: 8 },
+  white: { color: palette.white },
   reply: { position: 'absolute', left: 0, bottom: 5 },
   seeMore: { position: 'absolute', alignItems: 'center' },
-  seeMoreText: { color: 'white', fontSize: 18 },
+  seeMoreText: { color: palette.white, fontSize: 18 },
   strip: { position: 'absolute', left: 10, bottom: 10 },
 });

@@ -5,6 +5,7 @@ import { tr } from '@/common/translations/tr';
 import { registry, SIGNED_IN_GROUP } from '@/core/registry';
 import * as chatNavigation from '@/modules/chat/chat_navigation';
 import { ConversationController } from '@/modules/chat/screens/conversation/conversation_controller';
+import { palette } from '@/core/theme/tokens';
 
 export interface SendMessageStoryProps {
   /** The story picture sent first; empty for a video story without a thumbnail. */
@@ -92,7 +93,7 @@ export function SendMessageStory({
           value={text}
           onChangeText={setText}
           placeholder={tr('story.viewStory.typeInYourText')}
-          placeholderTextColor="#424242"
+          placeholderTextColor={palette.hintGrey}
           accessibilityLabel="story reply"
           onPressIn={onTapField}
           onFocus={() => setFocused(true)}
@@ -107,7 +108,7 @@ export function SendMessageStory({
             // On press-in, before the field loses its focus and the button goes.
             onPressIn={() => _onSumit(conversation(), text)}
           >
-            <MaterialIcons name="send" size={24} color="white" />
+            <MaterialIcons name="send" size={24} color={palette.white} />
           </Pressable>
         )}
       </View>
@@ -122,10 +123,10 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     paddingHorizontal: 16,
     backgroundColor: 'rgba(255,255,255,0.7)',
-    borderColor: 'black',
+    borderColor: palette.black,
     borderWidth: 1,
     borderRadius: 20,
-    color: 'black',
+    color: palette.black,
   },
   send: { height: 40, width: 40, alignItems: 'center', justifyContent: 'center' },
 });
