@@ -16,6 +16,8 @@ export const palette = {
   linkBlue: '#2196F3',
   onlineGreen: '#4CAF50',
   countryPickerPink: '#E91E63',
+  red: '#FF0000',
+  hintGrey: '#424242',
 } as const;
 
 /** Gaps, paddings and margins. */

@@ -81,8 +81,15 @@ const cardsInRows = () =>
 
 describe('StoryScreen', () => {
   beforeAll(() => updateLocale(FALLBACK_LOCALE));
-  beforeEach(() => registry.clear());
-  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => {
+    registry.clear();
+    // The list's cell batching runs on timers; held, it cannot update the list between the test's steps.
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it.each([
     [0, [['add']]],

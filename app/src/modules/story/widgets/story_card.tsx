@@ -5,6 +5,7 @@ import { UserAvatar } from '@/common/widgets/user_avatar';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { handleTypeStory, leftClipPath, PICTURE_HEIGHT, rightClipPath, StoryType } from './story_clippers';
 import { pictureSource } from './story_picture';
+import { palette } from '@/core/theme/tokens';
 
 export const CARD_HEIGHT = 300;
 const PICTURE_OVERFLOW = 60;
@@ -62,7 +63,7 @@ export function StoryCard({
       ) : (
         <View style={styles.avatarStrip} pointerEvents="box-none">
           <Pressable disabled={!onAvatar} onPress={onAvatar} accessibilityLabel="story author">
-            <UserAvatar url={avatarUrl} size={70} hasShadow ringColor="red" />
+            <UserAvatar url={avatarUrl} size={70} hasShadow ringColor={palette.red} />
           </Pressable>
         </View>
       )}
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -19,8 +19,10 @@ import { StoriesController } from '../stories_controller';
 import { PlayHandle } from './play_handle';
 import { SendMessageStory } from './send_message_story';
 import { showStoryOptions, showStoryViewers } from './story_sheets';
+import { StoryVideoItem } from './story_video_item';
 import { PICTURE_STORY_MS, TimedStoryPager, VIDEO_STORY_MS } from './timed_story_pager';
 import { ViewerStrip } from './viewer_strip';
+import { palette } from '@/core/theme/tokens';
 
 export interface ItemViewStoryProps {
   story: Post;
@@ -56,6 +58,7 @@ function useViewers(story: Post, isOwn: boolean): User[] | undefined {
 export const ItemViewStory = observer(function ItemViewStory({ story, onComplete }: ItemViewStoryProps) {
   const { width } = useWindowDimensions();
   const [pageHandle] = useState(() => new PlayHandle());
+  const [mediaHandle] = useState(() => new PlayHandle());
   const [playing, setPlaying] = useState(true);
   const currentUserId = registry.find(AuthController).currentUser?.id;
   const author = story.user;
@@ -79,12 +82,15 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
     );
   const showViewer = () => void pausedDuring(() => showStoryViewers(viewers ?? [], openProfile));
   const togglePlaying = () => {
-    if (playing) pageHandle.pause();
-    else pageHandle.play();
+    for (const handle of [pageHandle, mediaHandle]) {
+      if (playing) handle.pause();
+      else handle.play();
+    }
     setPlaying(!playing);
   };
   const resume = () => {
     pageHandle.play();
+    mediaHandle.play();
     setPlaying(true);
     Keyboard.dismiss();
   };
@@ -92,6 +98,7 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
   const hasStrip = isOwn && (viewers?.length ?? 0) > 0;
   const seeMoreBottom = isOwn && !hasStrip ? 5 : 60;
   const isVideo = Boolean(story.videoUrl);
+  const storyHeight = (width * 16) / 9;
 
   return (
     <View style={styles.page} testID={`story-page-${story.id}`}>
@@ -101,12 +108,11 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
           durationMs={isVideo ? VIDEO_STORY_MS : PICTURE_STORY_MS}
           onComplete={onComplete}
         >
-          <CustomNetworkImage
-            url={isVideo ? story.videoThumb : story.imageUrl}
-            fit="cover"
-            width={width}
-            height={(width * 16) / 9}
-          />
+          {isVideo ? (
+            <StoryVideoItem story={story} handle={mediaHandle} height={storyHeight} />
+          ) : (
+            <CustomNetworkImage url={story.imageUrl} fit="cover" width={width} height={storyHeight} />
+          )}
         </TimedStoryPager>
       </View>
       {!playing && <Pressable style={StyleSheet.absoluteFill} testID="story-resume" onPress={resume} />}
@@ -134,17 +140,17 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
               accessibilityRole="button"
               accessibilityLabel={playing ? 'pause' : 'play'}
             >
-              <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={24} color="white" />
+              <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={24} color={palette.white} />
             </Pressable>
             <Pressable onPress={showOption} accessibilityRole="button" accessibilityLabel="story options">
-              <MaterialIcons name="more-vert" size={24} color="white" />
+              <MaterialIcons name="more-vert" size={24} color={palette.white} />
             </Pressable>
             <Pressable
               onPress={() => AppNavigator.back()}
               accessibilityRole="button"
               accessibilityLabel="close story"
             >
-              <MaterialIcons name="close" size={24} color="white" />
+              <MaterialIcons name="close" size={24} color={palette.white} />
             </Pressable>
           </View>
         </View>
@@ -170,7 +176,7 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
           accessibilityRole="link"
           onPress={() => void pausedDuring(() => openWebViewLink(story.externalLinks!))}
         >
-          <MaterialIcons name="keyboard-arrow-up" size={28} color="white" />
+          <MaterialIcons name="keyboard-arrow-up" size={28} color={palette.white} />
           <Text style={styles.seeMoreText}>{tr('common.seeMore')}</Text>
         </Pressable>
       )}
@@ -189,7 +195,7 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
+  page: { flex: 1, backgroundColor: palette.black },
   storyArea: { alignSelf: 'center', aspectRatio: 9 / 16, maxHeight: '100%' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   headerShade: {
@@ -210,10 +216,10 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   group: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  username: { color: 'white', fontSize: 12, padding: 8 },
-  white: { color: 'white' },
+  username: { color: palette.white, fontSize: 12, padding: 8 },
+  white: { color: palette.white },
   reply: { position: 'absolute', left: 0, bottom: 5 },
   seeMore: { position: 'absolute', alignItems: 'center' },
-  seeMoreText: { color: 'white', fontSize: 18 },
+  seeMoreText: { color: palette.white, fontSize: 18 },
   strip: { position: 'absolute', left: 10, bottom: 10 },
 });

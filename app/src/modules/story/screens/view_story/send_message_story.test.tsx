@@ -94,6 +94,7 @@ describe('SendMessageStory', () => {
     await flush();
     const first = registry.findKeyed(ConversationController, 'first')!;
     screen.unmount();
+    await flush();
     render(box('second'));
     expect(registry.findKeyed(ConversationController, 'first')).toBeUndefined();
     expect(first.dispose).toHaveBeenCalled();
@@ -108,7 +109,26 @@ describe('SendMessageStory', () => {
     ]);
     const second = registry.findKeyed(ConversationController, 'second')!;
     screen.unmount();
+    await flush();
     expect(second.dispose).toHaveBeenCalled();
+  });
+
+  it('keeps its conversation for the chat it opened while that is still open, and closes it after', async () => {
+    let closeChat = () => {};
+    jest
+      .spyOn(chatNavigation, 'toConversation')
+      .mockReturnValue(new Promise((resolve) => (closeChat = () => resolve(undefined))));
+    render(box('author'));
+    fireEvent(field(), 'submitEditing');
+    const made = registry.findKeyed(ConversationController, 'author')!;
+    screen.unmount();
+    await flush();
+    expect(made.dispose).not.toHaveBeenCalled();
+    expect(registry.findKeyed(ConversationController, 'author')).toBe(made);
+    closeChat();
+    await flush();
+    expect(made.dispose).toHaveBeenCalled();
+    expect(registry.findKeyed(ConversationController, 'author')).toBeUndefined();
   });
 
   it('uses a conversation already registered for the author and leaves it alone', () => {

@@ -5,6 +5,7 @@ import { tr } from '@/common/translations/tr';
 import { registry, SIGNED_IN_GROUP } from '@/core/registry';
 import * as chatNavigation from '@/modules/chat/chat_navigation';
 import { ConversationController } from '@/modules/chat/screens/conversation/conversation_controller';
+import { palette } from '@/core/theme/tokens';
 
 export interface SendMessageStoryProps {
   /** The story picture sent first; empty for a video story without a thumbnail. */
@@ -19,20 +20,25 @@ const noPicture = async () => undefined;
 
 /**
  * The conversation with the author, made at the first reply: the one already registered for them,
- * or a new one this box registers and closes when it goes.
+ * or a new one this box registers and closes when it goes. A conversation screen the box opened works
+ * through the same controller, so while that screen is open the controller outlives the box.
  */
-function useAuthorConversation(userId: string): () => ConversationController {
+function useAuthorConversation(userId: string) {
   const owned = useRef<ConversationController | undefined>(undefined);
+  const chatClosed = useRef<Promise<unknown>>(Promise.resolve());
   useEffect(
     () => () => {
       const controller = owned.current;
       if (!controller) return;
-      registry.removeKeyed(ConversationController, userId, controller);
-      controller.dispose();
+      const release = () => {
+        registry.removeKeyed(ConversationController, userId, controller);
+        controller.dispose();
+      };
+      void chatClosed.current.then(release, release);
     },
     [userId],
   );
-  return () => {
+  const conversation = (): ConversationController => {
     const registered = registry.findKeyed(ConversationController, userId);
     if (registered) return registered;
     owned.current = registry.putKeyed(
@@ -43,6 +49,10 @@ function useAuthorConversation(userId: string): () => ConversationController {
     );
     return owned.current;
   };
+  const openChat = () => {
+    chatClosed.current = chatNavigation.toConversation(userId);
+  };
+  return { conversation, openChat };
 }
 
 /** The reply under another user's story: the story picture, then the text, into the chat with its author. */
@@ -55,7 +65,7 @@ export function SendMessageStory({
 }: SendMessageStoryProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
-  const conversation = useAuthorConversation(userId);
+  const { conversation, openChat } = useAuthorConversation(userId);
 
   const _onSumit = (controller: ConversationController, message: string) => {
     onSubmitted();
@@ -64,7 +74,7 @@ export function SendMessageStory({
       if (linkMedia) await controller.sendImageMessage(noPicture, linkMedia);
       await controller.sendTextMessage(message);
     })();
-    void chatNavigation.toConversation(userId);
+    openChat();
   };
 
   return (
@@ -83,7 +93,7 @@ export function SendMessageStory({
           value={text}
           onChangeText={setText}
           placeholder={tr('story.viewStory.typeInYourText')}
-          placeholderTextColor="#424242"
+          placeholderTextColor={palette.hintGrey}
           accessibilityLabel="story reply"
           onPressIn={onTapField}
           onFocus={() => setFocused(true)}
@@ -98,7 +108,7 @@ export function SendMessageStory({
             // On press-in, before the field loses its focus and the button goes.
             onPressIn={() => _onSumit(conversation(), text)}
           >
-            <MaterialIcons name="send" size={24} color="white" />
+            <MaterialIcons name="send" size={24} color={palette.white} />
           </Pressable>
         )}
       </View>
@@ -113,10 +123,10 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     paddingHorizontal: 16,
     backgroundColor: 'rgba(255,255,255,0.7)',
-    borderColor: 'black',
+    borderColor: palette.black,
     borderWidth: 1,
     borderRadius: 20,
-    color: 'black',
+    color: palette.black,
   },
   send: { height: 40, width: 40, alignItems: 'center', justifyContent: 'center' },
 });

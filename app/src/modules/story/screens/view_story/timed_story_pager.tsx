@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { PlayHandle } from './play_handle';
+import { palette } from '@/core/theme/tokens';
 
 export const TICK_MS = 100;
 export const PICTURE_STORY_MS = 12_000;
@@ -79,5 +80,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.4)',
     overflow: 'hidden',
   },
-  bar: { height: 3, backgroundColor: 'white' },
+  bar: { height: 3, backgroundColor: palette.white },
 });

@@ -7,12 +7,17 @@ import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 import { FeedController } from '@/modules/feeds/controllers/feed_controller';
 import { Pager } from '@/modules/feeds/controllers/pager';
 import { Post } from '@/modules/feeds/models/post';
+import { Preferences } from '@/platform/preferences/preferences';
 import { StoriesController } from '../stories_controller';
+import { linkMedia } from './item_view_story';
 import { closesViewer, completionStep, countedPage, reachesLastStory } from './story_paging';
-import { PICTURE_STORY_MS } from './timed_story_pager';
+import { PICTURE_STORY_MS, VIDEO_STORY_MS } from './timed_story_pager';
 import { ViewStory } from './view_story';
 
 jest.mock('@/platform/image_cache/image_cache', () => ({ cachedFileUri: async (url: string) => url }));
+
+const { createdPlayers } =
+  jest.requireMock<typeof import('@kinora/video_player/test/expo_video_mock')>('expo-video');
 
 const ME = 'me';
 const user = (id: string) =>
@@ -48,8 +53,16 @@ async function loaded(pages: Post[][], viewers?: User[]) {
   return arranged;
 }
 
+/** Renders the viewer and lets its pictures and first loads settle. */
+async function show(index: number) {
+  render(<ViewStory index={index} />);
+  await act(async () => undefined);
+}
+
 const shownPage = () => screen.getByTestId(/^story-page-/).props.testID as string;
-const scrollTo = (position: number) => {
+/** Runs the clock and lets what it started (page loads, pictures) settle. */
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const scrollTo = async (position: number) => {
   const list = screen.getByTestId('story-list');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 1334 } } });
   fireEvent(list, 'contentSizeChange', 7500, 1334);
@@ -60,6 +73,7 @@ const scrollTo = (position: number) => {
       layoutMeasurement: { width: 750, height: 1334 },
     },
   });
+  await act(async () => undefined);
 };
 
 describe('story paging rules', () => {
@@ -93,61 +107,61 @@ describe('ViewStory', () => {
     jest.restoreAllMocks();
   });
 
-  it('shows only the placeholder when no story is loaded', () => {
+  it('shows only the placeholder when no story is loaded', async () => {
     arrange([]);
-    render(<ViewStory index={0} />);
+    await show(0);
     expect(screen.queryByTestId(/^story-page-/)).toBeNull();
   });
 
   it('plays a picture for 12 s, then shows the next story; pause stops the clock; the last one closes when nothing more loads', async () => {
     const { pageFunction } = await loaded([[story('a', 'x'), story('b', 'y')]]);
     const back = jest.spyOn(AppNavigator, 'back').mockImplementation(() => undefined);
-    render(<ViewStory index={0} />);
-    act(() => jest.advanceTimersByTime(PICTURE_STORY_MS - 200));
+    await show(0);
+    await advance(PICTURE_STORY_MS - 200);
     fireEvent.press(screen.getByLabelText('pause'));
-    act(() => jest.advanceTimersByTime(60_000));
+    await advance(60_000);
     expect(shownPage()).toBe('story-page-a');
     fireEvent.press(screen.getByLabelText('play'));
-    act(() => jest.advanceTimersByTime(200));
+    await advance(200);
     expect(shownPage()).toBe('story-page-b');
     expect(screen.getByTestId('story-progress')).toHaveStyle({ width: '0%' });
 
     // Reaching the last story asked for more; none came, so its end closes the viewer.
     await act(async () => undefined);
     expect(pageFunction).toHaveBeenLastCalledWith(1);
-    act(() => jest.advanceTimersByTime(PICTURE_STORY_MS));
+    await advance(PICTURE_STORY_MS);
     expect(back).toHaveBeenCalledTimes(1);
   });
 
   it('opened on the last story loads nothing until the page moves, and stays on it while more may come', async () => {
     const { pageFunction } = await loaded([[story('a', 'x'), story('b', 'y')], [story('c', 'z')]]);
     const back = jest.spyOn(AppNavigator, 'back').mockImplementation(() => undefined);
-    render(<ViewStory index={1} />);
-    act(() => jest.advanceTimersByTime(PICTURE_STORY_MS));
+    await show(1);
+    await advance(PICTURE_STORY_MS);
     expect(pageFunction).toHaveBeenCalledTimes(1);
     expect(back).not.toHaveBeenCalled();
     expect(shownPage()).toBe('story-page-b');
 
-    scrollTo(0);
-    scrollTo(1);
+    await scrollTo(0);
+    await scrollTo(1);
     await act(async () => undefined);
     expect(pageFunction).toHaveBeenLastCalledWith(1);
-    act(() => jest.advanceTimersByTime(PICTURE_STORY_MS));
+    await advance(PICTURE_STORY_MS);
     expect(shownPage()).toBe('story-page-c');
   });
 
   it('counts a story once when shown, not while 60 % or less of it shows, and not when already watched', async () => {
     const seen = story('b', 'y', { isWatched: true });
     const { feed } = await loaded([[story('a', 'x'), seen, story('c', 'z')]]);
-    render(<ViewStory index={0} />);
+    await show(0);
     expect(feed.updateView).toHaveBeenCalledTimes(1);
-    scrollTo(0.5);
-    scrollTo(0.3);
+    await scrollTo(0.5);
+    await scrollTo(0.3);
     expect(feed.updateView).toHaveBeenCalledTimes(1);
-    scrollTo(1);
+    await scrollTo(1);
     expect(shownPage()).toBe('story-page-b');
     expect(feed.updateView).toHaveBeenCalledTimes(1);
-    scrollTo(2);
+    await scrollTo(2);
     expect(feed.updateView).toHaveBeenCalledTimes(2);
     expect(feed.updateView).toHaveBeenLastCalledWith(expect.objectContaining({ id: 'c' }));
   });
@@ -155,9 +169,9 @@ describe('ViewStory', () => {
   it("on one's own story shows 4 viewers and +1, reads them once, and offers no reply", async () => {
     const viewers = [ME, 'v1', 'v2', 'v3', 'v4'].map(user);
     const { feed } = await loaded([[story('mine', ME, { externalLinks: 'https://example.com' })]], viewers);
-    render(<ViewStory index={0} />);
+    await show(0);
     await act(async () => undefined);
-    act(() => jest.advanceTimersByTime(3000));
+    await advance(3000);
     expect(feed.getViewer).toHaveBeenCalledTimes(1);
     expect(screen.getAllByLabelText(/^viewer /)).toHaveLength(4);
     expect(screen.getByText('+1')).toBeTruthy();
@@ -168,7 +182,7 @@ describe('ViewStory', () => {
 
   it("on another user's story reads no viewers and carries the reply box", async () => {
     const { feed } = await loaded([[story('theirs', 'x')]]);
-    render(<ViewStory index={0} />);
+    await show(0);
     expect(feed.getViewer).not.toHaveBeenCalled();
     expect(screen.getByLabelText('story reply')).toBeTruthy();
     expect(screen.queryByTestId('viewer-strip')).toBeNull();
@@ -176,13 +190,85 @@ describe('ViewStory', () => {
 
   it('a tap into the reply field pauses the story and shows the resume layer, which plays it on', async () => {
     await loaded([[story('a', 'x'), story('b', 'y')]]);
-    render(<ViewStory index={0} />);
+    await show(0);
     fireEvent(screen.getByLabelText('story reply'), 'pressIn');
-    act(() => jest.advanceTimersByTime(PICTURE_STORY_MS * 2));
+    await advance(PICTURE_STORY_MS * 2);
     expect(shownPage()).toBe('story-page-a');
     fireEvent.press(screen.getByTestId('story-resume'));
     expect(screen.queryByTestId('story-resume')).toBeNull();
-    act(() => jest.advanceTimersByTime(PICTURE_STORY_MS));
+    await advance(PICTURE_STORY_MS);
     expect(shownPage()).toBe('story-page-b');
+  });
+});
+
+describe('ViewStory with a video story', () => {
+  beforeAll(() => updateLocale(FALLBACK_LOCALE));
+  beforeEach(async () => {
+    registry.clear();
+    registry.put(Preferences, await Preferences.open());
+    createdPlayers.splice(0);
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const videoStory = (id: string) =>
+    story(id, 'x', {
+      imageUrl: '',
+      videoUrl: `https://cdn.test/${id}.mp4`,
+      videoThumb: `https://cdn.test/${id}-thumb`,
+    });
+
+  /** The story's player has loaded its video. */
+  const videoReady = async () => {
+    await act(async () => undefined);
+    expect(createdPlayers).toHaveLength(1);
+    await act(async () => createdPlayers[0].emit('statusChange', { status: 'readyToPlay' }));
+    return createdPlayers[0];
+  };
+
+  it('plays the video for 7 s under the progress bar, then shows the next story and lets the player go', async () => {
+    await loaded([[videoStory('v'), story('p', 'y')]]);
+    await show(0);
+    expect(screen.getByTestId('story-video')).toBeTruthy();
+    const player = await videoReady();
+    expect(player.source).toEqual(expect.objectContaining({ uri: 'https://cdn.test/v.mp4' }));
+    expect(player.playing).toBe(true);
+
+    await advance(VIDEO_STORY_MS - 100);
+    expect(shownPage()).toBe('story-page-v');
+    await advance(100);
+    expect(shownPage()).toBe('story-page-p');
+    expect(player.released).toBe(true);
+    expect(screen.queryByTestId('story-video')).toBeNull();
+  });
+
+  it('pauses and plays the video with the story; a tap into the reply pauses only the clock', async () => {
+    await loaded([[videoStory('v'), story('p', 'y')]]);
+    await show(0);
+    const player = await videoReady();
+
+    fireEvent.press(screen.getByLabelText('pause'));
+    expect(player.playing).toBe(false);
+    await advance(VIDEO_STORY_MS * 2);
+    expect(shownPage()).toBe('story-page-v');
+    fireEvent.press(screen.getByLabelText('play'));
+    expect(player.playing).toBe(true);
+
+    fireEvent(screen.getByLabelText('story reply'), 'pressIn');
+    await advance(VIDEO_STORY_MS * 2);
+    expect(shownPage()).toBe('story-page-v');
+    expect(player.playing).toBe(true);
+    fireEvent.press(screen.getByTestId('story-resume'));
+    await advance(VIDEO_STORY_MS);
+    expect(shownPage()).toBe('story-page-p');
+  });
+
+  it('hands the thumbnail to the reply box, and an empty address when there is none', () => {
+    expect(linkMedia(videoStory('v'))).toBe('https://cdn.test/v-thumb');
+    expect(linkMedia(story('n', 'x', { videoUrl: 'https://cdn.test/n.mp4' }))).toBe('');
+    expect(linkMedia(story('p', 'x'))).toBe('https://cdn.test/p.jpg');
   });
 });

@@ -16,6 +16,7 @@ import { ShimmerPost } from '@/modules/feeds/widgets/shimmer_post';
 import { StoriesController } from '../stories_controller';
 import { ItemViewStory } from './item_view_story';
 import { closesViewer, completionStep, countedPage, reachesLastStory } from './story_paging';
+import { palette } from '@/core/theme/tokens';
 
 export interface ViewStoryProps {
   index: number;
@@ -105,5 +106,5 @@ export function ViewStory({ index }: ViewStoryProps) {
 }
 
 const styles = StyleSheet.create({
-  viewer: { flex: 1, backgroundColor: 'black' },
+  viewer: { flex: 1, backgroundColor: palette.black },
 });

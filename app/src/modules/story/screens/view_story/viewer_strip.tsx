@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { User } from '@/common/models/user';
 import { UserAvatar } from '@/common/widgets/user_avatar';
+import { palette } from '@/core/theme/tokens';
 
 export const STRIP_AVATARS = 4;
 
@@ -44,9 +45,9 @@ const styles = StyleSheet.create({
     width: 35,
     height: 35,
     borderRadius: 30,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moreText: { color: 'black' },
+  moreText: { color: palette.black },
 });
