@@ -68,6 +68,16 @@ describe('ShortsVideo', () => {
     await waitFor(() => expect(preferences.getBool(SEEN_TUTORIAL_SHORTS)).toBe(true));
   });
 
+  it('a scroll that jumps a whole page at once also hides the tutorial', async () => {
+    const feed = fakeFeed(5);
+    render(<ShortsVideo isFollowing={false} isVisible={() => true} />);
+    await screen.findByTestId('gif-tutorial');
+    await scrollTo(1);
+    expect(feed.indexPlayShortsForYou).toBe(1);
+    expect(screen.queryByTestId('gif-tutorial')).toBeNull();
+    await waitFor(() => expect(preferences.getBool(SEEN_TUTORIAL_SHORTS)).toBe(true));
+  });
+
   it('a hidden copy sets −1 and leaves the index alone while scrolled; shown again, it restores its page', async () => {
     const feed = fakeFeed(5);
     let visible = true;

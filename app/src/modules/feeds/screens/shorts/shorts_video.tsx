@@ -89,12 +89,14 @@ export const ShortsVideo = observer(function ShortsVideo({ isFollowing, isVisibl
   }, [isFollowing, hasItems, preferences]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const before = playingIndexAt(page.current);
     page.current = pageAt(event.nativeEvent.contentOffset.y, height);
     copy.moved();
     if (!copy.inSight) return;
     const index = playingIndexAt(page.current);
     feed.updateVideo(index, isFollowing);
-    if (index > Math.floor(page.current) && !seenTutorial()) {
+    // Also when one scroll event jumps a whole page (a fling, the keyboard), past the 60 % mark.
+    if (index !== before && !seenTutorial()) {
       setShowTutorial(false);
       void preferences.setBool(SEEN_TUTORIAL_SHORTS, true);
     }
