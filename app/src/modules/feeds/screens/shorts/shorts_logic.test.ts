@@ -1,5 +1,6 @@
 import {
   INITIAL_CAROUSEL_TRACKING,
+  cardScale,
   fitCarouselToLength,
   trackCarousel,
   veilOpacity,
@@ -147,6 +148,15 @@ describe('carousel tracking', () => {
   it('the settled centre card has no veil at the start', () => {
     expect(veilOpacity(INITIAL_CAROUSEL_TRACKING, 0)).toBe(0);
     expect(veilOpacity(INITIAL_CAROUSEL_TRACKING, 1)).toBe(1);
+  });
+
+  it.each([
+    [0, 0, 1],
+    [0, 1, 0.9],
+    [0.5, 1, 0.95],
+    [1, 3, 0.9],
+  ])('at position %p card %p is shown at scale %p', (position, index, scale) => {
+    expect(cardScale(trackCarousel(INITIAL_CAROUSEL_TRACKING, position), index)).toBeCloseTo(scale);
   });
 
   it('moves both pages back when the list became shorter', () => {
