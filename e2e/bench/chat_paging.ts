@@ -10,6 +10,7 @@ import { startStack } from '../../devstack/src/stack.ts';
 import { findChromium } from '../support/chromium.ts';
 import { serveStatic } from '../support/static_server.ts';
 import { webPort, webRoot } from '../support/web_export.ts';
+import { signInByEmail } from './sign_in_by_email.ts';
 
 const ROUNDS = 7;
 const MESSAGES = 5000;
@@ -101,17 +102,6 @@ async function bareRequest(
   return performance.now() - started;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('landing').first().waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'LOGIN TO KINORA', exact: true }).click();
-  await page.getByRole('tab', { name: 'EMAIL' }).first().click();
-  await page.getByTestId('login-email').first().fill(AMARA.email);
-  await page.getByTestId('login-password').first().fill(AMARA.password);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).first().click();
-  await page.getByTestId('home').first().waitFor({ timeout: 60_000 });
-}
-
 /** Opens the conversation from its list; the time until its first page shows, then until the second does. */
 async function openAndPage(page: Page, conversation: Conversation): Promise<{ first: number; next: number }> {
   await page.goto(conversation.listPath);
@@ -190,7 +180,7 @@ async function main(): Promise<void> {
       baseURL: `http://localhost:${webPort}`,
       viewport: { width: 420, height: 860 },
     });
-    await signIn(page);
+    await signInByEmail(page, AMARA.email, AMARA.password);
     await timeConversation(page, stack.urls.graphql, token, CHAT);
     await timeConversation(page, stack.urls.graphql, token, GROUP);
   } finally {

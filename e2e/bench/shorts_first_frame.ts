@@ -10,6 +10,7 @@ import { startStack, type Stack } from '../../devstack/src/stack.ts';
 import { findChromium } from '../support/chromium.ts';
 import { serveStatic } from '../support/static_server.ts';
 import { webPort, webRoot } from '../support/web_export.ts';
+import { signInByEmail } from './sign_in_by_email.ts';
 
 const ROUNDS = 7;
 const LOAD_DELAY_MS = 800;
@@ -69,14 +70,7 @@ async function insertShorts(stack: Stack): Promise<string[]> {
 }
 
 async function signInToShorts(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('landing').first().waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'LOGIN TO KINORA', exact: true }).click();
-  await page.getByRole('tab', { name: 'EMAIL' }).first().click();
-  await page.getByTestId('login-email').first().fill(AMARA.email);
-  await page.getByTestId('login-password').first().fill(AMARA.password);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).first().click();
-  await page.getByTestId('home').first().waitFor({ timeout: 60_000 });
+  await signInByEmail(page, AMARA.email, AMARA.password);
   await page.getByRole('button', { name: 'Shorts', exact: true }).filter({ visible: true }).click();
 }
 
@@ -94,37 +88,55 @@ async function firstFrameOfPage(page: Page, index: number): Promise<number> {
   return Number(await handle.jsonValue());
 }
 
-/** Swipes to the next page and yields when the pager settled on it. */
-async function swipeUp(page: Page): Promise<number> {
+interface SwipeMarks {
+  /** The list passed 60 % of the way, where the next page becomes the playing one and its wait begins. */
+  playingAt: number;
+  settledAt: number;
+}
+
+/** Swipes to the next page; yields when it became the playing one and when the pager settled on it. */
+async function swipeUp(page: Page): Promise<SwipeMarks> {
   const pager = page.getByTestId('shorts-pager-for-you').filter({ visible: true });
   await pager.evaluate((list) => {
     const scroller = [list, ...list.querySelectorAll('*')].find(
       (node) => node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible',
     ) as HTMLElement;
-    scroller.addEventListener(
-      'scrollend',
-      () => (document.body.dataset.settledAt = String(performance.now())),
-      { once: true },
-    );
+    const marks = document.body.dataset;
+    const playingFrom = scroller.scrollTop + scroller.clientHeight * 0.6;
+    // No named function in here: the script runs in the page, without the helpers the compiler names them with.
+    scroller.addEventListener('scroll', () => {
+      if (marks.playingAt === undefined && scroller.scrollTop >= playingFrom)
+        marks.playingAt = String(performance.now());
+    });
+    scroller.addEventListener('scrollend', () => (marks.settledAt = String(performance.now())), {
+      once: true,
+    });
   });
   const box = await pager.boundingBox();
   if (!box) throw new Error('no pager in sight');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, box.height);
-  const settled = await page.waitForFunction(() => document.body.dataset.settledAt);
-  await page.evaluate(() => delete document.body.dataset.settledAt);
-  return Number(await settled.jsonValue());
+  await page.waitForFunction(() => document.body.dataset.settledAt && document.body.dataset.playingAt);
+  return page.evaluate(() => {
+    const marks = document.body.dataset;
+    const taken = { playingAt: Number(marks.playingAt), settledAt: Number(marks.settledAt) };
+    delete marks.playingAt;
+    delete marks.settledAt;
+    return taken;
+  });
 }
 
-async function timeShorts(browser: Browser): Promise<number[]> {
+async function timeShorts(browser: Browser): Promise<{ fromSettled: number[]; fromPlaying: number[] }> {
   const { context, page } = await newContext(browser);
   try {
     await signInToShorts(page);
     await firstFrameOfPage(page, 0);
-    const samples: number[] = [];
+    const samples = { fromSettled: [] as number[], fromPlaying: [] as number[] };
     for (let index = 1; index <= ROUNDS; index++) {
-      const settledAt = await swipeUp(page);
-      samples.push((await firstFrameOfPage(page, index)) - settledAt - LOAD_DELAY_MS);
+      const { playingAt, settledAt } = await swipeUp(page);
+      const firstFrame = (await firstFrameOfPage(page, index)) - LOAD_DELAY_MS;
+      samples.fromSettled.push(firstFrame - settledAt);
+      samples.fromPlaying.push(firstFrame - playingAt);
     }
     return samples;
   } finally {
@@ -165,12 +177,15 @@ async function main(): Promise<void> {
     const shorts = await timeShorts(browser);
     const bare: number[] = [];
     for (let index = 1; index <= ROUNDS; index++) bare.push(await timeBarePlayer(browser, streams[index]));
-    const ours = median(shorts);
+    const ours = median(shorts.fromSettled);
     const reference = median(bare);
     const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
     console.log(`${ROUNDS} swipes, cache off, quality LOW`);
     console.log(
-      `short page, settle to first frame less ${LOAD_DELAY_MS} ms: ${ours.toFixed(0)} ms (${list(shorts)})`,
+      `short page, settle to first frame less ${LOAD_DELAY_MS} ms: ${ours.toFixed(0)} ms (${list(shorts.fromSettled)})`,
+    );
+    console.log(
+      `  from becoming the playing page at 60 % of the swipe: ${median(shorts.fromPlaying).toFixed(0)} ms (${list(shorts.fromPlaying)})`,
     );
     console.log(`bare player, mount to first frame: ${reference.toFixed(0)} ms (${list(bare)})`);
     console.log(`ratio: ${(ours / reference).toFixed(2)} (target: within 1.30)`);
