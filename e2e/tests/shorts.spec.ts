@@ -30,7 +30,7 @@ async function openShorts(page: Page, stack: Stack, username: string) {
 }
 
 /** The page of the given index in the copy of the pager that is in sight. */
-const shortPage = (page: Page, index: number) => byTestId(page, `short-page-${index}`);
+const shortPage = (scope: Page | Locator, index: number) => byTestId(scope, `short-page-${index}`);
 
 interface Playback {
   time: number;
@@ -111,6 +111,27 @@ test.describe('shorts tab', () => {
     await button(page, 'Shorts').click();
     await expectPlaying(shortPage(page, 0));
     await expect(shown(page.getByTestId('gif-tutorial'))).toHaveCount(0);
+  });
+
+  test("the feed's shorts tab and the shorts page: only the copy in sight plays", async ({
+    page,
+    backend,
+  }) => {
+    const account = await newAccount(backend.running, 'Copies Tester');
+    await signIn(page, account.email, account.password);
+    await byTestId(page, 'feed-tab-shorts').click();
+    const inFeed = shortPage(byTestId(page, 'home-page-0'), 0);
+    await expectPlaying(inFeed);
+    expect(await playingVideos(page)).toBe(1);
+
+    await button(page, 'Shorts').click();
+    const inShell = shortPage(byTestId(page, 'home-page-1'), 0);
+    await expectPlaying(inShell);
+    await expect.poll(() => playingVideos(page)).toBe(1);
+
+    await button(page, 'Feed').click();
+    await expectPlaying(shortPage(byTestId(page, 'home-page-0'), 0));
+    await expect.poll(() => playingVideos(page)).toBe(1);
   });
 
   test('a reaction picked from the strip shows on the panel and raises the like count by one', async ({
