@@ -7,10 +7,10 @@ function isCancelled(error: unknown): boolean {
 }
 
 /** The Web Share API where the browser has it; elsewhere the text goes to the clipboard. */
-export async function shareText(text: string): Promise<'shared' | 'copied'> {
+export async function shareText(text: string, subject?: string): Promise<'shared' | 'copied'> {
   if (typeof navigator.share === 'function') {
     try {
-      await navigator.share({ text });
+      await navigator.share(subject === undefined ? { text } : { text, title: subject });
       return 'shared';
     } catch (error) {
       if (isCancelled(error)) return 'shared';

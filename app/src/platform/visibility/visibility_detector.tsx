@@ -1,9 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface VisibilityDetectorProps {
   /** Called with the visible fraction of the child (0 to 1) whenever it changes. */
   onVisibilityChanged: (fraction: number) => void;
+  /** The style of the measured box, for a child that fills it. */
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
@@ -17,7 +19,7 @@ export function visibleFraction(top: number, height: number, viewport: number): 
 }
 
 /** Reports the child's visible fraction by measuring its place on the screen while it is mounted. */
-export function VisibilityDetector({ onVisibilityChanged, children }: VisibilityDetectorProps) {
+export function VisibilityDetector({ onVisibilityChanged, style, children }: VisibilityDetectorProps) {
   const view = useRef<View>(null);
   const report = useRef(onVisibilityChanged);
   report.current = onVisibilityChanged;
@@ -34,7 +36,7 @@ export function VisibilityDetector({ onVisibilityChanged, children }: Visibility
     return () => clearInterval(timer);
   }, []);
   return (
-    <View ref={view} collapsable={false}>
+    <View ref={view} collapsable={false} style={style}>
       {children}
     </View>
   );

@@ -7,7 +7,7 @@ export { visibleFraction, type VisibilityDetectorProps } from './visibility_dete
 const THRESHOLDS = Array.from({ length: 41 }, (_, i) => i / 40);
 
 /** Reports the child's visible fraction from the browser's intersection observer. */
-export function VisibilityDetector({ onVisibilityChanged, children }: VisibilityDetectorProps) {
+export function VisibilityDetector({ onVisibilityChanged, style, children }: VisibilityDetectorProps) {
   const view = useRef<View>(null);
   const report = useRef(onVisibilityChanged);
   report.current = onVisibilityChanged;
@@ -23,5 +23,9 @@ export function VisibilityDetector({ onVisibilityChanged, children }: Visibility
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  return <View ref={view}>{children}</View>;
+  return (
+    <View ref={view} style={style}>
+      {children}
+    </View>
+  );
 }

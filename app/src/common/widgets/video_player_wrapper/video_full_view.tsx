@@ -43,6 +43,20 @@ export interface FullViewPanelProps {
   onFollow?: () => void;
 }
 
+/** What the action column shows of a post: its counts, the viewer's reaction and the author's photo. */
+export function panelFigures(post: FullViewPost) {
+  const photo = post.user?.photoUrl.get() ?? '';
+  return {
+    likesText: String(post.likesCount),
+    viewsText: String(post.viewCount),
+    commentsText: String(post.commentsCount),
+    liked: post.isLiked,
+    likeKind: post.likeType,
+    avatarPhoto: photo,
+    diskPhoto: photo,
+  } satisfies Partial<FullViewPanelProps>;
+}
+
 /** One video post over the whole screen, with the short's action panel. */
 export const VideoFullView = observer(function VideoFullView(props: VideoFullViewProps) {
   const [controller] = useState(
@@ -63,7 +77,6 @@ export const VideoFullView = observer(function VideoFullView(props: VideoFullVie
   const { post, owner, event } = controller;
   const Panel = props.panel;
   const author = post.user;
-  const photo = author?.photoUrl.get() ?? '';
   const others = !controller.isOwnPost;
   const roundButton = [styles.roundButton, { backgroundColor: `${theme.primaryColor.slice(0, 7)}80` }];
   const strip = controller.reactionStrip;
@@ -86,13 +99,7 @@ export const VideoFullView = observer(function VideoFullView(props: VideoFullVie
         <View style={styles.panel} pointerEvents="box-none">
           <Panel
             key={`keyRightPanel${true}${post.likesCount}${post.commentsCount}`}
-            likesText={String(post.likesCount)}
-            viewsText={String(post.viewCount)}
-            commentsText={String(post.commentsCount)}
-            liked={post.isLiked}
-            likeKind={post.likeType}
-            avatarPhoto={photo}
-            diskPhoto={photo}
+            {...panelFigures(post)}
             onLike={({ isLongPress, x = 0, y = 0, y2 = 0 }) =>
               isLongPress ? controller.showReactionOverlay(x, y, y2, width) : controller.like()
             }

@@ -12,7 +12,8 @@ export interface LeftPanelProps {
 export function LeftPanel({ username, caption, tags }: LeftPanelProps) {
   const { height } = useWindowDimensions();
   return (
-    <View style={[styles.panel, { height }]} testID="left-panel">
+    // Laid over the video: touches outside the texts reach it.
+    <View style={[styles.panel, { height }]} pointerEvents="box-none" testID="left-panel">
       <Text style={styles.author}>{username ? `@${username}` : ''}</Text>
       <LinkedText text={caption} style={styles.caption} linkStyle={styles.link} />
       <Text numberOfLines={1} style={styles.tags}>

@@ -66,7 +66,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const controller = useHomeController();
   const [pages] = useState<ReactNode[]>(() => [
     <FeedScreen key="feed" />,
-    <Shorts key="shorts" isVisible={() => controller.page === 1} />,
+    <Shorts key="shorts" />,
     <StoryScreen key="stories" />,
     <NotificationScreen key="notifications" />,
   ]);

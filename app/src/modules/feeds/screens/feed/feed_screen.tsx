@@ -51,7 +51,7 @@ export const FeedScreen = observer(function FeedScreen() {
           <NewsFeedScreen controller={controller} />
         </View>
         <View style={[styles.page, tab !== 1 && styles.hidden]}>
-          <Shorts isVisible={() => tab === 1} />
+          <Shorts />
         </View>
       </View>
       <GifTutorial

@@ -38,3 +38,11 @@ export function veilOpacity(state: CarouselTracking, index: number): number {
   if (index === state.leftPage) return state.progress;
   return 1;
 }
+
+/** How much smaller a card is than the centred one once it is a whole card or more away from the centre. */
+export const SIDE_CARD_SHRINK = 0.1;
+
+/** The scale of card `index`: full size in the centre, shrinking with its distance from the scroll position. */
+export function cardScale(state: CarouselTracking, index: number): number {
+  return 1 - SIDE_CARD_SHRINK * Math.min(1, Math.abs(state.lastPosition - index));
+}

@@ -1,16 +1,19 @@
+import { StatePlayer } from '@kinora/video_player';
 import { Preferences } from '@/platform/preferences/preferences';
 import { QUALITY_PREF_KEY } from '@/common/widgets/video_player_wrapper/video_player_wrapper_constants';
 import { REACTION_STRIP_MS } from '@/common/widgets/video_player_wrapper/video_full_view_controller';
 import { SHORT_LOAD_DELAY_MS } from './short_load_timer';
 import { ShortPageController } from './short_page_controller';
 
-function fakePlayer(controller: ShortPageController, duration = 10) {
+/** A player built into the page's event handle; paused, it reports `pausedState`. */
+function fakePlayer(controller: ShortPageController, duration = 10, pausedState = StatePlayer.stop) {
   let playing = false;
   const listeners: (() => void)[] = [];
   const event = controller.event;
   event.play = jest.fn(() => void (playing = true));
   event.pause = jest.fn(async () => void (playing = false));
   event.isPlaying = () => playing;
+  event.state = () => (playing ? StatePlayer.running : pausedState);
   event.duration = () => duration;
   event.updateQuality = jest.fn(async () => true);
   event.addListener = (_key, callback) => void listeners.push(callback);
@@ -55,6 +58,7 @@ describe('ShortPageController', () => {
     jest.advanceTimersByTime(300);
     controller.onPlayingIndex(2);
     jest.advanceTimersByTime(SHORT_LOAD_DELAY_MS);
+    expect(controller.playerShown).toBe(false);
     expect(event.updateQuality).not.toHaveBeenCalled();
     expect(event.pause).toHaveBeenCalled();
   });
@@ -67,39 +71,61 @@ describe('ShortPageController', () => {
     expect(controller.playerShown).toBe(false);
   });
 
-  it('asks the existing player for "LOW" when no quality is stored', async () => {
-    const { controller } = page(0);
-    const { event } = fakePlayer(controller);
-    controller.onPlayingIndex(0);
+  /** Loads the page's player, then swipes away and back, leaving the player kept paused. */
+  async function keptPausedPlayer(index: number) {
+    const made = page(index);
+    made.controller.onPlayingIndex(index);
+    jest.advanceTimersByTime(SHORT_LOAD_DELAY_MS);
+    const player = fakePlayer(made.controller, 10, StatePlayer.running);
+    made.controller.onPlayingIndex(index + 1);
+    await Promise.resolve();
+    made.controller.onPlayingIndex(index);
     jest.advanceTimersByTime(SHORT_LOAD_DELAY_MS);
     await Promise.resolve();
-    expect(event.updateQuality).toHaveBeenCalledWith('LOW');
+    return { ...made, event: player.event };
+  }
+
+  it.each([
+    ['"LOW" when no quality is stored', undefined, 'LOW'],
+    ['the stored quality', 'HD', 'HD'],
+  ])('asks a player kept paused for %s and plays it', async (_name, stored, asked) => {
+    if (stored) await preferences.setString(QUALITY_PREF_KEY, stored);
+    const { controller, event } = await keptPausedPlayer(0);
+    expect(controller.playerShown).toBe(true);
+    expect(event.updateQuality).toHaveBeenCalledWith(asked);
     expect(event.play).toHaveBeenCalled();
   });
 
-  it('asks for the stored quality', async () => {
-    await preferences.setString(QUALITY_PREF_KEY, 'HD');
+  it('a page that stops playing falls back to its placeholder once its player reports stop', async () => {
     const { controller } = page(0);
-    const { event } = fakePlayer(controller);
     controller.onPlayingIndex(0);
     jest.advanceTimersByTime(SHORT_LOAD_DELAY_MS);
-    expect(event.updateQuality).toHaveBeenCalledWith('HD');
+    const { event } = fakePlayer(controller);
+    controller.onPlayingIndex(-1);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(event.pause).toHaveBeenCalled();
+    expect(controller.playerShown).toBe(false);
+    expect(controller.event).not.toBe(event);
+    controller.onPlayingIndex(0);
+    jest.advanceTimersByTime(SHORT_LOAD_DELAY_MS);
+    expect(controller.playerShown).toBe(true);
   });
 
-  it('counts a view when the player reports, and none after the page went', async () => {
-    const first = page(0);
-    const player = fakePlayer(first.controller, 2);
-    first.controller.onInitCompleted();
+  it.each([
+    ['the playing page of 2 s counts one view', 2, (_c: ShortPageController) => undefined, 1],
+    ['a short of 1.9 s counts none', 1.9, (_c: ShortPageController) => undefined, 0],
+    ['a page that went counts none', 2, (c: ShortPageController) => c.dispose(), 0],
+    ['a page no longer playing counts none', 2, (c: ShortPageController) => c.onPlayingIndex(-1), 0],
+  ])('%s', async (_name, duration, after, views) => {
+    const made = page(0);
+    made.controller.onPlayingIndex(0);
+    const player = fakePlayer(made.controller, duration);
+    made.controller.onInitCompleted();
+    after(made.controller);
     player.report();
     await Promise.resolve();
-    expect(first.countView).toHaveBeenCalledTimes(1);
-
-    const gone = page(1);
-    const gonePlayer = fakePlayer(gone.controller, 2);
-    gone.controller.onInitCompleted();
-    gone.controller.dispose();
-    gonePlayer.report();
-    expect(gone.countView).not.toHaveBeenCalled();
+    expect(made.countView).toHaveBeenCalledTimes(views);
   });
 
   it.each([
@@ -112,9 +138,9 @@ describe('ShortPageController', () => {
     event.play!();
     if (tapped) controller.togglePlay();
     expect(controller.pausedByUser).toBe(tapped);
-    controller.onAppStateChange('background');
+    controller.onLifecycle('paused');
     (event.play as jest.Mock).mockClear();
-    controller.onAppStateChange('active');
+    controller.onLifecycle('resumed');
     expect(event.play).toHaveBeenCalledTimes(resumes ? 1 : 0);
   });
 

@@ -1,11 +1,13 @@
-import { makeAutoObservable } from 'mobx';
-import type { AppStateStatus } from 'react-native';
+import { StatePlayer } from '@kinora/video_player';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { readQualityName } from '@/common/widgets/video_player_wrapper/quality_preference';
+import { VideoPlayerOwner } from '@/common/widgets/video_player_wrapper/video_player_owner';
 import { VideoPlayerWrapperEvent } from '@/common/widgets/video_player_wrapper/video_player_wrapper';
 import {
   REACTION_STRIP_MS,
   type ReactionStripPlace,
 } from '@/common/widgets/video_player_wrapper/video_full_view_controller';
+import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';
 import type { Preferences } from '@/platform/preferences/preferences';
 import { ShortLoadTimer } from './short_load_timer';
 import { ShortViewCheck } from './short_view_check';
@@ -19,12 +21,21 @@ export interface ShortPageDeps {
   preferences: Preferences;
 }
 
+let lastPageIdentity = 0;
+
+/** A stopped or never started player gives way to the placeholder when its page stops playing. */
+function isIdle(state: StatePlayer | undefined): boolean {
+  return state === undefined || state === StatePlayer.stop || state === StatePlayer.unknown;
+}
+
 /**
  * One page of a shorts pager: loads its player once it has stayed the playing page for a while, pauses
  * when it stops being it, counts one view, and pauses and resumes with the app.
  */
 export class ShortPageController {
-  readonly event = new VideoPlayerWrapperEvent();
+  /** Replaced when the player is released, so that nothing calls into a player that is gone. */
+  event = new VideoPlayerWrapperEvent();
+  readonly owner: VideoPlayerOwner;
   playerShown = false;
   /** The user tapped to pause; the play icon shows. */
   pausedByUser = false;
@@ -41,6 +52,8 @@ export class ShortPageController {
     private readonly deps: ShortPageDeps,
   ) {
     this.viewCheck = new ShortViewCheck(deps.isWatched, () => this.event.duration?.(), deps.countView);
+    lastPageIdentity += 1;
+    this.owner = new VideoPlayerOwner(deps.preferences, String(lastPageIdentity));
     makeAutoObservable<
       this,
       'deps' | 'loadTimer' | 'viewCheck' | 'isPlayingPage' | 'pausedByApp' | 'disposed' | 'stripTimer'
@@ -48,6 +61,7 @@ export class ShortPageController {
       this,
       {
         event: false,
+        owner: false,
         index: false,
         deps: false,
         loadTimer: false,
@@ -61,24 +75,32 @@ export class ShortPageController {
     );
   }
 
-  /** Follows the pager's playing index. */
+  /** Follows the pager's playing index (−1 while this page's copy of the pager is out of sight). */
   onPlayingIndex(playing: number): void {
-    this.hideReactionStrip();
     const isPlayingPage = playing === this.index;
     if (isPlayingPage === this.isPlayingPage) return;
     this.isPlayingPage = isPlayingPage;
     if (isPlayingPage) this.loadTimer.start(this.loadPlayer);
     else {
       this.loadTimer.cancel();
-      void this.event.pause?.();
+      void this.pauseOrRelease();
     }
   }
 
-  /** Shows the player, or, when it exists already, brings it to the stored quality and plays it. */
+  private async pauseOrRelease(): Promise<void> {
+    await this.event.pause?.();
+    if (this.isPlayingPage || this.disposed || !isIdle(this.event.state?.())) return;
+    runInAction(() => {
+      this.playerShown = false;
+      this.event = new VideoPlayerWrapperEvent();
+    });
+  }
+
+  /** Builds the player (it starts itself), or brings the one kept paused to the stored quality and plays it. */
   loadPlayer(): void {
     this.pausedByUser = false;
     const updateQuality = this.event.updateQuality;
-    if (!updateQuality) {
+    if (!this.playerShown || !updateQuality) {
       this.playerShown = true;
       return;
     }
@@ -89,8 +111,8 @@ export class ShortPageController {
 
   /** The player finished initialising: start the playing page and count its view on every change. */
   onInitCompleted(): void {
-    this.event.addListener?.('_update', () => {
-      if (!this.disposed) void this.viewCheck.check().catch(() => undefined);
+    this.event.addListener?.(`_update${this.owner.refreshKey}`, () => {
+      if (!this.disposed && this.isPlayingPage) void this.viewCheck.check().catch(() => undefined);
     });
     if (this.isPlayingPage && !this.pausedByUser) this.event.play?.();
   }
@@ -113,8 +135,8 @@ export class ShortPageController {
   }
 
   /** Resumes only a short that the app, not the user, paused on leaving the foreground. */
-  onAppStateChange(status: AppStateStatus): void {
-    if (status === 'active') {
+  onLifecycle(state: AppLifecycleState): void {
+    if (state === 'resumed') {
       if (this.pausedByApp && this.isPlayingPage && this.event.isPlaying?.() === false) this.event.play?.();
       this.pausedByApp = false;
       return;
@@ -139,6 +161,7 @@ export class ShortPageController {
   }
 
   hideReactionStrip(): void {
+    if (this.stripTimer === undefined && this.reactionStrip === undefined) return;
     clearTimeout(this.stripTimer);
     this.stripTimer = undefined;
     this.reactionStrip = undefined;
@@ -149,6 +172,7 @@ export class ShortPageController {
     this.disposed = true;
     this.hideReactionStrip();
     this.loadTimer.cancel();
+    this.owner.dispose();
     this.isPlayingPage = false;
   }
 }

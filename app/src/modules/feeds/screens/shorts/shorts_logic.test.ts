@@ -1,10 +1,12 @@
 import {
   INITIAL_CAROUSEL_TRACKING,
+  cardScale,
   fitCarouselToLength,
   trackCarousel,
   veilOpacity,
 } from './carousel_tracking';
 import { SHORT_LOAD_DELAY_MS, ShortLoadTimer } from './short_load_timer';
+import { bottomSpace, playerAspectRatio, postAspectRatio } from './short_layout';
 import { shortOptionRows } from './short_options';
 import { ShortViewCheck } from './short_view_check';
 import { pageAt, playingIndexAt } from './shorts_paging';
@@ -148,9 +150,38 @@ describe('carousel tracking', () => {
     expect(veilOpacity(INITIAL_CAROUSEL_TRACKING, 1)).toBe(1);
   });
 
+  it.each([
+    [0, 0, 1],
+    [0, 1, 0.9],
+    [0.5, 1, 0.95],
+    [1, 3, 0.9],
+  ])('at position %p card %p is shown at scale %p', (position, index, scale) => {
+    expect(cardScale(trackCarousel(INITIAL_CAROUSEL_TRACKING, position), index)).toBeCloseTo(scale);
+  });
+
   it('moves both pages back when the list became shorter', () => {
     const state = { approachedPage: 2, leftPage: 3, progress: 1, lastPosition: 3 };
     expect(fitCarouselToLength(state, 3)).toMatchObject({ approachedPage: 1, leftPage: 2 });
     expect(fitCarouselToLength(state, 4)).toBe(state);
+  });
+});
+
+describe('short layout', () => {
+  it.each([
+    [720, 1280, undefined, 720 / 1280],
+    [720, 1280, 2, 720 / 1280],
+    [0, 1280, 0.5, 0.5],
+    [undefined, undefined, undefined, 1],
+    [500, 500, 0.75, 0.75],
+  ])('a post of %p × %p with a player of shape %p is shown at %p', (width, height, player, shown) => {
+    expect(playerAspectRatio(postAspectRatio(width, height), player)).toBeCloseTo(shown);
+  });
+
+  it.each([
+    [0, 65],
+    [34, 65],
+    [85, 55],
+  ])('a bottom inset of %p leaves %p under the video', (inset, space) => {
+    expect(bottomSpace(inset)).toBe(space);
   });
 });

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { makeAutoObservable } from 'mobx';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { Dimensions } from 'react-native';
 import { tr } from '@/common/translations/tr';
 import { registry } from '@/core/registry';
@@ -32,14 +32,17 @@ function fakeFeed(posts: number) {
 }
 
 const height = Dimensions.get('window').height;
-const scrollTo = (page: number) =>
-  fireEvent.scroll(screen.getByTestId('shorts-pager-for-you'), {
+/** Scrolls a copy's list and lets the list's own batched redraw (50 ms later) happen inside act. */
+async function scrollTo(page: number, copy = 0): Promise<void> {
+  fireEvent.scroll(screen.getAllByTestId('shorts-pager-for-you')[copy], {
     nativeEvent: {
       contentOffset: { x: 0, y: page * height },
       layoutMeasurement: { width: 400, height },
       contentSize: { width: 400, height: height * 5 },
     },
   });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+}
 
 describe('ShortsVideo', () => {
   let preferences: Preferences;
@@ -57,10 +60,20 @@ describe('ShortsVideo', () => {
     expect(feed.indexPlayShortsForYou).toBe(0);
     expect(screen.getByTestId('gif-tutorial')).toBeTruthy();
 
-    scrollTo(2.59);
+    await scrollTo(2.59);
     expect(feed.indexPlayShortsForYou).toBe(2);
-    scrollTo(2.6);
+    await scrollTo(2.6);
     expect(feed.indexPlayShortsForYou).toBe(3);
+    expect(screen.queryByTestId('gif-tutorial')).toBeNull();
+    await waitFor(() => expect(preferences.getBool(SEEN_TUTORIAL_SHORTS)).toBe(true));
+  });
+
+  it('a scroll that jumps a whole page at once also hides the tutorial', async () => {
+    const feed = fakeFeed(5);
+    render(<ShortsVideo isFollowing={false} isVisible={() => true} />);
+    await screen.findByTestId('gif-tutorial');
+    await scrollTo(1);
+    expect(feed.indexPlayShortsForYou).toBe(1);
     expect(screen.queryByTestId('gif-tutorial')).toBeNull();
     await waitFor(() => expect(preferences.getBool(SEEN_TUTORIAL_SHORTS)).toBe(true));
   });
@@ -70,16 +83,56 @@ describe('ShortsVideo', () => {
     let visible = true;
     const view = render(<ShortsVideo isFollowing={false} isVisible={() => visible} />);
     await screen.findByTestId('shorts-pager-for-you');
-    scrollTo(3);
+    await scrollTo(3);
     visible = false;
     view.rerender(<ShortsVideo isFollowing={false} isVisible={() => visible} />);
     expect(feed.indexPlayShortsForYou).toBe(-1);
-    scrollTo(1);
+    await scrollTo(1);
     expect(feed.indexPlayShortsForYou).toBe(-1);
-    scrollTo(3);
+    await scrollTo(3);
     visible = true;
     view.rerender(<ShortsVideo isFollowing={false} isVisible={() => visible} />);
     expect(feed.indexPlayShortsForYou).toBe(3);
+  });
+
+  it('of two copies on one pager, the one that came into sight plays its own page, whatever the other does', async () => {
+    const feed = fakeFeed(5);
+    const first = observable.box(true);
+    const second = observable.box(false);
+    render(
+      <>
+        <ShortsVideo isFollowing={false} isVisible={() => first.get()} />
+        <ShortsVideo isFollowing={false} isVisible={() => second.get()} />
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('shorts-pager-for-you')).toHaveLength(2));
+    await scrollTo(3, 0);
+    expect(feed.indexPlayShortsForYou).toBe(3);
+    await scrollTo(1, 1);
+    expect(feed.indexPlayShortsForYou).toBe(3);
+
+    // The second comes into sight before the first reports that it went.
+    act(() => runInAction(() => second.set(true)));
+    expect(feed.indexPlayShortsForYou).toBe(1);
+    act(() => runInAction(() => first.set(false)));
+    expect(feed.indexPlayShortsForYou).toBe(1);
+    await scrollTo(4, 0);
+    expect(feed.indexPlayShortsForYou).toBe(1);
+
+    act(() => runInAction(() => second.set(false)));
+    expect(feed.indexPlayShortsForYou).toBe(-1);
+  });
+
+  it('loads the first page again after a reset, and plays from the top', async () => {
+    const feed = fakeFeed(5);
+    render(<ShortsVideo isFollowing={false} isVisible={() => true} />);
+    await screen.findByTestId('shorts-pager-for-you');
+    await scrollTo(2);
+    expect(feed.indexPlayShortsForYou).toBe(2);
+    act(() => feed.listShortsController.reset());
+    await screen.findByTestId('shorts-pager-for-you');
+    expect(feed.listShortsController.items).toHaveLength(5);
+    expect(feed.indexPlayShortsForYou).toBe(0);
   });
 
   it('shows the not-found text when the for-you pager has no shorts', async () => {

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -20,6 +21,7 @@ import { FeedScreenType } from '../../models/feed_types';
 import type { Post } from '../../models/post';
 import { SimmerShorts } from './simmer_shorts';
 import { SuggestFollower } from './suggest_follower';
+import { ShortsPagerCopy, playingCopyOf } from './shorts_pager_copy';
 import { pageAt, playingIndexAt } from './shorts_paging';
 import { VideoPlayerSocial } from './video_player_social';
 
@@ -42,38 +44,59 @@ export const ShortsVideo = observer(function ShortsVideo({ isFollowing, isVisibl
   const page = useRef(0);
   const pager = isFollowing ? feed.listShortsFollowingController : feed.listShortsController;
   const scroll = isFollowing ? feed.scrollShortsFollowing : feed.scrollShortsForYou;
+  const [copy] = useState(() => new ShortsPagerCopy(playingCopyOf(scroll)));
   const seenTutorial = () => preferences.getBool(SEEN_TUTORIAL_SHORTS) === true;
+  const hasItems = pager.items.length > 0;
+  const needsFirstPage = !hasItems && pager.hasMore && !pager.isLoading && pager.error === undefined;
+
+  // Also after a reset (pull to refresh, a removed short), which empties the same pager.
+  useEffect(() => {
+    if (needsFirstPage) void pager.loadNextPage();
+  }, [pager, needsFirstPage]);
 
   useEffect(() => {
-    if (pager.items.length === 0 && pager.hasMore) void pager.loadNextPage();
-  }, [pager]);
-
-  useEffect(() => {
-    if (!visible) {
-      feed.updateVideo(-1, isFollowing);
-      return;
-    }
-    feed.currentScreenFeed = isFollowing ? FeedScreenType.shortsFollowing : FeedScreenType.shortsForYou;
+    if (!visible) return;
+    copy.show();
+    runInAction(() => {
+      feed.currentScreenFeed = isFollowing ? FeedScreenType.shortsFollowing : FeedScreenType.shortsForYou;
+    });
+    // Set even when another copy left an index behind: this copy's own page is the one in sight.
     feed.updateVideo(Math.floor(page.current), isFollowing);
+    return () => {
+      if (copy.hide()) feed.updateVideo(-1, isFollowing);
+    };
+  }, [visible, copy, feed, isFollowing]);
+
+  useEffect(() => {
+    if (!visible) return;
     return scroll.attach({
       get offset() {
         return page.current * height;
       },
       animateTo: (offset) => list.current?.scrollToOffset({ offset: Math.max(offset, 0), animated: true }),
     });
-  }, [visible, feed, isFollowing, scroll, height]);
+  }, [visible, scroll, height]);
 
-  const hasItems = pager.items.length > 0;
+  // An emptied list comes back at its top.
+  useEffect(() => {
+    if (hasItems) return;
+    page.current = 0;
+    if (copy.inSight) feed.updateVideo(0, isFollowing);
+  }, [hasItems, copy, feed, isFollowing]);
+
   useEffect(() => {
     if (!isFollowing && hasItems && preferences.getBool(SEEN_TUTORIAL_SHORTS) !== true) setShowTutorial(true);
   }, [isFollowing, hasItems, preferences]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const before = playingIndexAt(page.current);
     page.current = pageAt(event.nativeEvent.contentOffset.y, height);
-    if (!visible) return;
+    copy.moved();
+    if (!copy.inSight) return;
     const index = playingIndexAt(page.current);
     feed.updateVideo(index, isFollowing);
-    if (index > Math.floor(page.current) && !seenTutorial()) {
+    // Also when one scroll event jumps a whole page (a fling, the keyboard), past the 60 % mark.
+    if (index !== before && !seenTutorial()) {
       setShowTutorial(false);
       void preferences.setBool(SEEN_TUTORIAL_SHORTS, true);
     }
@@ -83,8 +106,10 @@ export const ShortsVideo = observer(function ShortsVideo({ isFollowing, isVisibl
     void pager.loadNextPage();
   };
 
-  if (pager.items.length === 0 && (pager.isLoading || pager.hasMore)) return <SimmerShorts />;
-  if (pager.items.length === 0)
+  const errorLine = pager.error ? <Text style={styles.error}>{`Error: ${String(pager.error)}`}</Text> : null;
+  if (!hasItems && pager.error) return errorLine;
+  if (!hasItems && (pager.isLoading || pager.hasMore)) return <SimmerShorts />;
+  if (!hasItems)
     return isFollowing ? (
       <SuggestFollower />
     ) : (
@@ -97,7 +122,7 @@ export const ShortsVideo = observer(function ShortsVideo({ isFollowing, isVisibl
         data={pager.items}
         keyExtractor={(post, index) => `Video${index}${post.id}${isFollowing}`}
         renderItem={({ item, index }) => (
-          <VideoPlayerSocial index={index} post={item} isFollowing={isFollowing} />
+          <VideoPlayerSocial index={index} post={item} isFollowing={isFollowing} pager={copy} />
         )}
         getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}
         pagingEnabled
@@ -108,9 +133,7 @@ export const ShortsVideo = observer(function ShortsVideo({ isFollowing, isVisibl
         scrollEventThrottle={16}
         onEndReached={() => void pager.loadNextPage()}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-        ListFooterComponent={
-          pager.error ? <Text style={styles.error}>{`Error: ${String(pager.error)}`}</Text> : null
-        }
+        ListFooterComponent={errorLine}
         windowSize={3}
         testID={isFollowing ? 'shorts-pager-following' : 'shorts-pager-for-you'}
       />

@@ -15,6 +15,7 @@ import { palette } from '@/core/theme/tokens';
 import { FeedController } from '../../controllers/feed_controller';
 import {
   INITIAL_CAROUSEL_TRACKING,
+  cardScale,
   fitCarouselToLength,
   trackCarousel,
   veilOpacity,
@@ -58,7 +59,10 @@ export const SuggestFollower = observer(function SuggestFollower() {
           renderItem={({ item, index }) => {
             const opacity = veilOpacity(tracking, index);
             return (
-              <View style={{ width: itemWidth }}>
+              <View
+                style={{ width: itemWidth, transform: [{ scale: cardScale(tracking, index) }] }}
+                testID={`creator-card-${index}`}
+              >
                 <CardSuggestFollow creator={item} onFollow={() => void feed.followUser(item.user)} />
                 <View
                   style={[styles.veil, { opacity }]}
