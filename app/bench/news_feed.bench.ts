@@ -1,5 +1,7 @@
 // Loads 30 recommended posts through the news feed's loader and through bare requests with the same
-// documents, in one run against the test devstack, and prints both medians and their ratio.
+// documents, in one run against the test devstack, and prints the medians and ratios. The connection
+// refreshes the identity token for every request, so the bare requests run twice: with one token, and
+// with a forced refresh before each request, which isolates the loader's own cost.
 // Run: npm run bench:feed -w app (inside the network namespace, as every devstack run).
 import { print } from 'graphql';
 import { adminGraphql, createTestUser, testStack } from '../test/devstack';
@@ -8,6 +10,7 @@ import { environment } from '@/env';
 import { NewsFeedLoader } from '@/modules/feeds/controllers/news_feed_loader';
 import { Pager } from '@/modules/feeds/controllers/pager';
 import { FETCH_POSTS } from '@/modules/feeds/data/feed_documents';
+import { firebaseAuth } from '@/platform/firebase/firebase_auth';
 import { signedInFeed } from '@/modules/feeds/data/feed_int_fixture';
 import type { Post } from '@/modules/feeds/models/post';
 
@@ -43,16 +46,23 @@ it('news feed loading against bare requests', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
   const { urls } = testStack();
-  const headers = { 'content-type': 'application/json', Authorization: `Bearer ${viewer.idToken}` };
   const document = print(FETCH_POSTS);
-  async function bare(): Promise<number> {
-    const reply = await fetch(`${urls.recommendation}/prod/main-feed?USERID=${viewer.uid}`, { headers });
+  const headersWith = (token: string) => ({
+    'content-type': 'application/json',
+    Authorization: `Bearer ${token}`,
+  });
+  const oneToken = async () => viewer.idToken;
+  const refreshedToken = async () => firebaseAuth().currentUser!.getIdToken(true);
+  async function bare(token: () => Promise<string>): Promise<number> {
+    const reply = await fetch(`${urls.recommendation}/prod/main-feed?USERID=${viewer.uid}`, {
+      headers: headersWith(await token()),
+    });
     const items = ((await reply.json()) as { itemId: string }[]).filter((item) => ours.has(item.itemId));
     let loaded = 0;
     for (const { itemId } of items) {
       const answer = await fetch(urls.graphql, {
         method: 'POST',
-        headers,
+        headers: headersWith(await token()),
         body: JSON.stringify({ query: document, variables: { viewerId: viewer.uid, postId: itemId } }),
       });
       loaded += ((await answer.json()) as { data: { posts: unknown[] } }).data.posts.length;
@@ -65,11 +75,12 @@ it('news feed loading against bare requests', async () => {
     return list.items.length;
   }
 
-  const timings = { loader: [] as number[], bare: [] as number[] };
+  const timings = { loader: [] as number[], bare: [] as number[], refreshing: [] as number[] };
   for (let round = 0; round < ROUNDS; round++) {
     for (const [name, run] of [
       ['loader', throughLoader],
-      ['bare', bare],
+      ['bare', () => bare(oneToken)],
+      ['refreshing', () => bare(refreshedToken)],
     ] as const) {
       const started = performance.now();
       expect(await run()).toBe(POSTS);
@@ -78,8 +89,10 @@ it('news feed loading against bare requests', async () => {
   }
   const loader = median(timings.loader);
   const plain = median(timings.bare);
+  const refreshing = median(timings.refreshing);
   process.stdout.write(
-    `news feed, ${POSTS} posts, ${ROUNDS} rounds: loader median ${loader.toFixed(1)} ms, ` +
-      `bare requests median ${plain.toFixed(1)} ms, ratio ${(loader / plain).toFixed(2)}\n`,
+    `news feed, ${POSTS} posts, ${ROUNDS} rounds: loader median ${loader.toFixed(1)} ms; ` +
+      `bare requests with one token ${plain.toFixed(1)} ms, ratio ${(loader / plain).toFixed(2)}; ` +
+      `bare requests refreshing the token each time ${refreshing.toFixed(1)} ms, ratio ${(loader / refreshing).toFixed(2)}\n`,
   );
 }, 300_000);
