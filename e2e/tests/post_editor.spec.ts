@@ -220,8 +220,10 @@ test.describe('post editor', () => {
     await expect
       .poll(async () => (await postsOf(backend.running, account.uid))[0])
       .toEqual({ ...post, content: 'Down the river at dusk' });
+    // Neither the editor nor its topic screen stays under the page that the save returned to.
     await page.goBack();
     await expect(page.getByTestId('editor-caption')).toHaveCount(0);
+    await expect(page.getByText('Select a topic')).toHaveCount(0);
 
     await openApp(page, `/post/${post.id}`);
     const edited = byTestId(page, `post-${post.id}`);
