@@ -6,7 +6,7 @@ import { Configurations } from '@/common/config/configurations';
 import { PickedMedia, PickedMediaType } from '@/common/models/picked_media';
 import { showMediaSelectorDialog } from '@/common/dialogs/media_selector_dialog';
 import { environment } from '@/env';
-import { readFileBytes } from '@/platform/files/device_files';
+import { readFile } from '@/platform/files/device_files';
 import { firebaseStorage } from '@/platform/firebase/firebase_storage';
 import { userWithRow } from '@/modules/auth/data/auth_int_fixture';
 import { backToHomeShell } from '@/modules/auth/screens/home/home_navigation';
@@ -22,7 +22,7 @@ jest.mock('@/common/overlay/overlay', () => ({
 }));
 jest.mock('@/common/dialogs/media_selector_dialog', () => ({ showMediaSelectorDialog: jest.fn() }));
 jest.mock('@/modules/auth/screens/home/home_navigation', () => ({ backToHomeShell: jest.fn() }));
-jest.mock('@/platform/files/device_files', () => ({ readFileBytes: jest.fn() }));
+jest.mock('@/platform/files/device_files', () => ({ readFile: jest.fn() }));
 jest.mock('@/platform/media_information/media_information', () => ({
   videoInformation: jest.fn(async () => ({ width: 1280, height: 720, durationSeconds: 10 })),
 }));
@@ -45,7 +45,7 @@ it('sharing a video post against a bare upload', async () => {
   const { repository, auth } = await signedInFeed(viewer);
   const feed = new FeedController(repository, auth);
   const bytes = new Uint8Array(VIDEO_BYTES).map((_, index) => index % 251);
-  jest.mocked(readFileBytes).mockResolvedValue(bytes);
+  jest.mocked(readFile).mockResolvedValue({ bytes });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
   async function share(): Promise<void> {

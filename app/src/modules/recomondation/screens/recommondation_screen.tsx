@@ -9,6 +9,7 @@ import { localAsset } from '@/common/widgets/local_asset';
 import { CenteredSpinner, ErrorIcon } from '@/common/widgets/progress_views';
 import { AppNavigator } from '@/core/navigation';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 import type { RecommondationModel } from '../models/recommondation_model';
 import { toCreateTopic } from '../recomondation_navigation';
 import type { TopicShareTarget } from '../topic_share';
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
   waiting: { height: 200, alignItems: 'center', justifyContent: 'center', gap: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   tile: { width: '32.5%', aspectRatio: 1, borderRadius: 20, overflow: 'hidden' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
-  name: { position: 'absolute', left: 8, right: 8, bottom: 8, color: '#FFFFFF', fontWeight: 'bold' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: palette.black, opacity: 0.35 },
+  name: { position: 'absolute', left: 8, right: 8, bottom: 8, color: palette.white, fontWeight: 'bold' },
   tick: { position: 'absolute', top: 8, right: 8, width: 20, height: 20 },
 });

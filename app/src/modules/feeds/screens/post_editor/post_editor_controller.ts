@@ -36,11 +36,9 @@ function sizeOf(information: MediaInformation): MediaSize {
   return { width: information.width ?? 0.0, height: information.height ?? 0.0 };
 }
 
-/** The name a post's video is stored under: the post, "--", its author; an extension when the path has none. */
-export function postVideoFileName(postId: string, userId: string, path: string): string {
-  const name = `${postId}--${userId}`;
-  const hasExtension = /\.[A-Za-z0-9]{1,10}$/.test(path.split(/[?#]/)[0].split('/').pop() ?? '');
-  return hasExtension ? name : `${name}.mp4`;
+/** The name a post's video is stored under, before the extension `uploadFile` adds: the post, "--", its author. */
+export function postVideoFileName(postId: string, userId: string): string {
+  return `${postId}--${userId}`;
 }
 
 /** The state of one editor screen: caption, mode and media of a new post or of the post being edited. */
@@ -289,7 +287,7 @@ export class PostEditorController implements TopicShareTarget {
     }
     const userId = this.userId();
     const uploadedUrl = await uploadFile(path, 'posts_videos/', {
-      fileName: postVideoFileName(postId, userId, path),
+      fileName: postVideoFileName(postId, userId),
     });
     if (!uploadedUrl) throw new ShareFailure(tr('feeds.editor.failedUpload'));
     const thumbnail = await createVideoThumbnailJpeg({ localPath: path, uploadedUrl });

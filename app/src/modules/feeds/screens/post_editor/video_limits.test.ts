@@ -1,3 +1,4 @@
+import { storedFileName } from '@/common/utils/upload';
 import { isVideoOutOfRange, limitTimeVideo, videoLimitErrorKey } from './video_limits';
 import { postVideoFileName } from './post_editor_controller';
 
@@ -28,12 +29,13 @@ describe('the length rule, in whole seconds', () => {
   });
 });
 
-describe('postVideoFileName', () => {
+describe('the stored name of a post video', () => {
   it.each([
-    ['file:///cache/clip.mov', '17-u1--u1'],
-    ['blob:http://localhost:19006/5f0c-a1', '17-u1--u1.mp4'],
-    ['file:///cache/clip.mp4?token=1', '17-u1--u1'],
-  ])('names the video of %s for the processing', (path, name) => {
-    expect(postVideoFileName('17-u1', 'u1', path)).toBe(name);
+    ['file:///cache/clip.mov', undefined, '17-u1--u1.mov'],
+    ['file:///cache/clip.MP4', undefined, '17-u1--u1.mp4'],
+    ['blob:http://localhost:19006/5f0c-a1', 'video/mp4', '17-u1--u1.mp4'],
+    ['blob:http://localhost:19006/5f0c-a1', 'video/webm', '17-u1--u1.webm'],
+  ])('is the post, "--", its author and one extension for %s (%s)', (path, contentType, stored) => {
+    expect(storedFileName(path, postVideoFileName('17-u1', 'u1'), contentType)).toBe(stored);
   });
 });
