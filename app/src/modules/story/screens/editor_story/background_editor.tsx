@@ -7,7 +7,7 @@ import { LogUtils, describe } from '@/common/utils/log_utils';
 import { fontSizes, palette } from '@/core/theme/tokens';
 import { capturePng } from '@/platform/view_capture/view_capture';
 import { GradientCycle, type Gradient } from './gradients';
-import { storyImageName, storyVideoName } from './random_name';
+import { storyImageName } from './random_name';
 import type { StoryFileProducer } from './story_editor_controller';
 
 const CAPTURE_PIXEL_RATIO = 3.0;
@@ -80,8 +80,8 @@ export function BackgroundEditor({ file, isVideo, child, actions, onTap, onSubmi
     return (await createImageFromUnit8List(name, bytes)).path;
   };
 
+  // The rendered text layer is what a composer will lay over the video; the composer takes nothing yet.
   const _handleVideo: StoryFileProducer = async () => {
-    storyVideoName();
     await _capturePng(textRegion);
     return createVideoStory();
   };

@@ -28,7 +28,3 @@ export function randomLetters(random: Random = Math.random): string {
 export function storyImageName(random?: Random): string {
   return `kinora_image_${randomLetters(random)}`;
 }
-
-export function storyVideoName(random?: Random): string {
-  return `kinora_video_${randomLetters(random)}`;
-}
