@@ -15,8 +15,9 @@ import type { CommentType } from '@/modules/feeds/models/feed_types';
 import type { Post } from '@/modules/feeds/models/post';
 import type { RecommondationScreenProps } from '@/modules/recomondation/screens/recommondation_screen';
 import type { Group } from '@/modules/groups/models/group';
-import type { GalleryItem } from '@/platform/gallery/gallery_types';
 import type { VideoFullPost } from '@/modules/feeds/screens/video_full_post/video_full_post';
+import type { AddExternalLinks } from '@/modules/story/screens/editor_story/add_external_links';
+import type { EditorStory } from '@/modules/story/screens/editor_story/editor_story';
 
 /** Pages pushed without a route name, by page name, with the arguments they are opened with. */
 export interface PageArgs {
@@ -43,9 +44,9 @@ export interface PageArgs {
   groupDetails: { groupID: string };
   groupEditor: { group?: Group };
   groupMembers: { group: Group };
-  editorStory: { media?: GalleryItem; urlImage?: string };
+  editorStory: ComponentProps<typeof EditorStory>;
   viewStory: { index: number };
-  addExternalLink: { onLink: (link: string) => void };
+  addExternalLink: ComponentProps<typeof AddExternalLinks>;
 }
 
 export type PageName = keyof PageArgs;

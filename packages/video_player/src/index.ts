@@ -1,4 +1,5 @@
 export { PomuPlayer, type PomuPlayerProps } from './player/pomu_player';
+export { LoopingVideo } from './player/looping_video';
 export {
   PomuPlayerState,
   defaultPlayerServices,

@@ -40,5 +40,7 @@ export async function createImageFromUnit8List(name: string, bytes: Uint8Array):
   return file;
 }
 
-/** The placeholder of composing a video story: completes at once with nothing. */
-export async function createVideoStory(): Promise<void> {}
+/** The placeholder of composing a video story: completes at once without a file. */
+export async function createVideoStory(): Promise<string | undefined> {
+  return undefined;
+}

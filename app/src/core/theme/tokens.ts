@@ -16,8 +16,13 @@ export const palette = {
   linkBlue: '#2196F3',
   onlineGreen: '#4CAF50',
   countryPickerPink: '#E91E63',
-  red: '#FF0000',
+  storyRing: '#FF0000',
   hintGrey: '#424242',
+  red: '#F44336',
+  redAccent: '#FF5252',
+  lightBlueAccent: '#40C4FF',
+  greenAccent: '#69F0AE',
+  yellow: '#FFEB3B',
 } as const;
 
 /** Gaps, paddings and margins. */

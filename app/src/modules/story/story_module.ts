@@ -1,7 +1,8 @@
 import type { PageTable } from '@/core/page_args';
-import { placeholder } from '@/core/placeholder_page';
 import { registry } from '@/core/registry';
 import { StoriesRepository } from './data/stories_repository';
+import { AddExternalLinks } from './screens/editor_story/add_external_links';
+import { EditorStory } from './screens/editor_story/editor_story';
 import { StoriesController } from './screens/stories_controller';
 import { ViewStory } from './screens/view_story/view_story';
 import * as navigation from './story_navigation';
@@ -10,9 +11,9 @@ type StoryPages = 'editorStory' | 'viewStory' | 'addExternalLink';
 
 export class StoryModule {
   static readonly pages: Pick<PageTable, StoryPages> = {
-    editorStory: placeholder('story editor'),
+    editorStory: EditorStory,
     viewStory: ViewStory,
-    addExternalLink: placeholder('story link'),
+    addExternalLink: AddExternalLinks,
   };
 
   static bindings(): void {

@@ -12,6 +12,6 @@ export function toViewStory(index: number): Promise<unknown> {
 }
 
 /** Opens the page where the story's web link is typed; the callback gets the link. */
-export function toAddExternalLink(onLink: PageArgs['addExternalLink']['onLink']): Promise<unknown> {
-  return AppNavigator.push('addExternalLink', { onLink });
+export function toAddExternalLink(onDone: PageArgs['addExternalLink']['onDone']): Promise<unknown> {
+  return AppNavigator.push('addExternalLink', { onDone });
 }

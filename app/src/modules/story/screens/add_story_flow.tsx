@@ -13,9 +13,11 @@ export const MAX_STORY_VIDEO_SECONDS = 30;
 function MediaSourceSheet({ close }: { close: () => void }) {
   const { height } = useWindowDimensions();
   const theme = useAppTheme();
-  // The sheet closes once the editor it opened has closed.
-  const toEditor = (args: Parameters<typeof storyNavigation.toEditorStory>[0]) =>
-    void storyNavigation.toEditorStory(args).then(close);
+  // Sheets are drawn above every page, so the sheet gives way to the editor it opens.
+  const toEditor = (args: Parameters<typeof storyNavigation.toEditorStory>[0]) => {
+    close();
+    void storyNavigation.toEditorStory(args);
+  };
   const _onSelectGallery = (media: GalleryItem) => toEditor({ media });
   return (
     <View style={[styles.box, { height: height * 0.9, backgroundColor: theme.scaffoldBackgroundColor }]}>

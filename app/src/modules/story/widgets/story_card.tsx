@@ -63,7 +63,7 @@ export function StoryCard({
       ) : (
         <View style={styles.avatarStrip} pointerEvents="box-none">
           <Pressable disabled={!onAvatar} onPress={onAvatar} accessibilityLabel="story author">
-            <UserAvatar url={avatarUrl} size={70} hasShadow ringColor={palette.red} />
+            <UserAvatar url={avatarUrl} size={70} hasShadow ringColor={palette.storyRing} />
           </Pressable>
         </View>
       )}
