@@ -217,6 +217,24 @@ encode(
   ],
 );
 
+// A record: grooved vinyl with two glints, so its turning shows, around a label the avatar covers.
+const R = 150;
+const M = R / 2;
+encode(
+  'images/disk.png',
+  R,
+  R,
+  [
+    render(R, R, [
+      [circle(M, M, M - 1), [18, 18, 20, 255]],
+      ...Array.from({ length: 5 }, (_, i) => [ring(circle(M, M, 50 + i * 5), 1.2), [58, 58, 64, 255]]),
+      [arc(M, M, 62, Math.PI * 1.1, Math.PI * 1.4, 14), [255, 255, 255, 40]],
+      [arc(M, M, 62, Math.PI * 0.1, Math.PI * 0.4, 14), [255, 255, 255, 40]],
+      [circle(M, M, 46), [89, 109, 255, 255]],
+    ]),
+  ],
+);
+
 // ---- tutorial hints: a finger mark that travels along an arrow ----
 const T = 240;
 const WHITE = [255, 255, 255, 235];

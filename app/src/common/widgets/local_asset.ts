@@ -8,6 +8,7 @@ const ASSETS: Readonly<Record<string, ImageSourcePropType>> = {
   'res/images/plusadd3.png': require('../../../assets/res/images/plusadd3.png'),
   'res/images/login_img.png': require('../../../assets/res/images/login_img.png'),
   'res/images/selfie.jpg': require('../../../assets/res/images/selfie.jpg'),
+  'res/images/disk.png': require('../../../assets/res/images/disk.png'),
   'res/images/tickmark.png': require('../../../assets/res/images/tickmark.png'),
   'res/icons/logo.png': require('../../../assets/res/icons/logo.png'),
   'res/reactions/sad.gif': require('../../../assets/res/reactions/sad.gif'),

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/common/translations/tr';
+import { CustomNetworkImage } from '@/common/widgets/custom_network_image';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { palette } from '@/core/theme/tokens';
 import * as authNavigation from '@/modules/auth/auth_navigation';
@@ -21,7 +22,19 @@ export function CardSuggestFollow({ creator, onFollow }: CardSuggestFollowProps)
       onPress={() => void authNavigation.toProfile({ user })}
       testID={`${user.username}CardCreator`}
     >
-      <Image source={{ uri: creator.videoThumb }} style={styles.thumb} resizeMode="cover" />
+      <View style={StyleSheet.absoluteFill}>
+        <CustomNetworkImage
+          url={creator.videoThumb}
+          height={CARD_HEIGHT}
+          fit="cover"
+          imageBuilder={(image) => (
+            <View style={styles.dimmed} testID="creator-thumb-dimmed">
+              {image}
+            </View>
+          )}
+          testID="creator-thumb"
+        />
+      </View>
       <View style={styles.front}>
         <View style={styles.frame}>
           <UserAvatar url={user.photoUrl.get()} size={70} />
@@ -38,7 +51,7 @@ export function CardSuggestFollow({ creator, onFollow }: CardSuggestFollowProps)
 
 const styles = StyleSheet.create({
   card: { height: CARD_HEIGHT, borderRadius: 15, overflow: 'hidden', backgroundColor: palette.black },
-  thumb: { ...StyleSheet.absoluteFill, height: CARD_HEIGHT, opacity: 0.7 },
+  dimmed: { opacity: 0.7 },
   front: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', gap: 6, padding: 16 },
   frame: {
     width: 73,

@@ -1,9 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { LocalImage } from '@/common/widgets/custom_network_image';
 import { UserAvatar } from '@/common/widgets/user_avatar';
-import { palette } from '@/core/theme/tokens';
 
 export const DISK_TURN_MS = 10_000;
+export const DISK_ASSET = 'res/images/disk.png';
+
+const DISK_SIZE = 50;
+const LABEL_SIZE = 30;
 
 /** A record turning once every 10 seconds with the author's photo on its label. */
 export function DiskAlbum({ photo }: { photo: string }) {
@@ -23,21 +27,23 @@ export function DiskAlbum({ photo }: { photo: string }) {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View style={[styles.disk, { transform: [{ rotate }] }]} testID="disk-album">
-      <UserAvatar url={photo} size={30} />
+      <LocalImage asset={DISK_ASSET} width={DISK_SIZE} height={DISK_SIZE} />
+      <View style={styles.label} testID="disk-label">
+        <UserAvatar url={photo} size={DISK_SIZE} />
+      </View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  disk: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 8,
-    borderColor: palette.black,
-    backgroundColor: palette.black,
+  disk: { width: DISK_SIZE, height: DISK_SIZE, alignItems: 'center', justifyContent: 'center' },
+  label: {
+    position: 'absolute',
+    width: LABEL_SIZE,
+    height: LABEL_SIZE,
+    borderRadius: LABEL_SIZE / 2,
+    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'hidden',
   },
 });

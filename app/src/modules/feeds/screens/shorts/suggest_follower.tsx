@@ -21,6 +21,7 @@ import {
   veilOpacity,
 } from './carousel_tracking';
 import { CARD_HEIGHT, CardSuggestFollow } from './card_suggest_follow';
+import { CarouselVeil } from './carousel_veil';
 
 const ITEM_SHARE = 0.65;
 
@@ -56,22 +57,15 @@ export const SuggestFollower = observer(function SuggestFollower() {
           scrollEventThrottle={16}
           style={styles.carousel}
           testID="creators-carousel"
-          renderItem={({ item, index }) => {
-            const opacity = veilOpacity(tracking, index);
-            return (
-              <View
-                style={{ width: itemWidth, transform: [{ scale: cardScale(tracking, index) }] }}
-                testID={`creator-card-${index}`}
-              >
-                <CardSuggestFollow creator={item} onFollow={() => void feed.followUser(item.user)} />
-                <View
-                  style={[styles.veil, { opacity }]}
-                  pointerEvents={opacity === 0 ? 'none' : 'auto'}
-                  testID={`veil-${index}`}
-                />
-              </View>
-            );
-          }}
+          renderItem={({ item, index }) => (
+            <View
+              style={{ width: itemWidth, transform: [{ scale: cardScale(tracking, index) }] }}
+              testID={`creator-card-${index}`}
+            >
+              <CardSuggestFollow creator={item} onFollow={() => void feed.followUser(item.user)} />
+              <CarouselVeil opacity={veilOpacity(tracking, index)} testID={`veil-${index}`} />
+            </View>
+          )}
         />
       )}
     </View>
@@ -84,5 +78,4 @@ const styles = StyleSheet.create({
   text: { color: palette.white, fontSize: 15, textAlign: 'center', marginBottom: 16 },
   none: { color: palette.white, fontSize: 19, textAlign: 'center' },
   carousel: { flexGrow: 0, height: CARD_HEIGHT },
-  veil: { ...StyleSheet.absoluteFill, borderRadius: 15, backgroundColor: 'rgba(0,0,0,0.54)' },
 });
