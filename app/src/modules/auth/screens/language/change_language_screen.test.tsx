@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { currentLocale, updateLocale } from '@/common/translations/current_locale';
 import { registry } from '@/core/registry';
 import { deviceLocale } from '@/platform/locale/device_locale';
@@ -48,6 +48,10 @@ beforeEach(() => {
 afterAll(() => updateLocale(undefined));
 
 describe('ChangeLanguageScreen', () => {
+  // Every change re-renders the list, which then plans a cell update 50 ms later: the screen closes
+  // before the shared cleanup yields to the event loop, so that update cannot run after the test.
+  afterEach(() => screen.unmount());
+
   it('lists automatic and the 30 languages, with a divider under every language but the last', async () => {
     await openScreen('en', { languageCode: 'en', countryCode: 'US' });
     expect(row('auto')).toHaveTextContent('Automatic');
@@ -107,7 +111,7 @@ describe('ChangeLanguageScreen', () => {
     await openScreen('en', { languageCode: 'en', countryCode: 'US' });
     failWrites = true;
     fireEvent.press(row('auto'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(currentLocale()).toEqual({ languageCode: 'en', countryCode: 'US' });
   });
 });

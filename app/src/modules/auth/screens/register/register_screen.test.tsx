@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { registry } from '@/core/registry';
 import { AuthRepository } from '../../data/auth_repository';
 import type { CloudFunctions } from '../../data/cloud_functions';
@@ -11,8 +12,13 @@ describe('RegisterScreen', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     registry.clear();
     registry.put(AuthRepository, {} as unknown as AuthRepository);
+    // Each page slides in: the test's clock drives that animation, not the real one.
+    jest.useFakeTimers();
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('starts on the name page and shows the blank-name message under the field', () => {
     render(<RegisterScreen />);
@@ -31,9 +37,11 @@ describe('RegisterScreen', () => {
     for (let visit = 0; visit < 2; visit++) {
       render(<RegisterScreen />);
       const controller = registry.find(RegisterController);
-      act(() => {
-        controller.currentPage = 5;
-      });
+      act(() =>
+        runInAction(() => {
+          controller.currentPage = 5;
+        }),
+      );
       expect(screen.getByTestId('register-password').props.secureTextEntry).toBe(true);
       fireEvent.press(screen.getByLabelText('show password'));
       expect(screen.getByTestId('register-password').props.secureTextEntry).toBe(false);

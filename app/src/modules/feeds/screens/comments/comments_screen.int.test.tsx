@@ -42,23 +42,26 @@ it('with two comments screens open, the second one reacts and picks GIFs on its 
       <CommentsScreen postId={video.postId} commentType={CommentType.following} />
     </>,
   );
-  const [, second] = screen.getAllByTestId('comments-screen');
+  const [first, second] = screen.getAllByTestId('comments-screen');
   const row = await within(second).findByText('on the video', {}, { timeout: 8000 });
   expect(row).toBeTruthy();
+  expect(await within(first).findByText('on the short', {}, { timeout: 8000 })).toBeTruthy();
 
   fireEvent.press(within(second).getByLabelText('react'), {
     nativeEvent: { pageX: 10, pageY: 300, locationY: 5 },
   });
   fireEvent.press(within(second).getByLabelText('love'));
   await within(second).findByTestId('summary-picture-love', {}, { timeout: 8000 });
-  expect(await likesOf(video.commentId)).toEqual([{ likeType: 'love' }]);
-  expect(await likesOf(short.commentId)).toEqual([]);
+  // The screens stay live while the server is asked: what it pushes meanwhile renders inside act.
+  expect(await act(() => likesOf(video.commentId))).toEqual([{ likeType: 'love' }]);
+  expect(await act(() => likesOf(short.commentId))).toEqual([]);
 
   fireEvent.press(within(second).getByLabelText('GIF'));
   const tile = await within(second).findAllByLabelText(/^http/, {}, { timeout: 8000 });
   fireEvent.press(tile[0]);
   expect(within(second).getByTestId('selected-gif')).toBeTruthy();
-  const [first] = screen.getAllByTestId('comments-screen');
   expect(within(first).queryByTestId('selected-gif')).toBeNull();
   await act(async () => undefined);
+  // Closed within the test, so that their live queries deliver nothing after it.
+  screen.unmount();
 });

@@ -23,6 +23,10 @@ beforeAll(async () => {
 afterAll(() => registry.removeGroup(TEST_GROUP));
 
 describe('VideoFullPost', () => {
+  // The panel's animations (the turning record, the follow check) run on the test's clock, not the real one.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('follows through the sign-in controller, reacts through the feed and opens the profile', async () => {
     const toProfile = jest.spyOn(authNavigation, 'toProfile').mockResolvedValue(undefined);
     const author = User.fromMap({ id: 'a3', isFollowing: false })!;

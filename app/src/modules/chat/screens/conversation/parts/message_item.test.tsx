@@ -7,6 +7,7 @@ import { OverlayHost } from '@/common/overlay/overlay_host';
 import { Configurations } from '@/common/config/configurations';
 import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
 import * as openLink from '@/common/utils/open_link';
+import { findPicture } from '../../../../../../test/find_picture';
 import { MessageItem, type MessageItemProps } from './message_item';
 
 jest.mock('@/platform/image_cache/image_cache', () => ({ cachedFileUri: async (url: string) => url }));
@@ -89,9 +90,10 @@ describe('MessageItem', () => {
     expect(screen.queryByTestId('reaction-face')).toBeNull();
   });
 
-  it('a GIF without text shows the GIF alone, without bubble or face icon', () => {
+  it('a GIF without text shows the GIF alone, without bubble or face icon', async () => {
     renderItem(messageOf(MessageContent.text(''), PEER, { imgUrl: 'http://gif/a.gif' }));
     expect(screen.getByTestId('message-gif')).toBeTruthy();
+    expect(await findPicture('http://gif/a.gif')).toBeTruthy();
     expect(screen.queryByTestId('message-bubble')).toBeNull();
     expect(screen.queryByTestId('reaction-face')).toBeNull();
   });
