@@ -1,10 +1,12 @@
+import { lazyPage } from '@/core/lazy_page';
 import type { PageTable } from '@/core/page_args';
 import { placeholder } from '@/core/placeholder_page';
 import { registry } from '@/core/registry';
 import { StoriesRepository } from './data/stories_repository';
 import { StoriesController } from './screens/stories_controller';
-import { ViewStory } from './screens/view_story/view_story';
 import * as navigation from './story_navigation';
+
+const ViewStory = lazyPage(() => import('./screens/view_story/view_story').then((m) => m.ViewStory));
 
 type StoryPages = 'editorStory' | 'viewStory' | 'addExternalLink';
 
