@@ -22,6 +22,13 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a page preloaded before it first shows in its first render', async () => {
+    const Page = lazyPage(() => Promise.resolve(Greeting));
+    await Page.preload();
+    render(<Page name="Lin" />);
+    expect(screen.getByText('Hello Lin')).toBeTruthy();
+  });
+
   it('loads afresh after a load that failed', async () => {
     const load = jest
       .fn<Promise<typeof Greeting>, []>()
