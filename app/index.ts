@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/platform/gestures/gesture_root';
 import { registerRootComponent } from 'expo';
 import { main } from './src/main';
 import { onBackgroundMessage } from './src/modules/notifications/data/notifications_helper';

@@ -1,8 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Configurations } from './common/config/configurations';
 import { OverlayHost } from './common/overlay/overlay_host';
@@ -18,6 +17,7 @@ import { AppModule } from './modules/app_module';
 import { analytics } from './platform/analytics/analytics';
 import { applyTextDirection, directionProps } from './platform/text_direction/text_direction';
 import { FrameworkErrorBoundary } from './framework_error_boundary';
+import { GestureRoot } from './platform/gestures/gesture_root';
 
 const AppShell = observer(function AppShell({ module }: { module: AppModule }) {
   const language = module.getLanguage;
@@ -56,17 +56,22 @@ export function Application() {
     updateLocale(Internationalization.getLocaleByCode(built.getLanguage));
     return built;
   });
+  useEffect(() => {
+    // Once the first frame has painted, so that loading the next pages' code does not hold it back.
+    const frame = requestAnimationFrame(() => setTimeout(AppModule.preloadNextPages));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   // Text waits for the app's font families rather than flashing in a fallback face; a failed load shows the fallback.
   const [fontsLoaded, fontError] = useFonts(appFonts);
   if (!fontsLoaded && !fontError) return null;
   return (
-    <GestureHandlerRootView style={styles.shell}>
+    <GestureRoot style={styles.shell}>
       <SafeAreaProvider>
         <FrameworkErrorBoundary>
           <AppShell module={module} />
         </FrameworkErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

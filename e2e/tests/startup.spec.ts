@@ -1,6 +1,20 @@
+import type { Page } from '@playwright/test';
 import { expect, openApp, test } from '../support/fixtures.ts';
 
 const stored = (value: unknown) => JSON.stringify(value);
+
+/**
+ * The translation tables the page fetches, by language code: each one is a chunk named after its code,
+ * while the entry, its shared chunk and the pages' chunks carry other names ("auth_screen", "__common").
+ */
+function translationTablesFetched(page: Page): string[] {
+  const tables: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/([a-z]{2,3})-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+    if (name) tables.push(name);
+  });
+  return tables;
+}
 const GERMAN_WELCOME = 'Vernetze dich, halte deine Momente fest und teile sie!';
 
 test.describe('start-up', () => {
@@ -26,23 +40,16 @@ test.describe('start-up', () => {
   });
 
   test('a first visit in English fetches no other translation table', async ({ page }) => {
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
+    const tables = translationTablesFetched(page);
     await openApp(page, '/');
     await expect(page.getByTestId('landing')).toBeVisible({ timeout: 15_000 });
-    expect(scripts.filter((path) => !/\/index-[0-9a-f]+\.js$/.test(path))).toEqual([]);
+    expect(tables).toEqual([]);
   });
 
   test('a stored German choice shows the landing screen in German, its table loaded on demand', async ({
     page,
   }) => {
-    const tables: string[] = [];
-    page.on('request', (request) => {
-      const name = /\/([a-z]+)-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
-      if (name && name !== 'index') tables.push(name);
-    });
+    const tables = translationTablesFetched(page);
     await openApp(page, '/', { 'kinora.LANGUAGE_PREF_KEY': stored('de') });
     await expect(page.getByTestId('landing').getByText(GERMAN_WELCOME)).toBeVisible({ timeout: 15_000 });
     expect(tables).toEqual(['de']);

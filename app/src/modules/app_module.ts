@@ -60,6 +60,11 @@ export class AppModule {
     ...StoryModule.pages,
   };
 
+  /** Loads, after the first frame, the code of the pages that follow the first one; a failure waits for the page itself. */
+  static preloadNextPages(): void {
+    AuthModule.preloadSignInGate().catch(() => undefined);
+  }
+
   dependencies(): void {
     this.bindingsUnAuth();
   }

@@ -1,22 +1,38 @@
+import { lazyPage } from '@/core/lazy_page';
 import { registry, SIGNED_IN_GROUP } from '@/core/registry';
 import type { PageTable } from '@/core/page_args';
 import type { AppRoute } from '@/core/routes';
 import * as navigation from './auth_navigation';
 import { AuthRepository } from './data/auth_repository';
 import { AuthController } from './screens/auth/auth_controller';
-import { AuthScreen } from './screens/auth/auth_screen';
-import { CodeConfirmationScreen } from './screens/code_confirmation/code_confirmation_screen';
-import { EditProfileScreen } from './screens/edit_profile/edit_profile_screen';
-import { FollowersScreen } from './screens/followers/followers_screen';
-import { ChangeLanguageScreen } from './screens/language/change_language_screen';
 import { LoginController } from './screens/login/login_controller';
-import { LoginScreen } from './screens/login/login_screen';
-import { OProfileScreen } from './screens/other_profile/o_profile_screen';
 import { ProfileController } from './screens/profile/profile_controller';
-import { ProfileScreen } from './screens/profile/profile_screen';
-import { RegisterScreen } from './screens/register/register_screen';
-import { WelcomeScreen } from './screens/register/welcome_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
+
+const AuthScreen = lazyPage(() => import('./screens/auth/auth_screen').then((m) => m.AuthScreen));
+const CodeConfirmationScreen = lazyPage(() =>
+  import('./screens/code_confirmation/code_confirmation_screen').then((m) => m.CodeConfirmationScreen),
+);
+const EditProfileScreen = lazyPage(() =>
+  import('./screens/edit_profile/edit_profile_screen').then((m) => m.EditProfileScreen),
+);
+const FollowersScreen = lazyPage(() =>
+  import('./screens/followers/followers_screen').then((m) => m.FollowersScreen),
+);
+const ChangeLanguageScreen = lazyPage(() =>
+  import('./screens/language/change_language_screen').then((m) => m.ChangeLanguageScreen),
+);
+const LoginScreen = lazyPage(() => import('./screens/login/login_screen').then((m) => m.LoginScreen));
+const OProfileScreen = lazyPage(() =>
+  import('./screens/other_profile/o_profile_screen').then((m) => m.OProfileScreen),
+);
+const ProfileScreen = lazyPage(() => import('./screens/profile/profile_screen').then((m) => m.ProfileScreen));
+const RegisterScreen = lazyPage(() =>
+  import('./screens/register/register_screen').then((m) => m.RegisterScreen),
+);
+const WelcomeScreen = lazyPage(() =>
+  import('./screens/register/welcome_screen').then((m) => m.WelcomeScreen),
+);
 
 type AuthPage = 'profile' | 'otherProfile' | 'followers' | 'editProfile' | 'codeConfirmation' | 'welcome';
 
@@ -47,6 +63,11 @@ export class AuthModule {
     const auth = registry.put(AuthController, new AuthController());
     auth.addLogoutListener(() => login.clearSecrets());
     auth.onInit();
+  }
+
+  /** Fetches the code of the sign-in gate, the page the splash hands over to, while the splash plays. */
+  static preloadSignInGate(): Promise<unknown> {
+    return AuthScreen.preload();
   }
 
   static bindingsAuth(): void {

@@ -1,7 +1,13 @@
+import { lazyPage } from '@/core/lazy_page';
 import { Configurations } from '../../common/config/configurations';
 import type { AppRoute } from '../../core/routes';
-import { ComponentGalleryScreen } from './component_gallery/component_gallery_screen';
-import { VideoDemoScreen } from '../../common/widgets/video_player_wrapper/video_demo_screen';
+
+const ComponentGalleryScreen = lazyPage(() =>
+  import('./component_gallery/component_gallery_screen').then((m) => m.ComponentGalleryScreen),
+);
+const VideoDemoScreen = lazyPage(() =>
+  import('../../common/widgets/video_player_wrapper/video_demo_screen').then((m) => m.VideoDemoScreen),
+);
 
 /** Pages that show components on their own, for development builds and their browser tests. */
 export class DevModule {

@@ -1,3 +1,4 @@
+import { lazyPage } from '@/core/lazy_page';
 import type { PageTable } from '@/core/page_args';
 import { registry, SIGNED_IN_GROUP } from '@/core/registry';
 import type { AppRoute } from '@/core/routes';
@@ -5,15 +6,27 @@ import { AuthController } from '../auth/screens/auth/auth_controller';
 import { FeedController } from './controllers/feed_controller';
 import { StatusPostController } from './controllers/status_post_controller';
 import { FeedRepository } from './data/feed_repository';
-import { CommentsScreen } from './screens/comments/comments_screen';
 import * as navigation from './feed_navigation';
-import { FeedScreen } from './screens/feed/feed_screen';
-import { EditPostEditor, PostEditor } from './screens/post_editor/post_editor';
-import { ReportScreen } from './screens/report/report_screen';
-import { PermissionDeniedScreen } from './screens/permission_denied/permission_denied_screen';
-import { FeedSearch } from './screens/search/feed_search';
-import { SinglePostScreen } from './screens/single_post/single_post_screen';
-import { VideoFullPost } from './screens/video_full_post/video_full_post';
+
+const CommentsScreen = lazyPage(() =>
+  import('./screens/comments/comments_screen').then((m) => m.CommentsScreen),
+);
+const FeedScreen = lazyPage(() => import('./screens/feed/feed_screen').then((m) => m.FeedScreen));
+const EditPostEditor = lazyPage(() =>
+  import('./screens/post_editor/post_editor').then((m) => m.EditPostEditor),
+);
+const PostEditor = lazyPage(() => import('./screens/post_editor/post_editor').then((m) => m.PostEditor));
+const ReportScreen = lazyPage(() => import('./screens/report/report_screen').then((m) => m.ReportScreen));
+const PermissionDeniedScreen = lazyPage(() =>
+  import('./screens/permission_denied/permission_denied_screen').then((m) => m.PermissionDeniedScreen),
+);
+const FeedSearch = lazyPage(() => import('./screens/search/feed_search').then((m) => m.FeedSearch));
+const SinglePostScreen = lazyPage(() =>
+  import('./screens/single_post/single_post_screen').then((m) => m.SinglePostScreen),
+);
+const VideoFullPost = lazyPage(() =>
+  import('./screens/video_full_post/video_full_post').then((m) => m.VideoFullPost),
+);
 
 type FeedPages = 'comments' | 'reportPost' | 'editPost' | 'videoFullPost' | 'feedSearch' | 'permissionDenied';
 

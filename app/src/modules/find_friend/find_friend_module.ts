@@ -1,9 +1,15 @@
+import { lazyPage } from '@/core/lazy_page';
 import { registry } from '@/core/registry';
 import type { AppRoute } from '@/core/routes';
 import { FindFriendRepository } from './data/find_friend_repository';
 import * as navigation from './find_friend_navigation';
-import { FindFriendScreen } from './screens/find_friend/find_friend_screen';
-import { InviteFriendScreen } from './screens/invite_friend/invite_friend_screen';
+
+const FindFriendScreen = lazyPage(() =>
+  import('./screens/find_friend_pages').then((m) => m.FindFriendScreen),
+);
+const InviteFriendScreen = lazyPage(() =>
+  import('./screens/find_friend_pages').then((m) => m.InviteFriendScreen),
+);
 
 export class FindFriendModule {
   static readonly routes: AppRoute[] = [

@@ -1,14 +1,21 @@
+import { lazyPage } from '@/core/lazy_page';
 import type { PageTable } from '@/core/page_args';
 import { registry } from '@/core/registry';
 import type { AppRoute } from '@/core/routes';
 import { GroupsRepository } from './data/groups_repository';
 import * as navigation from './groups_navigation';
-import { GroupConversationScreen } from './screens/conversation/group_conversation_screen';
-import { GroupDetails } from './screens/details/group_details';
-import { CreateGroupPage, GroupEditor } from './screens/editor/group_editor';
-import { GroupsScreen } from './screens/list/groups_screen';
-import { MembersScreen } from './screens/members/members_screen';
-import { GroupsSearch } from './screens/search/groups_search';
+
+const GroupConversationScreen = lazyPage(() =>
+  import('./screens/conversation/group_conversation_screen').then((m) => m.GroupConversationScreen),
+);
+const GroupDetails = lazyPage(() => import('./screens/details/group_details').then((m) => m.GroupDetails));
+const CreateGroupPage = lazyPage(() =>
+  import('./screens/editor/group_editor').then((m) => m.CreateGroupPage),
+);
+const GroupEditor = lazyPage(() => import('./screens/editor/group_editor').then((m) => m.GroupEditor));
+const GroupsScreen = lazyPage(() => import('./screens/list/groups_screen').then((m) => m.GroupsScreen));
+const MembersScreen = lazyPage(() => import('./screens/members/members_screen').then((m) => m.MembersScreen));
+const GroupsSearch = lazyPage(() => import('./screens/search/groups_search').then((m) => m.GroupsSearch));
 
 export class GroupsModule {
   static readonly routes: AppRoute[] = [

@@ -1,9 +1,13 @@
+import { lazyPage } from '@/core/lazy_page';
 import type { AppRoute } from '@/core/routes';
 import { registry } from '@/core/registry';
 import { NotificationRepository } from './data/notification_repository';
 import { NotificationsHelper } from './data/notifications_helper';
 import { registerNotificationController } from './screens/notification_controller_registration';
-import { NotificationScreen } from './screens/notification_screen';
+
+const NotificationScreen = lazyPage(() =>
+  import('./screens/notification_screen').then((m) => m.NotificationScreen),
+);
 
 export class NotificationModule {
   static readonly routes: AppRoute[] = [{ name: '/notifications', page: NotificationScreen }];

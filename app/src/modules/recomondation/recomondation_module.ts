@@ -1,6 +1,10 @@
+import { lazyPage } from '@/core/lazy_page';
 import type { PageTable } from '@/core/page_args';
-import { CreateTopic } from './screens/create_topic';
-import { RecommondationScreen } from './screens/recommondation_screen';
+
+const CreateTopic = lazyPage(() => import('./screens/create_topic').then((m) => m.CreateTopic));
+const RecommondationScreen = lazyPage(() =>
+  import('./screens/recommondation_screen').then((m) => m.RecommondationScreen),
+);
 
 /** The topic screens of the post editor. */
 export class RecomondationModule {

@@ -1,11 +1,13 @@
+import { lazyPage } from '@/core/lazy_page';
 import type { PageTable } from '@/core/page_args';
 import { registry } from '@/core/registry';
 import { StoriesRepository } from './data/stories_repository';
 import { AddExternalLinks } from './screens/editor_story/add_external_links';
 import { EditorStory } from './screens/editor_story/editor_story';
 import { StoriesController } from './screens/stories_controller';
-import { ViewStory } from './screens/view_story/view_story';
 import * as navigation from './story_navigation';
+
+const ViewStory = lazyPage(() => import('./screens/view_story/view_story').then((m) => m.ViewStory));
 
 type StoryPages = 'editorStory' | 'viewStory' | 'addExternalLink';
 
