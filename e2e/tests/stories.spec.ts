@@ -25,7 +25,7 @@ async function addStory(stack: Stack, id: string, authorId: string, minutesAgo: 
 }
 
 async function openStories(page: Page): Promise<void> {
-  await button(page, 'slot-3').click();
+  await button(page, 'Stories').click();
   await expect(byTestId(page, 'story-add')).toBeVisible({ timeout: 30_000 });
 }
 
@@ -82,7 +82,7 @@ test.describe('stories', () => {
       .first()
       .click();
     await expect(page.getByRole('alert').filter({ hasText: 'Only web links' })).toBeVisible();
-    await expect(page.getByText('example.com')).toHaveCount(0);
+    await expect(page.getByTestId('web-view-screen')).toHaveCount(0);
 
     await byTestId(page, 'story-item').click({ position: { x: 300, y: 300 } });
     await expect(byTestId(page, 'story-page-e2e-story-web')).toBeVisible();
@@ -90,7 +90,7 @@ test.describe('stories', () => {
       .getByRole('link', { name: /see more/i })
       .first()
       .click();
-    await expect(page.getByText('example.com').first()).toBeVisible();
+    await expect(byTestId(page, 'web-view-screen')).toContainText('example.com');
   });
 
   test('a reply under a story opens the chat with the picture, then the text', async ({

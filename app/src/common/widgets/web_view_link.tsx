@@ -35,7 +35,11 @@ export function WebViewLink({ title, url }: WebViewLinkProps) {
   };
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+    <SafeAreaView
+      edges={['top']}
+      style={[styles.page, { backgroundColor: theme.backgroundColor }]}
+      testID="web-view-screen"
+    >
       <AppBarWidget title={title ?? ' '} backgroundColor={theme.cardColor} host={host} />
       <View style={styles.body}>
         {allowed && (
