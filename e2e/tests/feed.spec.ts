@@ -58,7 +58,7 @@ test.describe('news feed', () => {
     const search = page.getByTestId('user-search');
     await search.fill('A');
     await page.waitForTimeout(900);
-    await expect(page.getByText('Data not found!')).toBeVisible();
+    await expect(byTestId(page, 'feed-search-screen').getByText('Data not found!')).toBeVisible();
     await expect(page.getByTestId('search-user-DemoAmara0000000000000000001')).toHaveCount(0);
 
     await search.fill('Am');

@@ -111,7 +111,7 @@ test.describe('a new user', () => {
     expect(rows.rows).toEqual([{ username: 'Maximiliane Wilhelmi' }]);
   });
 
-  test('a follower list shows its error state without the servers and its retry works once they are back', async ({
+  test('a follower list shows its error state without the servers, keeps it through a retry, and comes back with them', async ({
     page,
     backend,
   }) => {
@@ -125,10 +125,13 @@ test.describe('a new user', () => {
     try {
       await expect(byTestId(list, 'load-failed')).toBeVisible({ timeout: 30_000 });
       await expect(list.getByText('Oops, Network Issue')).toBeVisible();
+      await button(list, 'Retry').click();
+      await expect(byTestId(list, 'load-failed')).toBeVisible();
+      await expect(button(list, /Bruno Lima/)).toHaveCount(0);
     } finally {
       await backend.start();
     }
-    await button(list, 'Retry').click();
+    // The live connection reconnects by itself, so the list returns without another retry.
     await expect(button(list, /Bruno Lima/)).toBeVisible({ timeout: 60_000 });
     await expect(list.getByTestId('load-failed')).toHaveCount(0);
   });

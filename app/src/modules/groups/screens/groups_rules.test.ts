@@ -261,6 +261,31 @@ describe('group editor', () => {
     expect(uploadFile).toHaveBeenCalledWith('file:///logo.png', 'Groups/Renamed__g1/', { fileName: 'Logo' });
   });
 
+  it.each([
+    [
+      'is made with the user signed in after the editor opened as its admin',
+      User.fromMap({ id: ME }),
+      'saved',
+      1,
+    ],
+    ['is neither uploaded nor made without a signed-in user', undefined, 'failed', 0],
+  ])('a new group %s', async (_case, userAtSave, outcome, creations) => {
+    const { repository } = fakeRepository();
+    const session: { currentUser: User | undefined } = { currentUser: undefined };
+    registry.remove(AuthController);
+    registry.put(AuthController, session as unknown as AuthController);
+    const uploadFile = jest.spyOn(upload, 'uploadFile').mockResolvedValue('http://cdn/logo');
+    const controller = new GroupEditorController(undefined);
+    await controller.pickImage(async () => 'file:///logo.png');
+    controller.setName('Studio');
+    session.currentUser = userAtSave;
+    expect(await controller.onPressed()).toBe(outcome);
+    expect(uploadFile).toHaveBeenCalledTimes(creations);
+    expect(repository.createGroup.mock.calls).toEqual(
+      creations ? [['', 'Studio', 'http://cdn/logo', ME]] : [],
+    );
+  });
+
   it('two new groups of one name get folders of their own', async () => {
     fakeRepository();
     const uploadFile = jest.spyOn(upload, 'uploadFile').mockResolvedValue('http://cdn/logo');

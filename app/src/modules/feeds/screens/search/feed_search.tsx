@@ -64,7 +64,10 @@ export const FeedSearch = observer(function FeedSearch() {
     />
   );
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="feed-search-screen"
+    >
       <View style={styles.bar}>
         <BackButton color={theme.iconColor} />
         <TextInput

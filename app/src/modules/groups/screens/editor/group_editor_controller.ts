@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { User } from '@/common/models/user';
 import { uploadFile } from '@/common/utils/upload';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
@@ -23,7 +22,6 @@ export function chosenPhotoUrl(uploaded: string, current: string): string {
 /** Creates a group, or edits one whose admin the user is; for anybody else the group's information, read-only. */
 export class GroupEditorController {
   readonly repository = registry.find(GroupsRepository);
-  readonly currentUser: User | undefined = registry.find(AuthController).currentUser;
   name: string;
   groupInfo: string;
   logoUrl: string;
@@ -38,7 +36,6 @@ export class GroupEditorController {
     this.logoUrl = group?.photoUrl ?? '';
     makeAutoObservable<GroupEditorController, 'newGroupFolder'>(this, {
       repository: false,
-      currentUser: false,
       group: false,
       newGroupFolder: false,
     });
@@ -70,6 +67,10 @@ export class GroupEditorController {
 
   /** Uploads a picked logo (a failed upload leaves the logo as it was), then creates or updates the group. */
   async createOrEditGroup(name: string, groupInfo: string): Promise<boolean> {
+    // Read now, not when the editor opened: opened by its address it can come up before the session is
+    // restored. Without a user a new group would be made with no admin.
+    const creatorId = registry.find(AuthController).currentUser?.id;
+    if (!this.group && creatorId === undefined) return false;
     this.isBusy = true;
     try {
       const uploaded = await this.uploadPickedLogo(name);
@@ -77,7 +78,7 @@ export class GroupEditorController {
         ? await this.repository.editGroup(
             this.group.copyWith({ name, groupInfo, photoUrl: chosenPhotoUrl(uploaded, this.group.photoUrl) }),
           )
-        : await this.repository.createGroup(groupInfo, name, uploaded, this.currentUser?.id ?? '');
+        : await this.repository.createGroup(groupInfo, name, uploaded, creatorId!);
       if (saved) runInAction(() => (this.pickedLogo = ''));
       return saved;
     } finally {
