@@ -131,6 +131,10 @@ test.describe('stories', () => {
     backend,
   }) => {
     const stack = backend.running;
+    // Earlier tests gave Bruno stories of their own; the viewer must open on this one alone.
+    await stack.engine.sql(`UPDATE public.posts SET "isActive" = false WHERE "userID" = $1 AND "isStory"`, [
+      BRUNO.uid,
+    ]);
     await addStory(stack, 'e2e-story-own', BRUNO.uid, 0);
     const chen = (await stack.engine.sql(`SELECT username FROM public.users WHERE id = $1`, [CHEN])).rows[0];
     await stack.engine.sql(`INSERT INTO public.post_views ("postID", "userID") VALUES ($1, $2)`, [
