@@ -1,11 +1,28 @@
+import type { ApolloClient } from '@apollo/client';
+import { HasuraConfig } from '../src/core/hasura_config';
+import { endLiveQueries } from '../src/core/live_query';
 import { registry } from '../src/core/registry';
 
 // Requests go to a real server over the network: give them more time than a unit test needs.
 jest.setTimeout(30_000);
 
+// A live query left running keeps its connection's socket open; once the devstack is gone, the
+// connection would reconnect with back-off for ever and the run would never exit. So every
+// connection a test opens is noted here (beyond the reach of the tests' mock resets), and what it
+// left running is ended after the test.
+const openedConnections = new Set<ApolloClient>();
+const init = HasuraConfig.prototype.init;
+HasuraConfig.prototype.init = function (this: HasuraConfig, endpoint: string): ApolloClient {
+  const client = init.call(this, endpoint);
+  openedConnections.add(client);
+  return client;
+};
+
 // Every test connects afresh; the repositories' debug lines would only bury the failures.
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => {
+  for (const client of openedConnections) endLiveQueries(client);
+  openedConnections.clear();
   jest.restoreAllMocks();
   registry.clear();
 });
