@@ -131,10 +131,6 @@ test.describe('stories', () => {
     backend,
   }) => {
     const stack = backend.running;
-    // Earlier tests gave Bruno stories of their own; the viewer must open on this one alone.
-    await stack.engine.sql(`UPDATE public.posts SET "isActive" = false WHERE "userID" = $1 AND "isStory"`, [
-      BRUNO.uid,
-    ]);
     await addStory(stack, 'e2e-story-own', BRUNO.uid, 0);
     const chen = (await stack.engine.sql(`SELECT username FROM public.users WHERE id = $1`, [CHEN])).rows[0];
     await stack.engine.sql(`INSERT INTO public.post_views ("postID", "userID") VALUES ($1, $2)`, [
@@ -146,7 +142,8 @@ test.describe('stories', () => {
     await byTestId(page, 'story-card-0').click();
     await expect(byTestId(page, 'story-page-e2e-story-own')).toBeVisible();
     await expect(byTestId(page, 'viewer-strip').getByLabel(`viewer ${chen.username}`)).toBeVisible();
-    await button(page, 'story options').click();
+    // The pager keeps its neighbours' pages too, each with its own options button.
+    await button(byTestId(page, 'story-page-e2e-story-own'), 'story options').click();
     await page.getByText('Delete', { exact: true }).click();
     await button(page, 'close story').click();
     await expect(byTestId(page, 'story-add')).toBeVisible();

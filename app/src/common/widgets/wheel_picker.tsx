@@ -63,9 +63,12 @@ export function WheelPicker({
     const index = indexAt(offset);
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
-      target.current = undefined;
-      select(index);
-      if (Math.abs(offset - index * itemHeight) > 0.5) scroll.current?.scrollTo({ y: index * itemHeight });
+      // A tapped entry stays chosen even when the scroll towards it rests on the way.
+      const resting = target.current ?? index;
+      if (resting === index) target.current = undefined;
+      select(resting);
+      if (Math.abs(offset - resting * itemHeight) > 0.5)
+        scroll.current?.scrollTo({ y: resting * itemHeight });
     }, SETTLE_MILLIS);
     if (target.current !== undefined && index !== target.current) return;
     target.current = undefined;
@@ -87,6 +90,7 @@ export function WheelPicker({
         decelerationRate="fast"
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onScrollBeginDrag={() => (target.current = undefined)}
         contentContainerStyle={{ paddingVertical: inset }}
       >
         {items.map((item, index) => (
