@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
+import type { PicturePicker } from '@/common/dialogs/pick_picture';
 import { Message } from '@/common/models/message';
 import { MessageContent } from '@/common/models/message_content';
 import type { User } from '@/common/models/user';
@@ -17,9 +18,6 @@ import { chooseReaction } from '@/common/messaging/message_reactions';
 export const MESSAGES_PAGE_SIZE = 10;
 export const LOAD_MORE_WAIT_MS = 1000;
 export const CHAT_IMAGES_FOLDER = 'chat_images/';
-
-/** Picks a picture for a message: the local path, or none when the user chose nothing. */
-export type PicturePicker = () => Promise<string | undefined>;
 
 /** One one-to-one conversation of the signed-in user with one peer. */
 export class ConversationController implements GifSource {

@@ -6,7 +6,8 @@ import { User } from '@/common/models/user';
 import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
 import { registry } from '@/core/registry';
 import { ConversationController } from './conversation_controller';
-import { ConversationScreen, GIF_SHEET_DELAY_MS } from './conversation_screen';
+import { ConversationScreen } from './conversation_screen';
+import { GIF_SHEET_DELAY_MS } from '@/common/messaging/conversation_input';
 import { STRIP_CLOSE_MS } from '@/common/messaging/reaction_strip';
 
 jest.mock('@/platform/image_cache/image_cache', () => ({ cachedFileUri: async (url: string) => url }));

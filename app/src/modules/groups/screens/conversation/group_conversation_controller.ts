@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
+import type { PicturePicker } from '@/common/dialogs/pick_picture';
 import type { GifSource } from '@/common/gif_picker/gif_source';
 import { mergeMessages } from '@/common/messaging/merge_messages';
 import { chooseReaction } from '@/common/messaging/message_reactions';
@@ -17,9 +18,6 @@ import type { LiveGroup } from '../../data/groups_repo';
 import type { Group } from '../../models/group';
 
 export const GROUP_MESSAGES_PAGE_SIZE = 20;
-
-/** Picks a picture for a message: the local path, or none when the user chose nothing. */
-export type PicturePicker = () => Promise<string | undefined>;
 
 /** One open group conversation: the group's record, its messages and what the user does with them. */
 export class GroupConversationController implements GifSource {

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import type { PicturePicker } from '@/common/dialogs/pick_picture';
 import type { User } from '@/common/models/user';
 import { uploadFile } from '@/common/utils/upload';
 import { registry } from '@/core/registry';
@@ -9,9 +10,6 @@ import type { Group } from '../../models/group';
 
 export const GROUP_NAME_MAX_LENGTH = 20;
 export const GROUP_INFO_MAX_LENGTH = 512;
-
-/** Picks a picture: the local path, or none when the user chose nothing. */
-export type PicturePicker = () => Promise<string | undefined>;
 
 export type SaveOutcome = 'saved' | 'emptyName' | 'failed';
 
