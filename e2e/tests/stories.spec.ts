@@ -138,6 +138,8 @@ test.describe('stories', () => {
       CHEN,
     ]);
     const page = await signedIn(browser, BRUNO);
+    // Earlier tests notify Bruno; the banner of the newest would cover the story's options button.
+    await expect(page.getByTestId('notification-banner')).toHaveCount(0, { timeout: 10_000 });
     await openStories(page);
     await byTestId(page, 'story-card-0').click();
     await expect(byTestId(page, 'story-page-e2e-story-own')).toBeVisible();
