@@ -138,12 +138,12 @@ test.describe('stories', () => {
       CHEN,
     ]);
     const page = await signedIn(browser, BRUNO);
-    // Earlier tests notify Bruno; the banner of the newest would cover the story's options button.
-    await expect(page.getByTestId('notification-banner')).toHaveCount(0, { timeout: 10_000 });
     await openStories(page);
     await byTestId(page, 'story-card-0').click();
     await expect(byTestId(page, 'story-page-e2e-story-own')).toBeVisible();
     await expect(byTestId(page, 'viewer-strip').getByLabel(`viewer ${chen.username}`)).toBeVisible();
+    // Earlier tests notify Bruno; the sign-in banner of the newest would cover the options button.
+    await expect(page.getByTestId('notification-banner')).toHaveCount(0, { timeout: 10_000 });
     // The pager keeps its neighbours' pages too, each with its own options button.
     await button(byTestId(page, 'story-page-e2e-story-own'), 'story options').click();
     await page.getByText('Delete', { exact: true }).click();
