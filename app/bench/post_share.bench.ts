@@ -1,6 +1,7 @@
 // Publishes a 10 MB video post (from the share tap to the home shell) and uploads the same bytes bare
 // with the storage SDK, in one run against the test devstack, and prints both medians and their ratio.
 // Run: npm run bench:share -w app (inside the network namespace, as every devstack run).
+import '../test/publishing_stand_ins';
 import { ref, uploadBytes } from 'firebase/storage';
 import { Configurations } from '@/common/config/configurations';
 import { PickedMedia, PickedMediaType } from '@/common/models/picked_media';
@@ -14,15 +15,7 @@ import { FeedController } from '@/modules/feeds/controllers/feed_controller';
 import { signedInFeed } from '@/modules/feeds/data/feed_int_fixture';
 import { PostEditorController } from '@/modules/feeds/screens/post_editor/post_editor_controller';
 
-jest.mock('@/common/overlay/overlay', () => ({
-  ...jest.requireActual('@/common/overlay/overlay'),
-  showToast: jest.fn(),
-  showLoading: jest.fn(),
-  hideLoading: jest.fn(),
-}));
-jest.mock('@/common/dialogs/media_selector_dialog', () => ({ showMediaSelectorDialog: jest.fn() }));
 jest.mock('@/modules/auth/screens/home/home_navigation', () => ({ backToHomeShell: jest.fn() }));
-jest.mock('@/platform/files/device_files', () => ({ readFile: jest.fn() }));
 jest.mock('@/platform/media_information/media_information', () => ({
   videoInformation: jest.fn(async () => ({ width: 1280, height: 720, durationSeconds: 10 })),
 }));

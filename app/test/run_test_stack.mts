@@ -1,24 +1,13 @@
 // Starts a throw-away devstack on free ports for the integration tests and prints its addresses as one
 // JSON line; it stops when its standard input closes (the test run ended) or on SIGTERM.
 import { randomUUID } from 'node:crypto';
-import { startStack } from '../../devstack/src/stack.ts';
+import { freePorts, startStack } from '../../devstack/src/stack.ts';
 
 // Lets the tests arrange and inspect rows as the server's administrator would.
 const adminSecret = randomUUID();
 process.env.HASURA_GRAPHQL_ADMIN_SECRET = adminSecret;
 
-const free = {
-  graphql: 0,
-  auth: 0,
-  storage: 0,
-  functions: 0,
-  recommendation: 0,
-  gif: 0,
-  country: 0,
-  cdn: 0,
-  push: 0,
-};
-const stack = await startStack({ ports: free, database: 'memory' });
+const stack = await startStack({ ports: freePorts, database: 'memory' });
 process.stdout.write(
   JSON.stringify({
     urls: stack.urls,

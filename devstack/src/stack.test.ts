@@ -13,19 +13,7 @@ import {
 } from 'firebase/auth';
 import { connectStorageEmulator, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import { demoPassword, demoUsers } from '../seed/demo_users.ts';
-import { startStack, type Stack } from './stack.ts';
-
-const freePorts = {
-  graphql: 0,
-  auth: 0,
-  storage: 0,
-  functions: 0,
-  recommendation: 0,
-  gif: 0,
-  country: 0,
-  cdn: 0,
-  push: 0,
-};
+import { freePorts, startStack, type Stack } from './stack.ts';
 
 describe('the devstack', () => {
   let stack: Stack;

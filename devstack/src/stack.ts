@@ -43,6 +43,19 @@ export const defaultPorts: Record<ServiceName, number> = {
   push: 8096,
 };
 
+/** Every service on a port the system picks, for stacks that must not clash with another one. */
+export const freePorts: Record<ServiceName, number> = {
+  graphql: 0,
+  auth: 0,
+  storage: 0,
+  functions: 0,
+  recommendation: 0,
+  gif: 0,
+  country: 0,
+  cdn: 0,
+  push: 0,
+};
+
 export type StackOptions = {
   /** Ports to listen on; 0 takes a free one. Defaults: `defaultPorts`. */
   ports?: Partial<Record<ServiceName, number>>;

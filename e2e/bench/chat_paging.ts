@@ -5,12 +5,10 @@
  * group of 5,000 messages with pages of 20 (limit 20, then 40). Prints medians and their ratios.
  * Run: npm run build:web -w e2e && npx tsx e2e/bench/chat_paging.ts
  */
-import { chromium, type Page } from '@playwright/test';
-import { startStack } from '../../devstack/src/stack.ts';
-import { findChromium } from '../support/chromium.ts';
+import type { Page } from '@playwright/test';
 import { signInAsDemo } from './demo_sign_in.ts';
-import { serveStatic } from '../support/static_server.ts';
-import { webPort, webRoot } from '../support/web_export.ts';
+import { runWebBench } from './web_bench.ts';
+import { webPort } from '../support/web_export.ts';
 
 const ROUNDS = 7;
 const MESSAGES = 5000;
@@ -156,38 +154,27 @@ async function timeConversation(page: Page, graphql: string, token: string, conv
   console.log(line(`next page (rows ${size + 1} to ${size * 2})`, app.next, bare.next));
 }
 
-async function main(): Promise<void> {
-  const stack = await startStack({ database: 'memory' });
-  const server = await serveStatic(webRoot, webPort);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  try {
-    await stack.engine.sql(
-      `INSERT INTO public.messages ("id", "chatID", "userID", "content", "type", "read", "createdAt")
-       SELECT (1700000000000 + n)::text || '-' || $2, $1, $2, 'message ' || n, 0, true,
-              now() - interval '1 day' + n * interval '1 second'
-       FROM generate_series(1, $3::int) AS n`,
-      [CHAT_ID, BRUNO_UID, MESSAGES],
-    );
-    await stack.engine.sql(
-      `INSERT INTO public.group_msgs ("id", "groupID", "userID", "content", "type", "createdAt")
-       SELECT (1700000000000 + n)::text || '-' || $2, $1, $2, 'message ' || n, 0,
-              now() - interval '1 day' + n * interval '1 second'
-       FROM generate_series(1, $3::int) AS n`,
-      [GROUP_ID, BRUNO_UID, MESSAGES],
-    );
-    const token = await idToken(stack.urls.authEmulator);
-    const page = await browser.newPage({
-      baseURL: `http://localhost:${webPort}`,
-      viewport: { width: 420, height: 860 },
-    });
-    await signInAsDemo(page, AMARA);
-    await timeConversation(page, stack.urls.graphql, token, CHAT);
-    await timeConversation(page, stack.urls.graphql, token, GROUP);
-  } finally {
-    await browser.close();
-    await new Promise((resolve) => server.close(resolve));
-    await stack.stop();
-  }
-}
-
-await main();
+await runWebBench(['--disable-gpu'], async (stack, browser) => {
+  await stack.engine.sql(
+    `INSERT INTO public.messages ("id", "chatID", "userID", "content", "type", "read", "createdAt")
+     SELECT (1700000000000 + n)::text || '-' || $2, $1, $2, 'message ' || n, 0, true,
+            now() - interval '1 day' + n * interval '1 second'
+     FROM generate_series(1, $3::int) AS n`,
+    [CHAT_ID, BRUNO_UID, MESSAGES],
+  );
+  await stack.engine.sql(
+    `INSERT INTO public.group_msgs ("id", "groupID", "userID", "content", "type", "createdAt")
+     SELECT (1700000000000 + n)::text || '-' || $2, $1, $2, 'message ' || n, 0,
+            now() - interval '1 day' + n * interval '1 second'
+     FROM generate_series(1, $3::int) AS n`,
+    [GROUP_ID, BRUNO_UID, MESSAGES],
+  );
+  const token = await idToken(stack.urls.authEmulator);
+  const page = await browser.newPage({
+    baseURL: `http://localhost:${webPort}`,
+    viewport: { width: 420, height: 860 },
+  });
+  await signInAsDemo(page, AMARA);
+  await timeConversation(page, stack.urls.graphql, token, CHAT);
+  await timeConversation(page, stack.urls.graphql, token, GROUP);
+});

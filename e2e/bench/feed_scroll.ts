@@ -5,12 +5,11 @@
  * and their ratio.
  * Run: npm run build:web -w e2e && npm run bench:feed-scroll -w e2e
  */
-import { chromium, type Page } from '@playwright/test';
-import { startStack, type Stack } from '../../devstack/src/stack.ts';
-import { findChromium } from '../support/chromium.ts';
+import type { Page } from '@playwright/test';
+import type { Stack } from '../../devstack/src/stack.ts';
 import { signInAsDemo } from './demo_sign_in.ts';
-import { serveStatic } from '../support/static_server.ts';
-import { webPort, webRoot } from '../support/web_export.ts';
+import { runWebBench } from './web_bench.ts';
+import { webPort } from '../support/web_export.ts';
 
 const CARDS = 60;
 const SPEED_PX_PER_S = 2500;
@@ -107,51 +106,37 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const percentile95 = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)];
 
-async function main(): Promise<void> {
-  const stack = await startStack({ database: 'memory' });
-  const server = await serveStatic(webRoot, webPort);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
-  });
-  try {
-    await seedFeed(stack);
-    const page = await browser.newPage({ baseURL: `http://localhost:${webPort}`, viewport: VIEWPORT });
-    await signInAsDemo(page, AMARA);
-    await page
-      .locator(`[data-testid="post-${cardId(0)}"]`)
-      .first()
-      .waitFor({ timeout: 60_000 });
-    await loadWholeFeed(page);
-    // A first pass at the same speed warms the picture cache and measures every card.
-    const warm = await scrollThrough(
-      page,
-      '[data-testid="news-feed"]',
-      SPEED_PX_PER_S,
-      '[data-testid^="post-"]',
-    );
-    const heights = Array.from({ length: CARDS }, (_, index) => warm.heights[`post-${cardId(index)}`]);
-    if (heights.some((height) => !(height > 0))) throw new Error('a card was never measured');
-    const feed = await scrollThrough(page, '[data-testid="news-feed"]', SPEED_PX_PER_S);
+await runWebBench(['--disable-gpu', '--autoplay-policy=no-user-gesture-required'], async (stack, browser) => {
+  await seedFeed(stack);
+  const page = await browser.newPage({ baseURL: `http://localhost:${webPort}`, viewport: VIEWPORT });
+  await signInAsDemo(page, AMARA);
+  await page
+    .locator(`[data-testid="post-${cardId(0)}"]`)
+    .first()
+    .waitFor({ timeout: 60_000 });
+  await loadWholeFeed(page);
+  // A first pass at the same speed warms the picture cache and measures every card.
+  const warm = await scrollThrough(
+    page,
+    '[data-testid="news-feed"]',
+    SPEED_PX_PER_S,
+    '[data-testid^="post-"]',
+  );
+  const heights = Array.from({ length: CARDS }, (_, index) => warm.heights[`post-${cardId(index)}`]);
+  if (heights.some((height) => !(height > 0))) throw new Error('a card was never measured');
+  const feed = await scrollThrough(page, '[data-testid="news-feed"]', SPEED_PX_PER_S);
 
-    const plain = await browser.newPage({ viewport: VIEWPORT });
-    await plain.setContent(boxesPage(heights));
-    await scrollThrough(plain, '#boxes', SPEED_PX_PER_S);
-    const boxes = await scrollThrough(plain, '#boxes', SPEED_PX_PER_S);
+  const plain = await browser.newPage({ viewport: VIEWPORT });
+  await plain.setContent(boxesPage(heights));
+  await scrollThrough(plain, '#boxes', SPEED_PX_PER_S);
+  const boxes = await scrollThrough(plain, '#boxes', SPEED_PX_PER_S);
 
-    const line = (name: string, intervals: number[]) =>
-      `${name}: median frame interval ${median(intervals).toFixed(1)} ms, 95th percentile ${percentile95(intervals).toFixed(1)} ms, ${intervals.length} frames`;
-    console.log(
-      `${CARDS} cards (${CARDS / 3} with videos, ${Math.round(heights.reduce((a, b) => a + b, 0))} px) scrolled at ${SPEED_PX_PER_S} px/s`,
-    );
-    console.log(line('news feed', feed.intervals));
-    console.log(line('boxes of the same heights', boxes.intervals));
-    console.log(`ratio ${(median(feed.intervals) / median(boxes.intervals)).toFixed(2)}x`);
-  } finally {
-    await browser.close();
-    await new Promise((resolve) => server.close(resolve));
-    await stack.stop();
-  }
-}
-
-await main();
+  const line = (name: string, intervals: number[]) =>
+    `${name}: median frame interval ${median(intervals).toFixed(1)} ms, 95th percentile ${percentile95(intervals).toFixed(1)} ms, ${intervals.length} frames`;
+  console.log(
+    `${CARDS} cards (${CARDS / 3} with videos, ${Math.round(heights.reduce((a, b) => a + b, 0))} px) scrolled at ${SPEED_PX_PER_S} px/s`,
+  );
+  console.log(line('news feed', feed.intervals));
+  console.log(line('boxes of the same heights', boxes.intervals));
+  console.log(`ratio ${(median(feed.intervals) / median(boxes.intervals)).toFixed(2)}x`);
+});

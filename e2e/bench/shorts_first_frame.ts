@@ -5,12 +5,11 @@
  * Both sides run with the browser cache off and the stored quality LOW. Prints both medians and the ratio.
  * Run: npm run export:web -w app && npm run bench:shorts -w e2e
  */
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { startStack, type Stack } from '../../devstack/src/stack.ts';
-import { findChromium } from '../support/chromium.ts';
-import { serveStatic } from '../support/static_server.ts';
-import { webPort, webRoot } from '../support/web_export.ts';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Stack } from '../../devstack/src/stack.ts';
+import { webPort } from '../support/web_export.ts';
 import { signInAsDemo } from './demo_sign_in.ts';
+import { runWebBench } from './web_bench.ts';
 
 const ROUNDS = 7;
 const LOAD_DELAY_MS = 800;
@@ -165,35 +164,21 @@ async function timeBarePlayer(browser: Browser, stream: string): Promise<number>
   }
 }
 
-async function main(): Promise<void> {
-  const stack = await startStack({ database: 'memory' });
-  const server = await serveStatic(webRoot, webPort);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
-  });
-  try {
-    const streams = await insertShorts(stack);
-    const shorts = await timeShorts(browser);
-    const bare: number[] = [];
-    for (let index = 1; index <= ROUNDS; index++) bare.push(await timeBarePlayer(browser, streams[index]));
-    const ours = median(shorts.fromSettled);
-    const reference = median(bare);
-    const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
-    console.log(`${ROUNDS} swipes, cache off, quality LOW`);
-    console.log(
-      `short page, settle to first frame less ${LOAD_DELAY_MS} ms: ${ours.toFixed(0)} ms (${list(shorts.fromSettled)})`,
-    );
-    console.log(
-      `  from becoming the playing page at 60 % of the swipe: ${median(shorts.fromPlaying).toFixed(0)} ms (${list(shorts.fromPlaying)})`,
-    );
-    console.log(`bare player, mount to first frame: ${reference.toFixed(0)} ms (${list(bare)})`);
-    console.log(`ratio: ${(ours / reference).toFixed(2)} (target: within 1.30)`);
-  } finally {
-    await browser.close();
-    await new Promise((resolve) => server.close(resolve));
-    await stack.stop();
-  }
-}
-
-await main();
+await runWebBench(['--disable-gpu', '--autoplay-policy=no-user-gesture-required'], async (stack, browser) => {
+  const streams = await insertShorts(stack);
+  const shorts = await timeShorts(browser);
+  const bare: number[] = [];
+  for (let index = 1; index <= ROUNDS; index++) bare.push(await timeBarePlayer(browser, streams[index]));
+  const ours = median(shorts.fromSettled);
+  const reference = median(bare);
+  const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+  console.log(`${ROUNDS} swipes, cache off, quality LOW`);
+  console.log(
+    `short page, settle to first frame less ${LOAD_DELAY_MS} ms: ${ours.toFixed(0)} ms (${list(shorts.fromSettled)})`,
+  );
+  console.log(
+    `  from becoming the playing page at 60 % of the swipe: ${median(shorts.fromPlaying).toFixed(0)} ms (${list(shorts.fromPlaying)})`,
+  );
+  console.log(`bare player, mount to first frame: ${reference.toFixed(0)} ms (${list(bare)})`);
+  console.log(`ratio: ${(ours / reference).toFixed(2)} (target: within 1.30)`);
+});

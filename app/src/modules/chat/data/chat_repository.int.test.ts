@@ -1,5 +1,5 @@
-import { getOperationAST, type DocumentNode } from 'graphql';
 import { adminGraphql, type TestUser } from '../../../../test/devstack';
+import { recordMutations } from '../../../../test/recorded_mutations';
 import { Message } from '@/common/models/message';
 import type { User } from '@/common/models/user';
 import { MessageContent } from '@/common/models/message_content';
@@ -32,17 +32,6 @@ const text = (chatId: string, sender: TestUser, value: string, at = Date.now()) 
     id: `${at}-${sender.uid}`,
   });
 
-/** The names of the mutations the repository sends, in order. */
-function recordMutations(repository: ChatRepository): string[] {
-  const names: string[] = [];
-  const mutate = repository.connect.mutate.bind(repository.connect);
-  jest.spyOn(repository.connect, 'mutate').mockImplementation(((options: { mutation: DocumentNode }) => {
-    names.push(getOperationAST(options.mutation)?.name?.value ?? '');
-    return mutate(options as never);
-  }) as never);
-  return names;
-}
-
 const memberships = (chatId: string) => adminRows('chat_user', { chatID: { _eq: chatId } }, 'userID');
 
 async function startedChat(p: Pair): Promise<void> {
@@ -52,7 +41,7 @@ async function startedChat(p: Pair): Promise<void> {
 describe('sending', () => {
   it('a new chat: the chat and both memberships before the message, which is stored with imgUrl ""', async () => {
     const p = await pair();
-    const sent = recordMutations(p.asA);
+    const sent = recordMutations(p.asA.connect);
     expect(await p.asA.sendMessage(text(p.chatId, p.a, 'hello'), p.b.uid, true)).toBe(true);
     expect(sent).toEqual(['createChat', 'insert_chat_user', 'sendMessage']);
     expect((await memberships(p.chatId)).map((row) => row.userID).sort()).toEqual([p.a.uid, p.b.uid].sort());
@@ -65,7 +54,7 @@ describe('sending', () => {
     const p = await pair();
     await startedChat(p);
     const [before] = await adminRows<{ updatedAt: string }>('chats', { id: { _eq: p.chatId } }, 'updatedAt');
-    const sent = recordMutations(p.asB);
+    const sent = recordMutations(p.asB.connect);
     const reply = text(p.chatId, p.b, 'gif', 2);
     expect(await p.asB.sendMessage(reply, p.a.uid, false, { imgUrl: 'http://gif/x.gif' })).toBe(true);
     expect(sent).toEqual(['sendMessage', 'createChat']);
@@ -79,7 +68,7 @@ describe('sending', () => {
 
   it('a chat thought to exist that does not: the refused message makes the chat and is sent once more', async () => {
     const p = await pair();
-    const sent = recordMutations(p.asA);
+    const sent = recordMutations(p.asA.connect);
     expect(await p.asA.sendMessage(text(p.chatId, p.a, 'late'), p.b.uid, false)).toBe(true);
     expect(sent).toEqual(['sendMessage', 'createChat', 'insert_chat_user', 'sendMessage']);
     expect(await memberships(p.chatId)).toHaveLength(2);
@@ -203,7 +192,7 @@ describe('reactions and their counter', () => {
 
   it('a counter that is none or not a whole number raises and sends nothing', async () => {
     const p = await pair();
-    const sent = recordMutations(p.asB);
+    const sent = recordMutations(p.asB.connect);
     await expect(p.asB.AddorRemoveMsgLikesCount('x', p.chatId, undefined, true)).rejects.toThrow(TypeError);
     await expect(p.asB.AddorRemoveMsgLikesCount('x', p.chatId, '1.5', true)).rejects.toThrow(TypeError);
     expect(sent).toEqual([]);

@@ -1,5 +1,5 @@
-import { getOperationAST, type DocumentNode } from 'graphql';
 import { adminGraphql, type TestUser } from '../../../../test/devstack';
+import { recordMutations } from '../../../../test/recorded_mutations';
 import { Message } from '@/common/models/message';
 import { MessageContent } from '@/common/models/message_content';
 import type { User } from '@/common/models/user';
@@ -21,17 +21,6 @@ async function rows<T = Record<string, unknown>>(table: string, where: object, f
   return data[table];
 }
 
-/** The names of the mutations the repository sends, in order. */
-function recordMutations(repository: GroupsRepository): string[] {
-  const names: string[] = [];
-  const mutate = repository.connect.mutate.bind(repository.connect);
-  jest.spyOn(repository.connect, 'mutate').mockImplementation(((options: { mutation: DocumentNode }) => {
-    names.push(getOperationAST(options.mutation)?.name?.value ?? '');
-    return mutate(options as never);
-  }) as never);
-  return names;
-}
-
 async function createdGroup(asUser: GroupsRepository, user: TestUser, name: string): Promise<string> {
   expect(await asUser.createGroup('about', name, '', user.uid)).toBe(true);
   const [group] = await rows<{ id: string }>('groups', { name: { _eq: name } }, 'id');
@@ -50,7 +39,7 @@ describe('creating and listing', () => {
   it('creates a public group, then joins its creator as admin; lists it with its count', async () => {
     const ann = await userWithRow('Ann');
     const asAnn = groupsRepositoryAs(ann);
-    const sent = recordMutations(asAnn);
+    const sent = recordMutations(asAnn.connect);
     const name = uniqueName('Made');
     const id = await createdGroup(asAnn, ann, name);
     expect(sent).toEqual(['createGroup', 'joinGroup']);
@@ -71,7 +60,7 @@ describe('creating and listing', () => {
   it('a failed insert sends no join and reports failure', async () => {
     const ann = await userWithRow('Ann');
     const asAnn = groupsRepositoryAs(ann);
-    const sent = recordMutations(asAnn);
+    const sent = recordMutations(asAnn.connect);
     expect(await asAnn.createGroup('about', null as unknown as string, '', ann.uid)).toBe(false);
     expect(sent).toEqual(['createGroup']);
   });

@@ -1,3 +1,4 @@
+import '../../../../test/publishing_stand_ins';
 import type { ApolloClient } from '@apollo/client';
 import { adminGraphql } from '../../../../test/devstack';
 import { showMediaSelectorDialog } from '@/common/dialogs/media_selector_dialog';
@@ -8,15 +9,6 @@ import { userWithRow } from '@/modules/auth/data/auth_int_fixture';
 import { signedInFeed } from '@/modules/feeds/data/feed_int_fixture';
 import { CreateTopicController } from './create_topic_controller';
 import { RecommondationController } from './recommondation_controller';
-
-jest.mock('@/common/overlay/overlay', () => ({
-  ...jest.requireActual('@/common/overlay/overlay'),
-  showToast: jest.fn(),
-  showLoading: jest.fn(),
-  hideLoading: jest.fn(),
-}));
-jest.mock('@/common/dialogs/media_selector_dialog', () => ({ showMediaSelectorDialog: jest.fn() }));
-jest.mock('@/platform/files/device_files', () => ({ readFile: jest.fn() }));
 
 let lastName = 0;
 

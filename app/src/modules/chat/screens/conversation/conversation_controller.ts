@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
+import type { PicturePicker } from '@/common/dialogs/pick_picture';
 import { Message } from '@/common/models/message';
 import { MessageContent } from '@/common/models/message_content';
 import type { User } from '@/common/models/user';
 import type { GifSource } from '@/common/gif_picker/gif_source';
 import { LogUtils, describe } from '@/common/utils/log_utils';
-import { uploadFile } from '@/common/utils/upload';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 import { ChatRepository } from '../../data/chat_repository';
@@ -13,13 +13,11 @@ import type { LiveMessages } from '../../data/messages_repo';
 import { Chat } from '../../models/chat';
 import { mergeMessages } from '@/common/messaging/merge_messages';
 import { chooseReaction } from '@/common/messaging/message_reactions';
+import { sendPickedPicture } from '@/common/messaging/picture_message';
 
 export const MESSAGES_PAGE_SIZE = 10;
 export const LOAD_MORE_WAIT_MS = 1000;
 export const CHAT_IMAGES_FOLDER = 'chat_images/';
-
-/** Picks a picture for a message: the local path, or none when the user chose nothing. */
-export type PicturePicker = () => Promise<string | undefined>;
 
 /** One one-to-one conversation of the signed-in user with one peer. */
 export class ConversationController implements GifSource {
@@ -149,21 +147,14 @@ export class ConversationController implements GifSource {
       this.insertMsg(message);
       return this.send(message);
     }
-    const path = await pickPicture();
-    if (!path) return false;
-    const local = Message.create(this.chatId, MessageContent.image(path, true), this.currentUserId);
-    this.insertMsg(local);
-    const uploaded = await uploadFile(path, CHAT_IMAGES_FOLDER);
-    if (!uploaded) {
-      runInAction(() => {
-        this.replace(local.copyWith({ content: MessageContent.image(path, false) }));
-        this.markFailed(local.id);
-      });
-      return false;
-    }
-    const message = local.copyWith({ content: MessageContent.image(uploaded, false) });
-    runInAction(() => this.replace(message));
-    return this.send(message);
+    return sendPickedPicture(pickPicture, {
+      create: (content) => Message.create(this.chatId, content, this.currentUserId),
+      folder: () => CHAT_IMAGES_FOLDER,
+      insert: (message) => this.insertMsg(message),
+      replace: (message) => this.replace(message),
+      markFailed: (id) => this.markFailed(id),
+      send: (message) => this.send(message),
+    });
   }
 
   async onRefresh(): Promise<void> {

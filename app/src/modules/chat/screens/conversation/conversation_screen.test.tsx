@@ -6,7 +6,8 @@ import { User } from '@/common/models/user';
 import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
 import { registry } from '@/core/registry';
 import { ConversationController } from './conversation_controller';
-import { ConversationScreen, GIF_SHEET_DELAY_MS } from './conversation_screen';
+import { ConversationScreen } from './conversation_screen';
+import { GIF_PANEL_DELAY_MILLIS } from '@/common/gif_picker/use_gif_panel';
 import { STRIP_CLOSE_MS } from '@/common/messaging/reaction_strip';
 
 jest.mock('@/platform/image_cache/image_cache', () => ({ cachedFileUri: async (url: string) => url }));
@@ -70,7 +71,7 @@ describe('ConversationScreen', () => {
     arrive(controller);
     render(<ConversationScreen peerId={PEER} />);
     fireEvent.press(screen.getByLabelText('GIF'));
-    act(() => jest.advanceTimersByTime(GIF_SHEET_DELAY_MS - 1));
+    act(() => jest.advanceTimersByTime(GIF_PANEL_DELAY_MILLIS - 1));
     expect(screen.queryByTestId('gif-bottom-sheet')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('gif-bottom-sheet')).toBeTruthy();

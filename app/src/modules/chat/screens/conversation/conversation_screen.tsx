@@ -1,9 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { showMediaSelectorDialog } from '@/common/dialogs/media_selector_dialog';
-import { GifBottomSheet } from '@/common/gif_picker/gif_bottom_sheet';
-import { ChatInput } from '@/common/widgets/chat_input';
+import { ConversationInput } from '@/common/messaging/conversation_input';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { useKeyedController } from '@/core/use_keyed_controller';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -15,12 +12,6 @@ import { ChatUserInfo } from './parts/chat_user_info';
 import { MessageItem } from './parts/message_item';
 import { useReactionStrip } from '@/common/messaging/reaction_strip';
 
-export const GIF_SHEET_DELAY_MS = 200;
-
-async function pickPicture(): Promise<string | undefined> {
-  return (await showMediaSelectorDialog(true))?.path;
-}
-
 /** One-to-one conversation: the peer in the header, messages from the bottom up, the input bar and GIFs. */
 export const ConversationScreen = observer(function ConversationScreen({ peerId }: { peerId: string }) {
   const theme = useAppTheme();
@@ -29,23 +20,10 @@ export const ConversationScreen = observer(function ConversationScreen({ peerId 
     peerId,
     () => new ConversationController(peerId),
   );
-  const [gifShown, setGifShown] = useState(false);
-  const gifTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const reactions = useReactionStrip(
     (kind, messageId) => void controller.processMessageReaction(kind, messageId),
   );
-  useEffect(() => () => clearTimeout(gifTimer.current), []);
   useOpenConversationMarker(CurrentScreen.chatting(peerId), CurrentScreen.onChatScreen());
-
-  const enableGif = ({ value }: { value: boolean }) => {
-    clearTimeout(gifTimer.current);
-    if (!value) {
-      setGifShown(false);
-      return;
-    }
-    Keyboard.dismiss();
-    gifTimer.current = setTimeout(() => setGifShown(true), GIF_SHEET_DELAY_MS);
-  };
 
   const peer = controller.peer;
   if (!peer) return <View style={styles.page} testID="conversation-empty" />;
@@ -97,18 +75,11 @@ export const ConversationScreen = observer(function ConversationScreen({ peerId 
           />
         )}
       </Pressable>
-      <ChatInput
-        onSend={(text) => void controller.sendTextMessage(text)}
-        onCamera={() => void controller.sendImageMessage(pickPicture)}
-        showGif={enableGif}
-        isGifShown={gifShown}
+      <ConversationInput
         controller={controller}
+        onSend={(text) => void controller.sendTextMessage(text)}
+        onSendPicture={(pick) => void controller.sendImageMessage(pick)}
       />
-      {gifShown && (
-        <View style={styles.list}>
-          <GifBottomSheet controller={controller} />
-        </View>
-      )}
       {reactions.strip}
     </View>
   );

@@ -7,7 +7,7 @@ import { Comment, type CommentReaction } from '../../models/comment';
 import { CommentInput, COMMENT_MAX_LENGTH } from './comment_input';
 import { CommentWidget, ReactionSummary, STRIP_LIFE_MILLIS } from './comment_widget';
 import { ScreenOverlay, ScreenOverlayLayer } from './screen_overlay';
-import { GIF_PANEL_DELAY_MILLIS, useGifPanel } from './use_gif_panel';
+import { GIF_PANEL_DELAY_MILLIS, useGifPanel } from '@/common/gif_picker/use_gif_panel';
 
 jest.mock('@/platform/image_cache/image_cache', () => ({ cachedFileUri: async (url: string) => url }));
 

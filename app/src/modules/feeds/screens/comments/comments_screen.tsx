@@ -13,7 +13,7 @@ import { CommentShimmer } from './comment_shimmer';
 import { CommentWidget } from './comment_widget';
 import { CommentsController, FIRST_LIMIT } from './comments_controller';
 import { ScreenOverlay, ScreenOverlayLayer } from './screen_overlay';
-import { useGifPanel } from './use_gif_panel';
+import { useGifPanel } from '@/common/gif_picker/use_gif_panel';
 
 const CommentList = observer(function CommentList({
   controller,

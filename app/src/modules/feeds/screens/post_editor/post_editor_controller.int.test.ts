@@ -1,3 +1,4 @@
+import '../../../../../test/publishing_stand_ins';
 import { adminGraphql, type TestUser } from '../../../../../test/devstack';
 import { showMediaSelectorDialog } from '@/common/dialogs/media_selector_dialog';
 import { PickedMedia, PickedMediaType } from '@/common/models/picked_media';
@@ -12,15 +13,7 @@ import { insertPost, readPost, signedInFeed } from '../../data/feed_int_fixture'
 import { Post } from '../../models/post';
 import { PostEditorController } from './post_editor_controller';
 
-jest.mock('@/common/overlay/overlay', () => ({
-  ...jest.requireActual('@/common/overlay/overlay'),
-  showToast: jest.fn(),
-  showLoading: jest.fn(),
-  hideLoading: jest.fn(),
-}));
-jest.mock('@/common/dialogs/media_selector_dialog', () => ({ showMediaSelectorDialog: jest.fn() }));
 jest.mock('@/modules/auth/screens/home/home_navigation', () => ({ backToHomeShell: jest.fn() }));
-jest.mock('@/platform/files/device_files', () => ({ readFile: jest.fn() }));
 jest.mock('@/platform/media_information/media_information', () => ({
   pictureInformation: jest.fn(),
   videoInformation: jest.fn(),

@@ -1,13 +1,14 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
+import type { PicturePicker } from '@/common/dialogs/pick_picture';
 import type { GifSource } from '@/common/gif_picker/gif_source';
 import { mergeMessages } from '@/common/messaging/merge_messages';
 import { chooseReaction } from '@/common/messaging/message_reactions';
+import { sendPickedPicture } from '@/common/messaging/picture_message';
 import { Message } from '@/common/models/message';
 import { MessageContent } from '@/common/models/message_content';
 import type { User } from '@/common/models/user';
 import { LogUtils, describe } from '@/common/utils/log_utils';
-import { uploadFile } from '@/common/utils/upload';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 import type { LiveGroupMessages } from '../../data/group_messages_repo';
@@ -17,9 +18,6 @@ import type { LiveGroup } from '../../data/groups_repo';
 import type { Group } from '../../models/group';
 
 export const GROUP_MESSAGES_PAGE_SIZE = 20;
-
-/** Picks a picture for a message: the local path, or none when the user chose nothing. */
-export type PicturePicker = () => Promise<string | undefined>;
 
 /** One open group conversation: the group's record, its messages and what the user does with them. */
 export class GroupConversationController implements GifSource {
@@ -121,21 +119,14 @@ export class GroupConversationController implements GifSource {
 
   /** Shows the picked picture at once and sends it once uploaded; without an uploaded address it is not sent. */
   async onSendImage(pickPicture: PicturePicker): Promise<boolean> {
-    const path = await pickPicture();
-    if (!path) return false;
-    const local = Message.create(this.groupID, MessageContent.image(path, true), this.currentUserId);
-    this.insertMsg(local);
-    const uploaded = await uploadFile(path, groupStorageFolder(this.groupID, this.group?.name));
-    if (!uploaded) {
-      runInAction(() => {
-        this.replace(local.copyWith({ content: MessageContent.image(path, false) }));
-        this.markFailed(local.id);
-      });
-      return false;
-    }
-    const message = local.copyWith({ content: MessageContent.image(uploaded, false) });
-    runInAction(() => this.replace(message));
-    return this.send(message);
+    return sendPickedPicture(pickPicture, {
+      create: (content) => Message.create(this.groupID, content, this.currentUserId),
+      folder: () => groupStorageFolder(this.groupID, this.group?.name),
+      insert: (message) => this.insertMsg(message),
+      replace: (message) => this.replace(message),
+      markFailed: (id) => this.markFailed(id),
+      send: (message) => this.send(message),
+    });
   }
 
   async editMessage(id: string, text: string): Promise<void> {

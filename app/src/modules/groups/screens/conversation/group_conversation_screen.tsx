@@ -1,10 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { showMediaSelectorDialog } from '@/common/dialogs/media_selector_dialog';
-import { GifBottomSheet } from '@/common/gif_picker/gif_bottom_sheet';
+import { ConversationInput } from '@/common/messaging/conversation_input';
 import { useReactionStrip } from '@/common/messaging/reaction_strip';
-import { ChatInput } from '@/common/widgets/chat_input';
 import { useKeyedController } from '@/core/use_keyed_controller';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { CurrentScreen } from '@/modules/notifications/models/current_screen';
@@ -14,12 +11,6 @@ import { GroupAppBar } from './group_app_bar';
 import { GroupConversationController } from './group_conversation_controller';
 import { GroupMessageItem } from './group_message_item';
 import { dayHeading, startsDay } from './day_separator';
-
-export const GIF_SHEET_DELAY_MS = 200;
-
-async function pickPicture(): Promise<string | undefined> {
-  return (await showMediaSelectorDialog(true))?.path;
-}
 
 /** One group's conversation: newest at the bottom, a heading for each day, the input bar and GIFs. */
 export const GroupConversationScreen = observer(function GroupConversationScreen({
@@ -33,23 +24,10 @@ export const GroupConversationScreen = observer(function GroupConversationScreen
     groupID,
     () => new GroupConversationController(groupID),
   );
-  const [showGif, setShowGif] = useState(false);
-  const gifTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const reactions = useReactionStrip(
     (kind, messageId) => void controller.processMessageReaction(messageId, kind),
   );
-  useEffect(() => () => clearTimeout(gifTimer.current), []);
   useOpenConversationMarker(CurrentScreen.groupChatting(groupID), CurrentScreen.onFeed());
-
-  const enableGif = ({ value }: { value: boolean }) => {
-    clearTimeout(gifTimer.current);
-    if (!value) {
-      setShowGif(false);
-      return;
-    }
-    Keyboard.dismiss();
-    gifTimer.current = setTimeout(() => setShowGif(true), GIF_SHEET_DELAY_MS);
-  };
 
   const group = controller.group;
   if (!group) return <View style={styles.page} testID="group-conversation-empty" />;
@@ -101,18 +79,11 @@ export const GroupConversationScreen = observer(function GroupConversationScreen
           />
         )}
       </Pressable>
-      <ChatInput
-        onSend={(text) => void controller.sendTextMessage(text)}
-        onCamera={() => void controller.onSendImage(pickPicture)}
-        showGif={enableGif}
-        isGifShown={showGif}
+      <ConversationInput
         controller={controller}
+        onSend={(text) => void controller.sendTextMessage(text)}
+        onSendPicture={(pick) => void controller.onSendImage(pick)}
       />
-      {showGif && (
-        <View style={styles.list}>
-          <GifBottomSheet controller={controller} />
-        </View>
-      )}
       {reactions.strip}
     </View>
   );

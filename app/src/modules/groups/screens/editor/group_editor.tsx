@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { showMediaSelectorDialog } from '@/common/dialogs/media_selector_dialog';
+import { pickPicture } from '@/common/dialogs/pick_picture';
 import { showToast } from '@/common/overlay/overlay';
 import { tr } from '@/common/translations/tr';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
@@ -16,10 +16,6 @@ import {
   GROUP_NAME_MAX_LENGTH,
   GroupEditorController,
 } from './group_editor_controller';
-
-async function pickPicture(): Promise<string | undefined> {
-  return (await showMediaSelectorDialog(true))?.path;
-}
 
 /** Creates a group or edits one the user is admin of; anybody else reads its information. */
 export const GroupEditor = observer(function GroupEditor({ group }: { group?: Group }) {

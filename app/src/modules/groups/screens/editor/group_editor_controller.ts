@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import type { PicturePicker } from '@/common/dialogs/pick_picture';
 import { uploadFile } from '@/common/utils/upload';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
@@ -8,9 +9,6 @@ import type { Group } from '../../models/group';
 
 export const GROUP_NAME_MAX_LENGTH = 20;
 export const GROUP_INFO_MAX_LENGTH = 512;
-
-/** Picks a picture: the local path, or none when the user chose nothing. */
-export type PicturePicker = () => Promise<string | undefined>;
 
 export type SaveOutcome = 'saved' | 'emptyName' | 'failed';
 
