@@ -95,15 +95,6 @@ export default tseslint.config(
       ],
     },
   },
-  // These still carry literal colours; they are being reworked and take their tokens then.
-  {
-    files: [
-      'app/src/common/messaging/**/*.{ts,tsx}',
-      'app/src/modules/chat/**/*.{ts,tsx}',
-      'app/src/modules/groups/screens/conversation/**/*.{ts,tsx}',
-    ],
-    rules: { 'no-restricted-syntax': 'off' },
-  },
   // Playwright reads a fixture's dependencies from its destructured first argument, which may be empty.
   { files: ['e2e/**/*.ts'], rules: { 'no-empty-pattern': 'off' } },
 );
