@@ -80,6 +80,21 @@ export default tseslint.config(
       ],
     },
   },
+  // Colours come from the theme's tokens, so each look is changed in one place. The stand-ins under
+  // platform draw the services they replace and sit below core, out of the tokens' reach.
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/core/theme/**', 'app/src/platform/**', 'app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/], Literal[value=/^rgba?\\(/]',
+          message: "Take the colour from the theme's tokens (palette or useAppTheme()).",
+        },
+      ],
+    },
+  },
   // Playwright reads a fixture's dependencies from its destructured first argument, which may be empty.
   { files: ['e2e/**/*.ts'], rules: { 'no-empty-pattern': 'off' } },
 );

@@ -5,6 +5,7 @@ import type { GifSource } from '@/common/gif_picker/gif_source';
 import { showDialog } from '@/common/overlay/overlay';
 import { ChatInput } from '@/common/widgets/chat_input';
 import { AppNavigator } from '@/core/navigation';
+import { palette } from '@/core/theme/tokens';
 
 export const REMOVE_MESSAGE_QUESTION = 'Are you sure to remove message';
 
@@ -30,7 +31,7 @@ function MenuEntry({
 }) {
   return (
     <Pressable accessibilityRole="menuitem" onPress={onPress} style={styles.entry}>
-      <MaterialIcons name={icon} size={22} color="#616161" />
+      <MaterialIcons name={icon} size={22} color={palette.greyIcon} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -19,6 +19,7 @@ import { openViewImage } from '@/common/widgets/view_image';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { showMessageOptions } from './message_options';
 import { ReactionSummary } from './reaction_summary';
+import { palette } from '@/core/theme/tokens';
 
 /** Where the face icon was tapped: on the screen, and how far down within the icon. */
 export interface ReactionTap {
@@ -84,7 +85,7 @@ function MessageContentView({
 }: MessageRowProps) {
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
-  const textColor = dark || fromMe ? '#FFFFFF' : '#000000';
+  const textColor = dark || fromMe ? palette.white : palette.black;
   const content = message.content;
   const openOptions = () =>
     void showMessageOptions({
@@ -115,7 +116,7 @@ function MessageContentView({
     );
   }
   if (content.value === '') return null;
-  const bubbleColour = fromMe ? theme.primaryColor : dark ? theme.primaryColorDark : '#FFFFFF';
+  const bubbleColour = fromMe ? theme.primaryColor : dark ? theme.primaryColorDark : palette.white;
   const showFace = (event: GestureResponderEvent) => {
     const { pageX, pageY, locationY } = event.nativeEvent;
     onShowReactions({ pageX, pageY, locationY });
@@ -137,7 +138,7 @@ function MessageContentView({
           style={styles.face}
           testID="reaction-face"
         >
-          <MaterialIcons name="insert-emoticon" size={20} color="#9E9E9E" />
+          <MaterialIcons name="insert-emoticon" size={20} color={palette.grey} />
         </Pressable>
       )}
       <ReactionSummary reactions={message.reactions} fromMe={fromMe} />
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
   bubble: {
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#9E9E9E',
+    borderColor: palette.grey,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },

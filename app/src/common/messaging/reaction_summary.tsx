@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { Row } from '@/common/models/row_reader';
 import { reactionPicture } from '@/common/models/reaction';
 import { localAsset } from '@/common/widgets/local_asset';
+import { palette } from '@/core/theme/tokens';
 
 /** The first three reactions of a message and how many there are in all. */
 export function ReactionSummary({ reactions, fromMe }: { reactions: Row[]; fromMe: boolean }) {
@@ -28,7 +29,7 @@ const styles = StyleSheet.create({
     bottom: -14,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 10,
     paddingHorizontal: 4,
     paddingVertical: 2,
@@ -37,5 +38,5 @@ const styles = StyleSheet.create({
   peer: { left: 20 },
   picture: { width: 20, height: 20 },
   gap: { width: 5 },
-  count: { fontSize: 12, color: '#000000' },
+  count: { fontSize: 12, color: palette.black },
 });

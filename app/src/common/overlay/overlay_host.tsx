@@ -74,17 +74,17 @@ export const OverlayHost = observer(function OverlayHost() {
 });
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: palette.black54 },
   frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   dialogFrame: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheetFrame: { justifyContent: 'flex-end' },
   dialog: { borderRadius: 8, padding: 16, maxWidth: 560, width: '100%', maxHeight: '90%' },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90%' },
   fullHeight: { height: '100%', maxHeight: '100%', borderRadius: 0 },
-  loading: { backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', alignItems: 'center' },
+  loading: { backgroundColor: palette.black40, justifyContent: 'center', alignItems: 'center' },
   toasts: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
   toast: {
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: palette.black80,
     color: palette.white,
     paddingHorizontal: 16,
     paddingVertical: 10,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { palette } from '@/core/theme/tokens';
 import { useAppTheme } from '../../core/theme/theme_context';
 
 /** The body of a custom bottom sheet: rounded top corners and a drag handle above the content. */
@@ -25,6 +26,6 @@ const styles = StyleSheet.create({
     height: 4,
     marginTop: 8,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: palette.black20,
   },
 });

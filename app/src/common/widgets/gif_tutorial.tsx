@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { palette } from '@/core/theme/tokens';
 import { localAsset } from './local_asset';
 
 export interface GifTutorialProps {
@@ -26,7 +27,7 @@ export const GifTutorial = observer(function GifTutorial({ isShow, asset }: GifT
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.588)',
+    backgroundColor: palette.black59,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { VideoPlayerWrapper } from '@/common/widgets/video_player_wrapper/video_player_wrapper';
 import { VideoPlayerWrapperConstants } from '@/common/widgets/video_player_wrapper/video_player_wrapper_constants';
 import { registry } from '@/core/registry';
+import { palette } from '@/core/theme/tokens';
 import { onAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { Preferences } from '@/platform/preferences/preferences';
 import { VisibilityDetector } from '@/platform/visibility/visibility_detector';
@@ -67,4 +68,4 @@ export const PostVideoPlayer = observer(function PostVideoPlayer(props: PostVide
   );
 });
 
-const styles = StyleSheet.create({ box: { backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ box: { backgroundColor: palette.black } });

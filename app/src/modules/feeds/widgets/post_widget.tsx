@@ -7,6 +7,7 @@ import { showFullImage } from '@/common/utils/show_full_image';
 import { TabletDetector } from '@/common/utils/tablet_detector';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 import { FeedController } from '../controllers/feed_controller';
 import * as feedNavigation from '../feed_navigation';
 import type { Post } from '../models/post';
@@ -19,8 +20,8 @@ import { UserPostWidget } from './user_post_widget';
 
 const MAX_VIDEO_HEIGHT = 600;
 const BAR_HEIGHT = 50;
-const LIKED_COLOR = '#F44336';
-const COMMENT_COLOR = '#C9A227';
+const LIKED_COLOR = palette.red;
+const COMMENT_COLOR = palette.gold;
 
 /** Width over height, or 1 when either is unknown. */
 export function postAspectRatio(post: Post): number {

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
+import { palette } from '@/core/theme/tokens';
 
 /** The loading placeholder of a post card. */
-export function ShimmerPost({ color = 'rgba(0,0,0,0.12)' }: { color?: string }) {
+export function ShimmerPost({ color = palette.black12 }: { color?: string }) {
   return (
     <View testID="shimmer-post" style={styles.card}>
       <View style={[styles.line, styles.short, { backgroundColor: color }]} />

@@ -8,6 +8,7 @@ import { format } from '@/common/utils/time_ago';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 import * as authNavigation from '@/modules/auth/auth_navigation';
 import { FeedController } from '../controllers/feed_controller';
 import * as feedNavigation from '../feed_navigation';
@@ -21,7 +22,7 @@ export interface UserPostWidgetProps {
   onDownload: () => void;
 }
 
-const FOLLOW_COLOR = '#FF9800';
+const FOLLOW_COLOR = palette.orange;
 
 /** The header of a card: the author, the time, the follow button and the post's menu. */
 export const UserPostWidget = observer(function UserPostWidget({
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     minWidth: 160,
     borderRadius: 4,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   tile: { flex: 1, overflow: 'hidden' },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.196)',
+    backgroundColor: palette.white20,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,6 @@
 import type { TranslationKey } from '@/common/translations/locales';
 import { tr } from '@/common/translations/tr';
+import { palette } from '@/core/theme/tokens';
 
 export type InviteChannel = 'whatsapp' | 'copyLink' | 'sms' | 'twitter' | 'email' | 'other';
 
@@ -11,16 +12,13 @@ export interface InviteFeature {
   backgroundColor: string;
 }
 
-const GREEN = '#4CAF50';
-const LIGHT_BLUE_ACCENT = '#40C4FF';
-
 const table: readonly Omit<InviteFeature, 'title'>[] = [
-  { channel: 'whatsapp', icon: 'whatsapp', backgroundColor: GREEN },
-  { channel: 'copyLink', icon: 'content-copy', backgroundColor: LIGHT_BLUE_ACCENT },
-  { channel: 'sms', icon: 'message-processing', backgroundColor: GREEN },
-  { channel: 'twitter', icon: 'twitter', backgroundColor: LIGHT_BLUE_ACCENT },
-  { channel: 'email', icon: 'email-open', backgroundColor: LIGHT_BLUE_ACCENT },
-  { channel: 'other', icon: 'chat-processing-outline', backgroundColor: LIGHT_BLUE_ACCENT },
+  { channel: 'whatsapp', icon: 'whatsapp', backgroundColor: palette.onlineGreen },
+  { channel: 'copyLink', icon: 'content-copy', backgroundColor: palette.lightBlueAccent },
+  { channel: 'sms', icon: 'message-processing', backgroundColor: palette.onlineGreen },
+  { channel: 'twitter', icon: 'twitter', backgroundColor: palette.lightBlueAccent },
+  { channel: 'email', icon: 'email-open', backgroundColor: palette.lightBlueAccent },
+  { channel: 'other', icon: 'chat-processing-outline', backgroundColor: palette.lightBlueAccent },
 ];
 
 const titleKeys: Record<InviteChannel, TranslationKey> = {

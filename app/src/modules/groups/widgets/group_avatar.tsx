@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { CustomNetworkImage } from '@/common/widgets/custom_network_image';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 
 /** A group's round picture; a white group icon where the picture cannot be loaded. */
 export function GroupAvatar({ url, size }: { url: string | undefined; size: number }) {
@@ -19,7 +20,7 @@ export function GroupAvatar({ url, size }: { url: string | undefined; size: numb
         width={size}
         height={size}
         fit="cover"
-        errorIcon={<MaterialIcons name="group" size={Math.max(size - 10, 1)} color="#FFFFFF" />}
+        errorIcon={<MaterialIcons name="group" size={Math.max(size - 10, 1)} color={palette.white} />}
       />
     </View>
   );

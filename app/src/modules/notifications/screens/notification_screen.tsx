@@ -4,6 +4,7 @@ import { tr } from '@/common/translations/tr';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { NotFoundData } from '@/common/widgets/not_found_data';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 import { findNotificationController } from './notification_controller_registration';
 import { NotificationItem } from './widgets/notification_item';
 
@@ -22,7 +23,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
       {notifications.length === 0 ? (
         <NotFoundData
           height={height / 2}
-          color={theme.brightness === 'dark' ? '#FFFFFF' : '#000000'}
+          color={theme.brightness === 'dark' ? palette.white : palette.black}
           message={tr('feeds.defaultFeed.dataNotFound')}
         />
       ) : (

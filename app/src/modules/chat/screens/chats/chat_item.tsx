@@ -5,6 +5,7 @@ import { UserAvatar } from '@/common/widgets/user_avatar';
 import { useAppTheme } from '@/core/theme/theme_context';
 import type { Chat } from '../../models/chat';
 import { lastMessagePreview } from './last_message_preview';
+import { palette } from '@/core/theme/tokens';
 
 export interface ChatItemProps {
   chat: Chat;
@@ -69,5 +70,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 4,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12 },
+  badgeText: { color: palette.white, fontSize: 12 },
 });

@@ -8,9 +8,10 @@ import { LogUtils } from '@/common/utils/log_utils';
 import { IconButton } from '@/common/widgets/icon_button';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 
 export const COMMENT_MAX_LENGTH = 300;
-const GIF_BLUE = '#2196F3';
+const GIF_BLUE = palette.linkBlue;
 
 export interface CommentInputProps {
   onSubmit: (text: string) => void;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackButton } from '@/common/widgets/back_button';
 import { registry } from '@/core/registry';
+import { palette } from '@/core/theme/tokens';
 import { openAppSettings } from '@/platform/app_settings/app_settings';
 import { FeedController } from '../../controllers/feed_controller';
 
@@ -43,15 +44,15 @@ export function PermissionDeniedScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.87)' },
+  page: { flex: 1, backgroundColor: palette.black87 },
   appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 8 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   title: { color: 'white', fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
-  text: { color: 'rgba(255,255,255,0.6)', fontSize: 16, textAlign: 'center' },
+  text: { color: palette.white60, fontSize: 16, textAlign: 'center' },
   gapSmall: { height: 10 },
   gapLarge: { height: 20 },
   line: { paddingVertical: 8 },
-  settingsButton: { color: '#448aff', fontSize: 16 },
+  settingsButton: { color: palette.blueAccent, fontSize: 16 },
   checkRow: { flexDirection: 'row', alignItems: 'center' },
   checkGap: { width: 5 },
   grantedText: { color: 'grey', fontSize: 16 },

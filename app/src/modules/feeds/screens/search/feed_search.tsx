@@ -18,6 +18,7 @@ import { NotFoundData } from '@/common/widgets/not_found_data';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 import * as authNavigation from '@/modules/auth/auth_navigation';
 import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 import { FeedSearchController } from './feed_search_controller';
@@ -76,10 +77,13 @@ export const FeedSearch = observer(function FeedSearch() {
           value={controller.text}
           onChangeText={controller.changeText}
           placeholder={tr('search.feed.hintSearchForUsers')}
-          placeholderTextColor={dark ? 'rgba(255,255,255,0.54)' : 'rgba(0,0,0,0.38)'}
+          placeholderTextColor={dark ? palette.white54 : palette.black38}
           style={[
             styles.input,
-            { color: dark ? '#ffffff' : '#000000', backgroundColor: dark ? '#9e9e9e' : '#e0e0e0' },
+            {
+              color: dark ? palette.white : palette.black,
+              backgroundColor: dark ? palette.grey : palette.greyPale,
+            },
           ]}
         />
       </View>

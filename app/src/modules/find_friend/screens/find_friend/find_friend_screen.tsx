@@ -4,11 +4,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 import { toInviteFriend } from '../../find_friend_navigation';
 import { OptionController } from './option_controller';
-
-const DEEP_ORANGE = '#FF5722';
-const GREEN = '#4CAF50';
 
 function OptionRow({
   icon,
@@ -25,7 +23,7 @@ function OptionRow({
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
       <View style={[styles.circle, { backgroundColor: color }]}>
-        <MaterialCommunityIcons name={icon} size={20} color="#FFFFFF" />
+        <MaterialCommunityIcons name={icon} size={20} color={palette.white} />
       </View>
       <Text style={[styles.label, { color: theme.textColor }]}>{label}</Text>
     </Pressable>
@@ -53,11 +51,11 @@ export function FindFriendScreen() {
         </View>
         <OptionRow
           icon="account-plus"
-          color={DEEP_ORANGE}
+          color={palette.deepOrange}
           label="Invite friends"
           onPress={() => void inviteFriends()}
         />
-        <OptionRow icon="phone" color={GREEN} label="Find contacts" />
+        <OptionRow icon="phone" color={palette.onlineGreen} label="Find contacts" />
       </View>
     </View>
   );
@@ -72,7 +70,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 4,
     paddingHorizontal: 8,
-    backgroundColor: 'rgba(158,158,158,0.24)',
+    backgroundColor: palette.grey24,
   },
   searchInput: { flex: 1, paddingVertical: 12, marginLeft: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -6,6 +6,7 @@ import { tr } from '@/common/translations/tr';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 import { openAppSettings } from '@/platform/app_settings/app_settings';
 import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 import { InviteConstants } from '../../models/invite_feature';
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   channels: { height: 90, flexGrow: 0 },
   channelsContent: { paddingHorizontal: 12 },
-  divider: { height: 0.5, backgroundColor: '#9E9E9E' },
+  divider: { height: 0.5, backgroundColor: palette.grey },
   search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20 },
   searchInput: { flex: 1, paddingVertical: 12, fontSize: 16 },
   list: { flex: 1 },

@@ -7,6 +7,7 @@ import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { CustomButton } from '@/common/widgets/custom_button';
 import { AppNavigator } from '@/core/navigation';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 import * as navigation from '../../groups_navigation';
 import type { Group } from '../../models/group';
 import { GroupAvatar } from '../../widgets/group_avatar';
@@ -23,7 +24,7 @@ export const GroupDetails = observer(function GroupDetails({ groupID }: { groupI
   const group = controller.group;
   if (!group) return <View style={styles.page} testID="group-details-empty" />;
   const dark = theme.brightness === 'dark';
-  const titleColour = dark ? '#FFFFFF' : '#203152';
+  const titleColour = dark ? palette.white : palette.primaryDark;
   const joinOrLeave = async () => {
     const joining = !group.isMember.get();
     const outcome = await controller.joinOrLeaveGroup();

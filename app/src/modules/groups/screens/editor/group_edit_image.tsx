@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { CustomNetworkImage } from '@/common/widgets/custom_network_image';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 
 const SIZE = 120;
 
@@ -27,7 +28,7 @@ export function GroupEditImage({
             width={SIZE}
             height={SIZE}
             fit="cover"
-            errorIcon={<MaterialIcons name="group" size={50} color="#FFFFFF" />}
+            errorIcon={<MaterialIcons name="group" size={50} color={palette.white} />}
           />
         )}
       </View>
@@ -37,7 +38,7 @@ export function GroupEditImage({
         style={[styles.badge, { backgroundColor: theme.primaryColor }]}
         testID="group-logo-camera"
       >
-        <MaterialIcons name="camera-alt" size={20} color="#FFFFFF" />
+        <MaterialIcons name="camera-alt" size={20} color={palette.white} />
       </Pressable>
     </View>
   );

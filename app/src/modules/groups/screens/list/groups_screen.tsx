@@ -6,6 +6,7 @@ import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 import * as authNavigation from '@/modules/auth/auth_navigation';
 import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 import * as navigation from '../../groups_navigation';
@@ -52,7 +53,7 @@ export const GroupsScreen = observer(function GroupsScreen() {
         onPress={() => void navigation.toCreateGroup()}
         testID="create-group"
       >
-        <MaterialIcons name="add-circle" size={24} color="#FFFFFF" />
+        <MaterialIcons name="add-circle" size={24} color={palette.white} />
         <Text style={styles.fabLabel}>{tr('groups.groupScreen.createGroup')}</Text>
       </Pressable>
     </View>
@@ -98,5 +99,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  fabLabel: { color: '#FFFFFF', marginStart: 8 },
+  fabLabel: { color: palette.white, marginStart: 8 },
 });

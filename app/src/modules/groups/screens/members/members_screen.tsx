@@ -6,6 +6,7 @@ import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 import { GroupsRepository } from '../../data/groups_repository';
 import type { Group } from '../../models/group';
 import { PagedListView } from '../../widgets/paged_list_view';
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   name: { flex: 1, marginStart: 16 },
   badge: {
     borderWidth: 1,
-    borderColor: '#FFEB3B',
+    borderColor: palette.yellow,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigator } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 import { GroupsRepository } from '../../data/groups_repository';
 import * as navigation from '../../groups_navigation';
 import { GroupItem } from '../../widgets/group_item';
@@ -27,7 +28,7 @@ export const GroupsSearch = observer(function GroupsSearch() {
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
       testID="groups-search-screen"
     >
-      <View style={[styles.bar, { backgroundColor: dark ? '#9E9E9E' : '#E0E0E0' }]}>
+      <View style={[styles.bar, { backgroundColor: dark ? palette.grey : palette.greyPale }]}>
         <Pressable accessibilityLabel="back" onPress={() => AppNavigator.back()}>
           <MaterialIcons name="arrow-back" size={24} color={theme.iconColor} />
         </Pressable>
@@ -36,7 +37,7 @@ export const GroupsSearch = observer(function GroupsSearch() {
           onChangeText={change}
           placeholder=""
           autoFocus
-          style={[styles.input, { color: dark ? '#FFFFFF' : '#000000' }]}
+          style={[styles.input, { color: dark ? palette.white : palette.black }]}
           testID="groups-search-input"
         />
         <Pressable accessibilityLabel="clear" onPress={() => change('')}>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 
 export interface CustomNotificationWidgetProps {
   title?: string;
@@ -33,6 +34,6 @@ export function CustomNotificationWidget({ title, body, onTap }: CustomNotificat
 const styles = StyleSheet.create({
   box: { marginHorizontal: 16, borderRadius: 8, padding: 12, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginLeft: 12 },
-  title: { fontFamily: 'Acme', color: '#FFFFFF' },
-  body: { fontFamily: 'Basic', color: '#FFFFFF' },
+  title: { fontFamily: 'Acme', color: palette.white },
+  body: { fontFamily: 'Basic', color: palette.white },
 });

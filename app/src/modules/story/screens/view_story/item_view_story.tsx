@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 120,
-    experimental_backgroundImage: 'linear-gradient(to bottom, rgba(0,0,0,0.54), transparent)',
+    experimental_backgroundImage: `linear-gradient(to bottom, ${palette.black54}, transparent)`,
   },
   headerRow: {
     flexDirection: 'row',

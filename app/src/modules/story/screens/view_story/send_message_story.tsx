@@ -82,7 +82,7 @@ export function SendMessageStory({
       <View
         style={[
           styles.bar,
-          { width: screenWidth, backgroundColor: focused ? 'rgba(0,0,0,0.41)' : 'transparent' },
+          { width: screenWidth, backgroundColor: focused ? palette.black41 : 'transparent' },
         ]}
       >
         <TextInput
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     height: 40,
     marginHorizontal: 10,
     paddingHorizontal: 16,
-    backgroundColor: 'rgba(255,255,255,0.7)',
+    backgroundColor: palette.white70,
     borderColor: palette.black,
     borderWidth: 1,
     borderRadius: 20,

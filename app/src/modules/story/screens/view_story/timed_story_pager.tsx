@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     right: 8,
     height: 3,
     borderRadius: 2,
-    backgroundColor: 'rgba(255,255,255,0.4)',
+    backgroundColor: palette.white40,
     overflow: 'hidden',
   },
   bar: { height: 3, backgroundColor: palette.white },

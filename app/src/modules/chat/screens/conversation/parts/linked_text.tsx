@@ -2,8 +2,9 @@ import type { TextStyle } from 'react-native';
 import { isDynamicLink } from '@/common/utils/dynamic_links';
 import { openTextLink } from '@/common/utils/open_link';
 import { LinkedText as SharedLinkedText } from '@/common/widgets/linked_text';
+import { palette } from '@/core/theme/tokens';
 
-export const LINK_BLUE = '#64B5F6';
+export const LINK_BLUE = palette.linkBlueLight;
 
 /** The app's own short links are not opened from a message: a tap there opens nothing. */
 function openMessageLink(url: string): void {

@@ -5,6 +5,7 @@ import { tr } from '@/common/translations/tr';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 import { ContactController } from '../contact_controller';
 
 export interface ContactItemProps {
@@ -64,5 +65,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   name: { flex: 1, marginHorizontal: 10, fontSize: 16 },
   invite: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, elevation: 2 },
-  inviteLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  inviteLabel: { color: palette.white, fontSize: 14, fontWeight: '500' },
 });

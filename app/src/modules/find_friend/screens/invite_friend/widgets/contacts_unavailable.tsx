@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 import type { ContactsProblem } from '../contact_controller';
 
 const explanations: Record<ContactsProblem, string> = {
@@ -34,5 +35,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   text: { fontSize: 16, textAlign: 'center', marginBottom: 20 },
   button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 4 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 16 },
+  buttonLabel: { color: palette.white, fontSize: 16 },
 });

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 
 export interface InviteIconProps {
   icon: string;
@@ -18,7 +19,7 @@ export function InviteIcon({ icon, backgroundColor, title, onTap }: InviteIconPr
         <MaterialCommunityIcons
           name={icon as keyof typeof MaterialCommunityIcons.glyphMap}
           size={30}
-          color="#FFFFFF"
+          color={palette.white}
         />
       </View>
       <Text style={[styles.title, { color: theme.textColor }]}>{title}</Text>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { tr } from '@/common/translations/tr';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 
 /** The SMS mode's bar that opens the invitation sheet for the ticked contacts. */
 export function InviteSelectedButton({ onTap }: { onTap: () => void }) {
@@ -20,5 +21,5 @@ export function InviteSelectedButton({ onTap }: { onTap: () => void }) {
 
 const styles = StyleSheet.create({
   bar: { height: 80, width: '100%', alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontSize: 20 },
+  label: { color: palette.white, fontSize: 20 },
 });

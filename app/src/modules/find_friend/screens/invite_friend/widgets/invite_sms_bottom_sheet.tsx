@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { palette } from '@/core/theme/tokens';
 import type { ContactEntry } from '../../../models/contact_entry';
 
 export interface InviteSMSBottomSheetProps {
@@ -10,8 +11,6 @@ export interface InviteSMSBottomSheetProps {
   onCancel: () => void;
   onSend: () => void;
 }
-
-const BLUE = '#2196F3';
 
 /** The SMS invitation: the chosen contacts as chips, the editable message and the send button. */
 export const InviteSMSBottomSheet = observer(function InviteSMSBottomSheet({
@@ -52,7 +51,7 @@ export const InviteSMSBottomSheet = observer(function InviteSMSBottomSheet({
           style={styles.message}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="send" onPress={onSend}>
-          <MaterialCommunityIcons name="send" size={28} color={BLUE} />
+          <MaterialCommunityIcons name="send" size={28} color={palette.linkBlue} />
         </Pressable>
       </View>
     </View>
@@ -62,7 +61,7 @@ export const InviteSMSBottomSheet = observer(function InviteSMSBottomSheet({
 const styles = StyleSheet.create({
   sheet: {
     width: '100%',
-    backgroundColor: 'rgba(158,158,158,0.2)',
+    backgroundColor: palette.grey20,
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     padding: 10,
@@ -70,14 +69,14 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center' },
   title: { fontSize: 22 },
   cancel: { alignSelf: 'flex-end' },
-  cancelLabel: { color: BLUE, fontSize: 16 },
-  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 15 },
+  cancelLabel: { color: palette.linkBlue, fontSize: 16 },
+  divider: { height: 1, backgroundColor: palette.black12, marginVertical: 15 },
   thinGap: { marginTop: 10, marginVertical: 5 },
   recipients: { flexDirection: 'row', alignItems: 'center' },
   chips: { paddingLeft: 10 },
   chip: {
-    color: BLUE,
-    backgroundColor: 'rgba(158,158,158,0.12)',
+    color: palette.linkBlue,
+    backgroundColor: palette.grey12,
     padding: 5,
     marginHorizontal: 5,
   },
