@@ -217,6 +217,7 @@ describe('an engine on a project of its own', () => {
       ['where: {author: {}}', [1, 2]],
       ['where: {_not: {author: {name: {_eq: "ann"}}}}', [2, 3, 4]],
       ['where: {_or: [{author: {name: {_is_null: true}}}, {id: {_eq: 1}}]}', [1, 2]],
+      ['where: {_not: {_or: [{author: {name: {_eq: "ann"}}}, {id: {_eq: 4}}]}}', [2, 3]],
     ];
     for (const [args, ids] of cases) {
       const found = (await books(`${args}, order_by: {id: asc}`)) as { id: number }[];

@@ -76,6 +76,7 @@ export function selectFilterSql(ctx: CompileContext, table: TableModel, alias: s
   return compileBoolExp(ctx, table, alias, access.rowFilter, 'permission');
 }
 
+/** `rowFilter`: the result only decides which rows a WHERE keeps, so that null may stand for false. */
 export function compileBoolExp(
   ctx: CompileContext,
   table: TableModel,
@@ -83,6 +84,7 @@ export function compileBoolExp(
   exp: BoolExpJson | null | undefined,
   source: ExpSource,
   path = '$.where',
+  rowFilter = false,
 ): string {
   if (exp === null || exp === undefined) return 'TRUE';
   const parts: string[] = [];
@@ -91,7 +93,7 @@ export function compileBoolExp(
     if (key === '_and' || key === '_or') {
       const items = (Array.isArray(value) ? value : [value]) as BoolExpJson[];
       const compiled = items.map((item, index) =>
-        compileBoolExp(ctx, table, alias, item, source, `${at}[${index}]`),
+        compileBoolExp(ctx, table, alias, item, source, `${at}[${index}]`, rowFilter),
       );
       if (key === '_and') parts.push(compiled.length ? `(${compiled.join(' AND ')})` : 'TRUE');
       else parts.push(compiled.length ? `(${compiled.join(' OR ')})` : 'FALSE');
@@ -118,7 +120,15 @@ export function compileBoolExp(
       );
     } else if (table.relationships.has(key)) {
       parts.push(
-        compileRelationship(ctx, table.relationships.get(key)!, alias, value as BoolExpJson, source, at),
+        compileRelationship(
+          ctx,
+          table.relationships.get(key)!,
+          alias,
+          value as BoolExpJson,
+          source,
+          at,
+          rowFilter,
+        ),
       );
     } else {
       throw new EngineError(
@@ -164,12 +174,16 @@ function compileRelationship(
   exp: BoolExpJson,
   source: ExpSource,
   path: string,
+  rowFilter: boolean,
 ): string {
   const remote = ctx.model.tables.get(rel.remoteTable)!;
   const joined = source === 'request' ? objectJoin(ctx, rel, outer) : null;
-  // Strictly true or false, as EXISTS is, so that _not reads it the same way.
-  if (joined)
-    return `COALESCE(${joinedRowFound(rel, joined)} AND ${compileBoolExp(ctx, remote, joined, exp, source, path)}, FALSE)`;
+  if (joined) {
+    const found = `${joinedRowFound(rel, joined)} AND ${compileBoolExp(ctx, remote, joined, exp, source, path)}`;
+    // Strictly true or false, as EXISTS is, so that _not reads it the same way. A row filter drops null rows
+    // as it drops false ones; there the bare form lets the planner turn the outer join into an inner one.
+    return rowFilter ? `(${found})` : `COALESCE(${found}, FALSE)`;
+  }
   const inner = ctx.sql.alias();
   const conditions = [joinCondition(rel, outer, inner)];
   if (source === 'request') conditions.push(selectFilterSql(ctx, remote, inner));

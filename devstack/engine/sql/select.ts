@@ -134,7 +134,7 @@ interface Shaped {
 function shapeRows(ctx: CompileContext, source: RowSource, args: ListArgs, projections: string[]): Shaped {
   const { table, alias } = source;
   const conditions = [...source.conditions, selectFilterSql(ctx, table, alias)];
-  if (args.where) conditions.push(compileBoolExp(ctx, table, alias, args.where, 'request'));
+  if (args.where) conditions.push(compileBoolExp(ctx, table, alias, args.where, 'request', '$.where', true));
   const order = orderItems(ctx, table, alias, args.order_by ?? []);
   let distinct = '';
   if (args.distinct_on?.length) {
