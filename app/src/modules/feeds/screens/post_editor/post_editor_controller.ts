@@ -6,14 +6,14 @@ import { hideLoading, showLoading, showToast } from '@/common/overlay/overlay';
 import { tr } from '@/common/translations/tr';
 import { describe } from '@/common/utils/log_utils';
 import { BAD_WORDS_MESSAGE, hasProfanity } from '@/common/utils/profanity';
-import { uploadFile, uploadFileRaw } from '@/common/utils/upload';
+import { uploadFile } from '@/common/utils/upload';
+import { uploadVideoWithThumbnail } from '@/common/utils/video_upload';
 import { registry } from '@/core/registry';
 import {
   pictureInformation,
   videoInformation,
   type MediaInformation,
 } from '@/platform/media_information/media_information';
-import { createVideoThumbnailJpeg } from '@/platform/video_thumbnails/video_thumbnails';
 import { backToHomeShell } from '@/modules/auth/screens/home/home_navigation';
 import { toTopics } from '@/modules/recomondation/recomondation_navigation';
 import type { TopicShareTarget } from '@/modules/recomondation/topic_share';
@@ -285,15 +285,12 @@ export class PostEditorController implements TopicShareTarget {
       const size = sizeOf(await videoInformation(path));
       runInAction(() => (this.mediaSize = size));
     }
-    const userId = this.userId();
-    const uploadedUrl = await uploadFile(path, 'posts_videos/', {
-      fileName: postVideoFileName(postId, userId),
+    const video = await uploadVideoWithThumbnail(path, {
+      fileName: postVideoFileName(postId, this.userId()),
+      thumbName: `${postId}-thumb`,
     });
-    if (!uploadedUrl) throw new ShareFailure(tr('feeds.editor.failedUpload'));
-    const thumbnail = await createVideoThumbnailJpeg({ localPath: path, uploadedUrl });
-    const thumbUrl = thumbnail && (await uploadFileRaw(thumbnail, `${postId}-thumb`));
-    if (!thumbUrl) throw new ShareFailure(tr('feeds.editor.failedUpload'));
-    runInAction(() => this.setUploadState(UploadState.videoSuccess(PROCESSING, thumbUrl)));
-    return thumbUrl;
+    if (!video) throw new ShareFailure(tr('feeds.editor.failedUpload'));
+    runInAction(() => this.setUploadState(UploadState.videoSuccess(PROCESSING, video.thumbUrl)));
+    return video.thumbUrl;
   }
 }

@@ -4,13 +4,13 @@ import { tr } from '@/common/translations/tr';
 import { splitFileName } from '@/common/utils/file_names';
 import { describe } from '@/common/utils/log_utils';
 import { BAD_WORDS_MESSAGE, hasProfanity } from '@/common/utils/profanity';
-import { uploadFile, uploadFileRaw } from '@/common/utils/upload';
+import { uploadFile } from '@/common/utils/upload';
+import { uploadVideoWithThumbnail } from '@/common/utils/video_upload';
 import { registry } from '@/core/registry';
 import type { User } from '@/common/models/user';
 import { Post } from '@/modules/feeds/models/post';
 import { UploadState } from '@/modules/feeds/models/upload_state';
 import { crashReporting } from '@/platform/crash_reporting/crash_reporting';
-import { createVideoThumbnailJpeg } from '@/platform/video_thumbnails/video_thumbnails';
 import { StoriesRepository } from '../../data/stories_repository';
 import { StoriesController } from '../stories_controller';
 
@@ -136,11 +136,9 @@ export class StoryEditorController {
 
   private async uploadVideo(path: string): Promise<boolean> {
     const { base } = splitFileName(path);
-    const videoUrl = uploaded(await uploadFile(path, 'posts_videos/', { fileName: base }));
-    const thumbnail = await createVideoThumbnailJpeg({ localPath: path, uploadedUrl: videoUrl });
-    if (!thumbnail) throw new Error('The video thumbnail could not be made');
-    const thumbUrl = uploaded(await uploadFileRaw(thumbnail, `${base}-thumb`));
-    this.setUploadState(UploadState.videoSuccess(videoUrl, thumbUrl));
+    const video = await uploadVideoWithThumbnail(path, { fileName: base, thumbName: `${base}-thumb` });
+    if (!video) throw new PublishFailure(tr('feeds.editor.failedUpload'));
+    this.setUploadState(UploadState.videoSuccess(video.videoUrl, video.thumbUrl));
     return true;
   }
 
