@@ -1,22 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Dimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Dimensions, View } from 'react-native';
+import { visibleFraction, type VisibilityDetectorProps } from './visibility';
 
-export interface VisibilityDetectorProps {
-  /** Called with the visible fraction of the child (0 to 1) whenever it changes. */
-  onVisibilityChanged: (fraction: number) => void;
-  /** The style of the measured box, for a child that fills it. */
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+export { visibleFraction, type VisibilityDetectorProps } from './visibility';
 
 const MEASURE_EVERY_MS = 200;
-
-/** The part of a box [top, top + height] that lies inside [0, viewport]. */
-export function visibleFraction(top: number, height: number, viewport: number): number {
-  if (height <= 0) return 0;
-  const shown = Math.min(top + height, viewport) - Math.max(top, 0);
-  return Math.max(0, Math.min(1, shown / height));
-}
 
 /** Reports the child's visible fraction by measuring its place on the screen while it is mounted. */
 export function VisibilityDetector({ onVisibilityChanged, style, children }: VisibilityDetectorProps) {

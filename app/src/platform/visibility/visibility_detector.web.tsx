@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { VisibilityDetectorProps } from './visibility_detector';
+import type { VisibilityDetectorProps } from './visibility';
 
-export { visibleFraction, type VisibilityDetectorProps } from './visibility_detector';
+export { visibleFraction, type VisibilityDetectorProps } from './visibility';
 
 const THRESHOLDS = Array.from({ length: 41 }, (_, i) => i / 40);
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { LogUtils, describe } from '@/common/utils/log_utils';
 import type { LiveObserver } from '@/core/live_query';
 
@@ -20,10 +20,13 @@ export class PagedLiveList<T> {
     private readonly live: LimitedLive<T>,
     label: string,
   ) {
-    makeAutoObservable<PagedLiveList<T>, 'live' | 'subscription'>(this, {
-      live: false,
-      subscription: false,
+    // Explicit annotations: the groups list extends this class, which makeAutoObservable refuses.
+    makeObservable(this, {
       values: observableRef,
+      limit: observable,
+      canLoadMore: computed,
+      setValues: action,
+      onRefreshLoading: action,
     });
     this.subscription = live.subscribe({
       next: (values) => this.setValues(values),
