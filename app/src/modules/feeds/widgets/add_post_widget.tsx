@@ -5,7 +5,7 @@ import { UserAvatar } from '@/common/widgets/user_avatar';
 import { VectorAsset } from '@/common/widgets/vector_asset';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
+import { FeedController } from '../controllers/feed_controller';
 import { toCreatPost } from '../feed_navigation';
 
 export const LIVE_STREAMING_ICON = 'res/icons/live_streaming.svg';
@@ -13,7 +13,7 @@ export const LIVE_STREAMING_ICON = 'res/icons/live_streaming.svg';
 /** The entry row of the signed-in user that opens the post editor; nothing while nobody is signed in. */
 export const AddPostWidget = observer(function AddPostWidget() {
   const theme = useAppTheme();
-  const user = registry.find(AuthController).currentUser;
+  const user = registry.find(FeedController).authController.currentUser;
   if (!user) return <View testID="add-post-empty" />;
   const hint = tr('feeds.addPost.Hint');
   return (

@@ -29,12 +29,7 @@ export function ShimmerPost() {
     outputRange: [theme.shimmerBaseColor, theme.shimmerHighlightColor, theme.shimmerBaseColor],
   });
   return (
-    <View
-      style={styles.card}
-      testID="shimmer-post"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={styles.card} testID="shimmer-post">
       <View style={styles.tile}>
         <View style={[styles.circle, { backgroundColor: theme.iconColor }]} />
         <Animated.View style={[styles.nameBar, { backgroundColor: shade }]} />
