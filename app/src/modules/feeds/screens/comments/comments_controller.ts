@@ -120,7 +120,7 @@ export class CommentsController implements GifSource {
     this.moveCardCounts(1);
     if (!(await this.repository.addComment(comment))) {
       runInAction(() => {
-        this.comments.remove(comment);
+        this.comments.replace(this.comments.filter((shown) => shown.id !== comment.id));
         this.moveCardCounts(-1);
       });
       this.pushLocalList();
