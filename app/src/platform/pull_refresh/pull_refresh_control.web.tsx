@@ -15,6 +15,7 @@ export function PullRefreshControl({
   refreshing,
   enabled = true,
   tintColor,
+  progressBackgroundColor,
   style,
   children,
 }: RefreshControlProps & { children?: ReactNode }) {
@@ -37,10 +38,20 @@ export function PullRefreshControl({
       {shown ? (
         <View
           pointerEvents="none"
-          style={[styles.indicator, { transform: [{ translateY: offset - INDICATOR_SIZE }] }]}
+          style={[
+            styles.indicator,
+            {
+              backgroundColor: progressBackgroundColor,
+              transform: [{ translateY: offset - INDICATOR_SIZE }],
+            },
+          ]}
           testID="pull-refresh-indicator"
         >
-          <ActivityIndicator color={tintColor} animating={refreshing || travel >= PULL_TO_REFRESH_DISTANCE} />
+          <ActivityIndicator
+            color={tintColor}
+            hidesWhenStopped={false}
+            animating={refreshing || travel >= PULL_TO_REFRESH_DISTANCE}
+          />
         </View>
       ) : null}
     </View>
@@ -56,5 +67,6 @@ const styles = StyleSheet.create({
     height: INDICATOR_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
+    borderRadius: INDICATOR_SIZE / 2,
   },
 });

@@ -123,6 +123,7 @@ export const NewsFeedScreen = observer(function NewsFeedScreen({
             onRefresh={controller.reloadNewsFeed}
             tintColor={theme.primaryColor}
             colors={[theme.primaryColor]}
+            progressBackgroundColor={theme.cardColor}
           />
         }
         renderItem={({ item, index }) => (
