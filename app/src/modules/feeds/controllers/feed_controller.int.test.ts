@@ -64,6 +64,21 @@ describe('FeedController reactions', () => {
     expect(await countRows('likes', post.id)).toBe(0);
   });
 
+  it('ends with the error and notifies nobody when the like count cannot be read; the written like stays', async () => {
+    const { controller } = await controllerFor();
+    const author = await userWithRow();
+    const post = await loadedPost(controller, await insertPost(author.uid));
+    jest.spyOn(controller.repository, 'getLikesCounts').mockResolvedValueOnce(undefined);
+    await expect(controller.addOrRemoveReaction(post, 'love', false)).rejects.toThrow('Not a count');
+    expect(post).toMatchObject({ isLiked: true, likesCount: 1 });
+    expect(await countRows('likes', post.id)).toBe(1);
+    const { notifications } = await adminGraphql<{ notifications: unknown[] }>(
+      `query ($to: String!) { notifications(where: { toID: { _eq: $to } }) { type } }`,
+      { to: author.uid },
+    );
+    expect(notifications).toEqual([]);
+  });
+
   it('takes the card back and leaves the counter alone when the reaction row is not written', async () => {
     const { controller, viewer } = await controllerFor();
     const post = await loadedPost(controller, await insertPost(viewer.uid));
