@@ -22,6 +22,7 @@ export function bindPullGesture(root: HTMLElement, handlers: PullHandlers): () =
   let startTarget: EventTarget | null = null;
   const move = (y: number) => handlers.onTravel(tracker.move(y, atTop(startTarget, root)));
   const release = (): boolean => {
+    root.style.userSelect = '';
     const refreshes = tracker.end();
     handlers.onTravel(0);
     if (refreshes) handlers.onRefresh();
@@ -44,9 +45,12 @@ export function bindPullGesture(root: HTMLElement, handlers: PullHandlers): () =
   };
   const onMouseMove = (event: MouseEvent) => {
     if (!tracker.pulling) return;
+    move(event.clientY);
+    if (!tracker.pulling) return;
     // The drag is the pull's, not a text selection.
     event.preventDefault();
-    move(event.clientY);
+    root.style.userSelect = 'none';
+    window.getSelection()?.removeAllRanges();
   };
   const onMouseUp = () => {
     window.removeEventListener('mousemove', onMouseMove);
