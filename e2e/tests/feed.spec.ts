@@ -83,8 +83,10 @@ test.describe('news feed', () => {
   test('a pull at the top of the news feed brings a post written since', async ({ page, backend }) => {
     const account = await newAccount(backend.running, 'Feed Puller');
     await signIn(page, account.email, account.password);
-    const before = await recommendedPosts(backend.running, account.uid);
-    await expect.poll(() => shownPosts(page), { timeout: 30_000 }).toEqual(before);
+    // The list draws only the posts near the screen: the first ones tell the order.
+    const firstShown = async () => (await shownPosts(page)).slice(0, 3);
+    const before = (await recommendedPosts(backend.running, account.uid)).slice(0, 3);
+    await expect.poll(firstShown, { timeout: 30_000 }).toEqual(before);
 
     const id = `pulled-${Date.now()}`;
     await backend.running.engine.sql(
@@ -101,14 +103,14 @@ test.describe('news feed', () => {
     await page.mouse.move(x, y + 30, { steps: 5 });
     await page.mouse.up();
     await page.waitForTimeout(1500);
-    expect(await shownPosts(page)).toEqual(before);
+    expect(await firstShown()).toEqual(before);
 
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x, y + 160, { steps: 10 });
     await expect(byTestId(page, 'pull-refresh-indicator')).toBeVisible();
     await page.mouse.up();
-    await expect.poll(() => shownPosts(page), { timeout: 30_000 }).toEqual([`post-${id}`, ...before]);
+    await expect.poll(firstShown, { timeout: 30_000 }).toEqual([`post-${id}`, ...before.slice(0, 2)]);
     await expect(byTestId(page, 'home')).toBeVisible();
   });
 
