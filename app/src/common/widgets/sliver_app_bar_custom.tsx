@@ -63,7 +63,7 @@ function Story({ onAddFriend, avatarUrl, onAvatar }: StoryProps) {
   );
 }
 
-/** The headers that open the news feed and the story list; they sit at the top of the page's list and scroll with it. */
+/** The headers that open the news feed and the story list; the lists float them over their top (`useFloatingHeader`). */
 export const SliverAppBarCustom = {
   dashboard: (actions: ReactNode, title?: string) => <Dashboard actions={actions} title={title} />,
   story: (onAddFriend: () => void, avatarUrl: string | null | undefined, onAvatar: () => void) => (

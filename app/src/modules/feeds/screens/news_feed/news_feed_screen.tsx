@@ -17,6 +17,7 @@ import { showConfirmAlertDialog } from '@/common/dialogs/confirm_alert_dialog';
 import { closeOverlays } from '@/common/overlay/overlay';
 import { TabletDetector } from '@/common/utils/tablet_detector';
 import { IconButton } from '@/common/widgets/icon_button';
+import { useFloatingHeader } from '@/common/widgets/floating_header';
 import { SliverAppBarCustom } from '@/common/widgets/sliver_app_bar_custom';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -112,37 +113,48 @@ export const NewsFeedScreen = observer(function NewsFeedScreen({
     };
   }, [controller, loader]);
   const margin = TabletDetector.isTablet(window) ? window.width * 0.12 : 0;
+  const header = useFloatingHeader();
   return (
     <ListScrollContext.Provider value={scrolls}>
-      <FlatList
-        ref={ref}
-        testID="news-feed"
-        data={posts}
-        keyExtractor={(post) => post.id}
-        onScroll={(event) => {
-          handleScroll(event);
-          scrolls.notify();
-        }}
-        scrollEventThrottle={100}
-        contentContainerStyle={{ marginHorizontal: margin }}
-        ListHeaderComponent={<Header controller={controller} />}
-        ListEmptyComponent={
-          <View>
-            <StatusPost />
-            <AddPostWidget />
-            <ShimmerPost />
-          </View>
-        }
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loader.refresh()} />}
-        renderItem={({ item, index }) => (
-          <FeedItem post={item} first={index === 0} last={index === posts.length - 1} />
-        )}
-      />
+      <View style={styles.page}>
+        <FlatList
+          ref={ref}
+          testID="news-feed"
+          data={posts}
+          keyExtractor={(post) => post.id}
+          onScroll={(event) => {
+            handleScroll(event);
+            header.onScroll(event);
+            scrolls.notify();
+          }}
+          scrollEventThrottle={16}
+          contentContainerStyle={{ marginHorizontal: margin, paddingTop: header.height }}
+          ListEmptyComponent={
+            <View>
+              <StatusPost />
+              <AddPostWidget />
+              <ShimmerPost />
+            </View>
+          }
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              progressViewOffset={header.height}
+              onRefresh={() => void loader.refresh()}
+            />
+          }
+          renderItem={({ item, index }) => (
+            <FeedItem post={item} first={index === 0} last={index === posts.length - 1} />
+          )}
+        />
+        {header.render(<Header controller={controller} />)}
+      </View>
     </ListScrollContext.Provider>
   );
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   avatar: { padding: 4, marginStart: 8 },
   divider: { height: 10 },
   lastItem: { paddingBottom: BOTTOM_SPACE },
