@@ -113,7 +113,8 @@ export const StoryScreen = observer(function StoryScreen() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // The header slides out under the page's top edge, not over what stands above it.
+  page: { flex: 1, overflow: 'hidden' },
   row: { flexDirection: 'row' },
   firstRow: { marginTop: 60 },
 });

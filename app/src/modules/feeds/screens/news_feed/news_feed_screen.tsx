@@ -154,7 +154,8 @@ export const NewsFeedScreen = observer(function NewsFeedScreen({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // The header slides out under the page's top edge, not over what stands above it.
+  page: { flex: 1, overflow: 'hidden' },
   avatar: { padding: 4, marginStart: 8 },
   divider: { height: 10 },
   lastItem: { paddingBottom: BOTTOM_SPACE },
