@@ -20,6 +20,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { showMessageOptions } from './message_options';
 import { ReactionSummary } from './reaction_summary';
 import { palette } from '@/core/theme/tokens';
+import { SharedElement } from '@/platform/animation/shared_element';
 import { crashReporting } from '@/platform/crash_reporting/crash_reporting';
 
 /** Where the face icon was tapped: on the screen, and how far down within the icon. */
@@ -104,29 +105,31 @@ function MessageContentView({
   );
   if (content.kind === 'image') {
     return (
-      <Pressable
-        onPress={content.isUploading ? undefined : () => void showFullImage(content.value)}
-        {...optionsPress}
-        style={styles.picture}
-        testID="message-picture"
-      >
-        {content.isUploading ? (
-          <Image
-            source={{ uri: content.value }}
-            resizeMode="cover"
-            style={styles.fill}
-            testID="uploading-picture"
-          />
-        ) : (
-          <CustomNetworkImage
-            url={content.value}
-            fit="cover"
-            width={PICTURE_SIZE}
-            height={PICTURE_SIZE}
-            testID="message-picture-network"
-          />
-        )}
-      </Pressable>
+      <SharedElement tag={message.id}>
+        <Pressable
+          onPress={content.isUploading ? undefined : () => void showFullImage(content.value)}
+          {...optionsPress}
+          style={styles.picture}
+          testID="message-picture"
+        >
+          {content.isUploading ? (
+            <Image
+              source={{ uri: content.value }}
+              resizeMode="cover"
+              style={styles.fill}
+              testID="uploading-picture"
+            />
+          ) : (
+            <CustomNetworkImage
+              url={content.value}
+              fit="cover"
+              width={PICTURE_SIZE}
+              height={PICTURE_SIZE}
+              testID="message-picture-network"
+            />
+          )}
+        </Pressable>
+      </SharedElement>
     );
   }
   if (content.value === '') return null;
