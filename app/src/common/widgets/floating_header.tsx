@@ -43,7 +43,9 @@ export function useFloatingHeader(): FloatingHeader {
   };
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => setHeight(nativeEvent.layout.height);
   const render = (header: ReactNode) => (
+    // Drags on the header's empty parts reach the list below, so that a pull at the top still refreshes it.
     <Animated.View
+      pointerEvents="box-none"
       onLayout={onLayout}
       style={[styles.header, { transform: [{ translateY: offset }] }]}
       testID="floating-header"

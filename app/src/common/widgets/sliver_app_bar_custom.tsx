@@ -13,6 +13,7 @@ function Dashboard({ actions, title }: { actions: ReactNode; title?: string }) {
   const theme = useAppTheme();
   return (
     <View
+      pointerEvents="box-none"
       style={[styles.dashboard, { backgroundColor: theme.scaffoldBackgroundColor }]}
       testID="sliver-dashboard"
     >
@@ -33,10 +34,11 @@ function Story({ onAddFriend, avatarUrl, onAvatar }: StoryProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
+      pointerEvents="box-none"
       style={[styles.story, { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top }]}
       testID="sliver-story"
     >
-      <View style={styles.storyRow}>
+      <View pointerEvents="box-none" style={styles.storyRow}>
         <IconButton
           icon="person-add"
           label="add friend"

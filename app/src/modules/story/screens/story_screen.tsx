@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useFloatingHeader } from '@/common/widgets/floating_header';
 import { SliverAppBarCustom } from '@/common/widgets/sliver_app_bar_custom';
 import { registry } from '@/core/registry';
@@ -9,6 +9,7 @@ import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 import { FeedController } from '@/modules/feeds/controllers/feed_controller';
 import type { Post } from '@/modules/feeds/models/post';
 import { ShimmerPost } from '@/modules/feeds/widgets/shimmer_post';
+import { PullRefreshControl } from '@/platform/pull_refresh/pull_refresh_control';
 import { StoryCard } from '../widgets/story_card';
 import { StoryType } from '../widgets/story_clippers';
 import { storyCardPicture } from '../widgets/story_picture';
@@ -94,7 +95,7 @@ export const StoryScreen = observer(function StoryScreen() {
         onEndReached={() => void pager.loadNextPage()}
         windowSize={7}
         refreshControl={
-          <RefreshControl
+          <PullRefreshControl
             refreshing={false}
             progressViewOffset={header.height}
             onRefresh={() => pager.reset()}
