@@ -1,11 +1,8 @@
-import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import { AppNavigatorView } from '@/core/app_navigator_view';
 import { AppNavigator } from '@/core/navigation';
-import type { PageTable } from '@/core/page_args';
 import { usePageInFront } from '@/core/use_page_in_front';
-import { renderStrict } from '../../../test/render_strict';
+import { renderPages } from '../../../test/render_pages';
 import { showBottomSheet } from './overlay';
 import { OverlayHost } from './overlay_host';
 
@@ -54,18 +51,7 @@ const ROUTES = [
 ];
 
 async function open() {
-  renderStrict(
-    <>
-      <AppNavigatorView
-        routes={ROUTES}
-        pages={{} as PageTable}
-        theme={DefaultTheme}
-        title="test"
-        onRouteChange={() => undefined}
-      />
-      <OverlayHost />
-    </>,
-  );
+  renderPages(ROUTES, <OverlayHost />);
   await screen.findByText('viewer in front');
 }
 

@@ -1,10 +1,7 @@
-import { DefaultTheme } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import { AppNavigatorView } from '@/core/app_navigator_view';
 import { AppNavigator } from '@/core/navigation';
-import type { PageTable } from '@/core/page_args';
-import { renderStrict } from '../../../../../test/render_strict';
+import { renderPages } from '../../../../../test/render_pages';
 import { PlayHandle } from './play_handle';
 import { TICK_MS, TimedStoryPager } from './timed_story_pager';
 
@@ -40,15 +37,7 @@ describe('TimedStoryPager behind another page', () => {
   afterEach(() => jest.useRealTimers());
 
   it('stops its clock while a page opened from the story is in front, and runs on when it is back', async () => {
-    renderStrict(
-      <AppNavigatorView
-        routes={ROUTES}
-        pages={{} as PageTable}
-        theme={DefaultTheme}
-        title="test"
-        onRouteChange={() => undefined}
-      />,
-    );
+    renderPages(ROUTES);
     await act(async () => undefined);
     wait(DURATION / 2);
     const before = elapsed();
