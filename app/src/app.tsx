@@ -59,7 +59,11 @@ export function Application() {
   useEffect(() => {
     // Once the first frame has painted, so that loading the next pages' code does not hold it back.
     const frame = requestAnimationFrame(() => setTimeout(AppModule.preloadNextPages));
-    return () => cancelAnimationFrame(frame);
+    const stopPreloading = AppModule.preloadPagesNearHome();
+    return () => {
+      cancelAnimationFrame(frame);
+      stopPreloading();
+    };
   }, []);
   // Text waits for the app's font families rather than flashing in a fallback face; a failed load shows the fallback.
   const [fontsLoaded, fontError] = useFonts(appFonts);

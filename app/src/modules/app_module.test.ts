@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { reaction, runInAction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 import { User } from '@/common/models/user';
 import { AuthEvent } from './auth/models/auth_event';
+import { isLazyPage, type LazyPage } from '../core/lazy_page';
 import { registry } from '../core/registry';
 import { Preferences } from '../platform/preferences/preferences';
 import { AppModule } from './app_module';
@@ -116,5 +117,54 @@ describe('AppModule', () => {
     expect(module.getLanguage).toBe('en');
     await module.updateLanguage('vi');
     expect(module.getLanguage).toBe('vi');
+  });
+});
+
+describe('AppModule.preloadPagesNearHome', () => {
+  const pagesNearHome = () => [
+    AppModule.pages.comments,
+    AppModule.pages.viewStory,
+    AppModule.pages.conversation,
+    AppModule.pages.groupConversation,
+    AppModule.routes.find((route) => route.name === '/inviteFriend')!.page,
+  ];
+  const farPage = () => AppModule.pages.groupMembers;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    registry.clear();
+    registry.put(
+      AuthController,
+      observable({ sessionUser: undefined as User | undefined }) as AuthController,
+    );
+    const everyPage = [...Object.values(AppModule.pages), ...AppModule.routes.map((route) => route.page)];
+    for (const page of everyPage)
+      if (isLazyPage(page)) jest.spyOn(page, 'preload').mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const preloaded = (page: object) => (page as LazyPage<never>).preload;
+
+  it('loads nothing before a sign-in, then the pages one tap from the home shell once the shell is idle', () => {
+    const stop = AppModule.preloadPagesNearHome();
+    jest.runAllTimers();
+    for (const page of pagesNearHome()) expect(preloaded(page)).not.toHaveBeenCalled();
+    runInAction(() => (registry.find(AuthController).sessionUser = User.fromMap({ id: 'me' })));
+    for (const page of pagesNearHome()) expect(preloaded(page)).not.toHaveBeenCalled();
+    jest.runAllTimers();
+    for (const page of pagesNearHome()) expect(preloaded(page)).toHaveBeenCalledTimes(1);
+    expect(preloaded(farPage())).not.toHaveBeenCalled();
+    stop();
+  });
+
+  it('a shell that closes before it is idle loads nothing', () => {
+    runInAction(() => (registry.find(AuthController).sessionUser = User.fromMap({ id: 'me' })));
+    const stop = AppModule.preloadPagesNearHome();
+    stop();
+    jest.runAllTimers();
+    for (const page of pagesNearHome()) expect(preloaded(page)).not.toHaveBeenCalled();
   });
 });
