@@ -59,11 +59,7 @@ export function Application() {
   useEffect(() => {
     // Once the first frame has painted, so that loading the next pages' code does not hold it back.
     const frame = requestAnimationFrame(() => setTimeout(AppModule.preloadNextPages));
-    const stopPreloading = AppModule.preloadPagesNearHome();
-    return () => {
-      cancelAnimationFrame(frame);
-      stopPreloading();
-    };
+    return () => cancelAnimationFrame(frame);
   }, []);
   // Text waits for the app's font families rather than flashing in a fallback face; a failed load shows the fallback.
   const [fontsLoaded, fontError] = useFonts(appFonts);

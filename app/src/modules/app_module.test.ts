@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { observable, reaction, runInAction } from 'mobx';
+import { act } from '@testing-library/react-native';
+import { reaction, runInAction } from 'mobx';
 import { User } from '@/common/models/user';
 import { AuthEvent } from './auth/models/auth_event';
 import { isLazyPage, type LazyPage } from '../core/lazy_page';
 import { registry } from '../core/registry';
 import { Preferences } from '../platform/preferences/preferences';
 import { AppModule } from './app_module';
+import { AuthModule } from './auth/auth_module';
 import { AuthController } from './auth/screens/auth/auth_controller';
 import { LoginController } from './auth/screens/login/login_controller';
 import { ProfileController } from './auth/screens/profile/profile_controller';
@@ -120,7 +122,7 @@ describe('AppModule', () => {
   });
 });
 
-describe('AppModule.preloadPagesNearHome', () => {
+describe('AppModule.preloadNextPages', () => {
   const pagesNearHome = () => [
     AppModule.pages.comments,
     AppModule.pages.viewStory,
@@ -129,42 +131,39 @@ describe('AppModule.preloadPagesNearHome', () => {
     AppModule.routes.find((route) => route.name === '/inviteFriend')!.page,
   ];
   const farPage = () => AppModule.pages.groupMembers;
+  const preload = (page: object) => (page as LazyPage<never>).preload;
+  let gate: { resolve: () => void; reject: (error: Error) => void };
 
   beforeEach(() => {
     jest.useFakeTimers();
-    registry.clear();
-    registry.put(
-      AuthController,
-      observable({ sessionUser: undefined as User | undefined }) as AuthController,
-    );
     const everyPage = [...Object.values(AppModule.pages), ...AppModule.routes.map((route) => route.page)];
     for (const page of everyPage)
       if (isLazyPage(page)) jest.spyOn(page, 'preload').mockResolvedValue(undefined);
+    jest
+      .spyOn(AuthModule, 'preloadSignInGate')
+      .mockReturnValue(new Promise<void>((resolve, reject) => (gate = { resolve, reject })));
   });
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
 
-  const preloaded = (page: object) => (page as LazyPage<never>).preload;
-
-  it('loads nothing before a sign-in, then the pages one tap from the home shell once the shell is idle', () => {
-    const stop = AppModule.preloadPagesNearHome();
-    jest.runAllTimers();
-    for (const page of pagesNearHome()) expect(preloaded(page)).not.toHaveBeenCalled();
-    runInAction(() => (registry.find(AuthController).sessionUser = User.fromMap({ id: 'me' })));
-    for (const page of pagesNearHome()) expect(preloaded(page)).not.toHaveBeenCalled();
-    jest.runAllTimers();
-    for (const page of pagesNearHome()) expect(preloaded(page)).toHaveBeenCalledTimes(1);
-    expect(preloaded(farPage())).not.toHaveBeenCalled();
-    stop();
-  });
-
-  it('a shell that closes before it is idle loads nothing', () => {
-    runInAction(() => (registry.find(AuthController).sessionUser = User.fromMap({ id: 'me' })));
-    const stop = AppModule.preloadPagesNearHome();
-    stop();
-    jest.runAllTimers();
-    for (const page of pagesNearHome()) expect(preloaded(page)).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['arrived', () => gate.resolve()],
+    ['failed', () => gate.reject(new Error('chunk missing'))],
+  ])(
+    'loads the sign-in gate first; once it has %s and the shell is idle, the pages one tap from the home shell',
+    async (_, settle) => {
+      AppModule.preloadNextPages();
+      expect(AuthModule.preloadSignInGate).toHaveBeenCalledTimes(1);
+      jest.runAllTimers();
+      for (const page of pagesNearHome()) expect(preload(page)).not.toHaveBeenCalled();
+      settle();
+      await act(async () => undefined);
+      for (const page of pagesNearHome()) expect(preload(page)).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      for (const page of pagesNearHome()) expect(preload(page)).toHaveBeenCalledTimes(1);
+      expect(preload(farPage())).not.toHaveBeenCalled();
+    },
+  );
 });

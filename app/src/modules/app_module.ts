@@ -1,4 +1,4 @@
-import { reaction, when } from 'mobx';
+import { reaction } from 'mobx';
 import { isLazyPage } from '@/core/lazy_page';
 import type { PageName, PageTable } from '@/core/page_args';
 import { registry } from '@/core/registry';
@@ -83,25 +83,15 @@ export class AppModule {
     ...StoryModule.pages,
   };
 
-  /** Loads, after the first frame, the code of the pages that follow the first one; a failure waits for the page itself. */
-  static preloadNextPages(): void {
-    AuthModule.preloadSignInGate().catch(() => undefined);
-  }
-
   /**
-   * Once a user is signed in and the shell is idle, loads the code of the pages one tap away, so that
-   * they open in the frame of the tap; the code of the first paint stays as it is. Gives a cancel.
+   * Loads, after the first frame, the code of the pages that follow the first one: the sign-in gate,
+   * then, once the shell is idle, the pages one tap from the home shell, so that they open in the
+   * frame of the tap. The code of the first paint stays as it is; a failure waits for the page itself.
    */
-  static preloadPagesNearHome(): () => void {
-    let cancelIdle = () => {};
-    const stopWaiting = when(
-      () => registry.find(AuthController).sessionUser !== undefined,
-      () => (cancelIdle = whenIdle(AppModule.loadPagesNearHome)),
-    );
-    return () => {
-      stopWaiting();
-      cancelIdle();
-    };
+  static preloadNextPages(): void {
+    void AuthModule.preloadSignInGate()
+      .catch(() => undefined)
+      .then(() => whenIdle(AppModule.loadPagesNearHome));
   }
 
   private static loadPagesNearHome(): void {
