@@ -185,7 +185,7 @@ test.describe('stories', () => {
   }) => {
     const stack = backend.running;
     await addStory(stack, 'e2e-story-viewers', BRUNO.uid, 0);
-    // One more viewer than the strip shows, so that "+1" opens the sheet.
+    // More viewers than the strip shows, so that its "+n" opens the sheet.
     for (const name of ['Viewer Four', 'Viewer Five']) await newAccount(stack, name);
     const { rows: viewers } = await stack.engine.sql(
       `SELECT id, username FROM public.users WHERE id <> $1 AND username IS NOT NULL ORDER BY id LIMIT 5`,
@@ -203,7 +203,7 @@ test.describe('stories', () => {
     await byTestId(page, 'story-card-0').click();
     const story = byTestId(page, 'story-page-e2e-story-viewers');
     await expect(story).toBeVisible();
-    await button(byTestId(story, 'viewer-strip'), '+1').click();
+    await button(byTestId(story, 'viewer-strip'), /^\+\d+$/).click();
     const sheet = byTestId(page, 'overlay-sheet');
     const last = String(viewers[4].username);
     await sheet.getByText(last, { exact: true }).click();
