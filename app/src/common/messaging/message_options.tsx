@@ -5,7 +5,7 @@ import type { GifSource } from '@/common/gif_picker/gif_source';
 import { showDialog } from '@/common/overlay/overlay';
 import { ChatInput } from '@/common/widgets/chat_input';
 import { AppNavigator } from '@/core/navigation';
-import { palette } from '@/core/theme/tokens';
+import { useAppTheme } from '@/core/theme/theme_context';
 
 export const REMOVE_MESSAGE_QUESTION = 'Are you sure to remove message';
 
@@ -29,10 +29,11 @@ function MenuEntry({
   label: string;
   onPress: () => void;
 }) {
+  const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="menuitem" onPress={onPress} style={styles.entry}>
-      <MaterialIcons name={icon} size={22} color={palette.greyIcon} />
-      <Text style={styles.label}>{label}</Text>
+      <MaterialIcons name={icon} size={22} color={theme.hintColor} />
+      <Text style={[styles.label, { color: theme.textColor }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -31,6 +31,10 @@ export interface AppThemeData {
   textColor: string;
   /** Secondary text (hints, captions). */
   hintColor: string;
+  /** The primary colour where it is drawn as a text or an icon on the page or a card. */
+  primaryForegroundColor: string;
+  /** Links and text buttons drawn on the page or a card. */
+  linkColor: string;
   textTheme: AppTextTheme;
   primaryTextTheme: AppTextTheme;
 }
@@ -73,6 +77,14 @@ const PRIMARY_DARK = palette.primaryDark;
 const lightBase: BaseColors = { onBackground: '#000000DE', hint: '#0000008A' };
 const darkBase: BaseColors = { onBackground: '#FFFFFF', hint: '#FFFFFFB3' };
 
+/**
+ * A colour the design gives a text or an icon for the light look. The dark page is too close to these
+ * colours for 3:1, so the dark look draws them in its own text colour.
+ */
+export function lightLookInk(brightness: Brightness, colour: string): string {
+  return brightness === 'light' ? colour : darkBase.onBackground;
+}
+
 function buildLight(): AppThemeData {
   return {
     brightness: 'light',
@@ -87,6 +99,8 @@ function buildLight(): AppThemeData {
     iconColor: '#000000DE',
     textColor: lightBase.onBackground,
     hintColor: lightBase.hint,
+    primaryForegroundColor: lightLookInk('light', PRIMARY),
+    linkColor: lightLookInk('light', palette.linkBlue),
     textTheme: textTheme('SFProText', lightBase),
     primaryTextTheme: emptyTextTheme('SFProText-Light'),
   };
@@ -106,6 +120,8 @@ function buildDark(): AppThemeData {
     iconColor: '#FFFFFF',
     textColor: darkBase.onBackground,
     hintColor: darkBase.hint,
+    primaryForegroundColor: lightLookInk('dark', PRIMARY),
+    linkColor: lightLookInk('dark', palette.linkBlue),
     textTheme: textTheme('SFProText', darkBase),
     primaryTextTheme: emptyTextTheme('SFProText'),
   };
