@@ -104,7 +104,8 @@ export function probeContrast(): ProbeResult {
     text: string,
   ) => {
     const fg = parse(colourCss);
-    if (!fg || !inView(rect)) return;
+    // A fully transparent colour draws nothing to read.
+    if (!fg || fg[3] === 0 || !inView(rect)) return;
     const [x, y] = centre(rect);
     const background = backgroundAt(el, x, y);
     if (!background || 'covered' in background) return;
