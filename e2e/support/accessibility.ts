@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { probeContrast, type ContrastSample } from './contrast_probe.ts';
+import { probeContrast, type ContrastSample, type ProbeResult } from './contrast_probe.ts';
 import { fixedColourPairs, type ThemeName } from './fixed_colour_pairs.ts';
 
 /** The axe rules every page must pass: each control, picture and link has a name a screen reader reads. */
@@ -46,9 +46,17 @@ export function isFixedPair(
   );
 }
 
+/**
+ * Every text and icon of the page with its contrast. The probe is sent as source; transpilers that keep
+ * function names (tsx) wrap them in a `__name` helper, which the page does not have, hence the stand-in.
+ */
+export async function measureContrast(page: Page): Promise<ProbeResult> {
+  return page.evaluate<ProbeResult>(`(() => { const __name = (f) => f; return (${probeContrast})(); })()`);
+}
+
 /** Texts and icons of the page under the least contrast, apart from the pairs the design fixes. */
 export async function contrastFailures(page: Page, theme: ThemeName): Promise<ContrastSample[]> {
-  const { samples } = await page.evaluate(probeContrast);
+  const { samples } = await measureContrast(page);
   return samples.filter((sample) => sample.ratio < minimumContrast && !isFixedPair(sample, theme));
 }
 

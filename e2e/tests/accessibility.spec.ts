@@ -3,10 +3,10 @@ import {
   checkPage,
   contrastFailures,
   isFixedPair,
+  measureContrast,
   minimumContrast,
   namingViolations,
 } from '../support/accessibility.ts';
-import { probeContrast } from '../support/contrast_probe.ts';
 import { expect, openApp, test } from '../support/fixtures.ts';
 import { button, byTestId, shown, signInFromLanding } from '../support/sign_in.ts';
 
@@ -52,7 +52,7 @@ test.describe('the page check', () => {
        <input placeholder="pale hint" style="background:transparent;border:0">
        <div style="color:#000">🇺🇸</div>`,
     );
-    const { samples, unmeasured } = await page.evaluate(probeContrast);
+    const { samples, unmeasured } = await measureContrast(page);
     const byText = Object.fromEntries(samples.map((sample) => [sample.text, sample]));
     expect(byText['black on the dark page']).toMatchObject({ colour: '#000000', background: '#33466A' });
     expect(byText['black on the dark page'].ratio).toBeCloseTo(2.22, 1);
