@@ -171,7 +171,10 @@ test.describe('in the dark theme', () => {
     void backend;
     await signInDark(page);
     await expect(byTestId(page, 'sliver-dashboard')).toBeVisible();
-    await checkPage(page, 'feed');
+    // A card's options are a button a screen reader names.
+    await button(page, 'Options').click();
+    await expect(byTestId(page, 'card-menu-list')).toBeVisible();
+    await checkPage(page, 'feed with card options');
     await button(page, 'Stories').click();
     await expect(byTestId(page, 'sliver-story')).toBeVisible();
     await checkPage(page, 'stories');
