@@ -35,6 +35,9 @@ export interface AppThemeData {
   primaryForegroundColor: string;
   /** Links and text buttons drawn on the page or a card. */
   linkColor: string;
+  /** The two ends of a loading placeholder's shimmer; both keep 3:1 against the scaffold. */
+  shimmerBaseColor: string;
+  shimmerHighlightColor: string;
   textTheme: AppTextTheme;
   primaryTextTheme: AppTextTheme;
 }
@@ -101,6 +104,8 @@ function buildLight(): AppThemeData {
     hintColor: lightBase.hint,
     primaryForegroundColor: lightLookInk('light', PRIMARY),
     linkColor: lightLookInk('light', palette.linkBlue),
+    shimmerBaseColor: palette.greyMedium,
+    shimmerHighlightColor: palette.greyShimmer,
     textTheme: textTheme('SFProText', lightBase),
     primaryTextTheme: emptyTextTheme('SFProText-Light'),
   };
@@ -122,6 +127,8 @@ function buildDark(): AppThemeData {
     hintColor: darkBase.hint,
     primaryForegroundColor: lightLookInk('dark', PRIMARY),
     linkColor: lightLookInk('dark', palette.linkBlue),
+    shimmerBaseColor: palette.blueMist,
+    shimmerHighlightColor: palette.separatorGrey,
     textTheme: textTheme('SFProText', darkBase),
     primaryTextTheme: emptyTextTheme('SFProText'),
   };

@@ -22,17 +22,20 @@ export interface MessageItemProps {
 export function MessageItem({ currentUserId, peerPhotoUrl, ...props }: MessageItemProps) {
   const { message } = props;
   const theme = useAppTheme();
-  const photo = peerPhotoUrl ?? message.user?.photoUrl.get();
+  // Without a photo to show, the column of photo and time is left out.
+  const photo = peerPhotoUrl || message.user?.photoUrl.get();
   return (
     <MessageRow
       {...props}
       fromMe={message.userID === currentUserId}
       TextView={LinkedText}
       author={
-        <View style={styles.author}>
-          <UserAvatar url={photo} size={40} />
-          <Text style={[theme.textTheme.bodySmall, styles.time]}>{hoursMinutes(message.createdAt)}</Text>
-        </View>
+        photo ? (
+          <View style={styles.author} testID="message-author">
+            <UserAvatar url={photo} size={40} />
+            <Text style={[theme.textTheme.bodySmall, styles.time]}>{hoursMinutes(message.createdAt)}</Text>
+          </View>
+        ) : undefined
       }
     />
   );
