@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import {
   AppState,
-  BackHandler,
   FlatList,
   Keyboard,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -21,6 +19,7 @@ import { SliverAppBarCustom } from '@/common/widgets/sliver_app_bar_custom';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { exitApp } from '@/platform/app_exit/app_exit';
+import { onBackAction } from '@/platform/back_action/back_action';
 import * as authNavigation from '@/modules/auth/auth_navigation';
 import type { FeedController } from '../../controllers/feed_controller';
 import { toSearch } from '../../feed_navigation';
@@ -99,16 +98,13 @@ export const NewsFeedScreen = observer(function NewsFeedScreen({
     const lifecycle = AppState.addEventListener('change', (status) => {
       if (status === 'background') controller.videoPlayerManager.pause().catch(() => undefined);
     });
-    const back =
-      Platform.OS === 'web'
-        ? undefined
-        : BackHandler.addEventListener('hardwareBackPress', () => {
-            askToExit();
-            return true;
-          });
+    const removeBackAction = onBackAction(() => {
+      askToExit();
+      return true;
+    });
     return () => {
       lifecycle.remove();
-      back?.remove();
+      removeBackAction();
     };
   }, [controller, loader]);
   const margin = TabletDetector.isTablet(window) ? window.width * 0.12 : 0;
