@@ -16,7 +16,7 @@ export type DevstackAddresses = {
 
 export const root: string;
 export function bin(name: string): string;
-export const EXPO_WEB_READY: RegExp;
+export function announcesReady(line: string): boolean;
 export function appVariables(stack: DevstackAddresses, webPort: number): Record<string, string>;
 export function expoWebCommand(
   stack: DevstackAddresses,

@@ -1,12 +1,13 @@
 // How the Expo web dev server is started against a running devstack: by `npm start` and by the browser tests.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { stripVTControlCharacters } from 'node:util';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-/** The line the Expo web server prints once it takes requests. */
-export const EXPO_WEB_READY = /waiting on http/i;
+/** Whether a line of the Expo web server's output says that it takes requests; coloured or not. */
+export const announcesReady = (line) => /waiting on http/i.test(stripVTControlCharacters(line));
 
 /** The EXPO_PUBLIC_* variables that app/src/env.ts reads, pointed at this devstack. */
 export function appVariables({ urls, projectId, bucket, gifApiKey }, webPort) {

@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import path from 'node:path';
 import readline from 'node:readline';
-import { EXPO_WEB_READY, bin, expoWebCommand, root } from './expo_web.mjs';
+import { announcesReady, bin, expoWebCommand, root } from './expo_web.mjs';
 
 const backendOnly = process.argv.includes('--backend-only');
 const webPort = Number(process.env.WEB_PORT ?? 8081);
@@ -102,7 +102,7 @@ function startWeb(stack) {
   };
   forwardLines(web.stderr, '[expo] ');
   forwardLines(web.stdout, '[expo] ', (line) => {
-    if (EXPO_WEB_READY.test(line)) setImmediate(announce);
+    if (announcesReady(line)) setImmediate(announce);
     return false;
   });
 }

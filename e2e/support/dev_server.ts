@@ -2,7 +2,9 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import readline from 'node:readline';
 import type { Stack } from '../../devstack/src/stack.ts';
-import { EXPO_WEB_READY, expoWebCommand } from '../../scripts/expo_web.mjs';
+import { announcesReady, expoWebCommand } from '../../scripts/expo_web.mjs';
+
+const READY_WITHIN_MS = 120_000;
 
 export type DevServer = { url: string; stop: () => Promise<void> };
 
@@ -21,11 +23,18 @@ export async function startDevServer(stack: Stack, port: number): Promise<DevSer
   const ready = new Promise<void>((resolve) =>
     lines.on('line', (line) => {
       keep(line);
-      if (EXPO_WEB_READY.test(line)) resolve();
+      if (announcesReady(line)) resolve();
     }),
   );
   const failed = exited.then(([code]) => {
     throw new Error(`The Expo web server stopped (exit code ${code}):\n${output.join('\n')}`);
+  });
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`The Expo web server did not start in time:\n${output.join('\n')}`)),
+      READY_WITHIN_MS,
+    );
   });
   const stop = async () => {
     if (child.exitCode !== null || child.signalCode !== null) return;
@@ -36,10 +45,12 @@ export async function startDevServer(stack: Stack, port: number): Promise<DevSer
     clearTimeout(timer);
   };
   try {
-    await Promise.race([ready, failed]);
+    await Promise.race([ready, failed, late]);
   } catch (error) {
     await stop();
     throw error;
+  } finally {
+    clearTimeout(timer);
   }
   failed.catch(() => undefined);
   return { url: `http://localhost:${port}`, stop };

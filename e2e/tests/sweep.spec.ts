@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Stack } from '../../devstack/src/stack.ts';
 import { appText } from '../support/app_text.ts';
 import { watchConsole } from '../support/console_errors.ts';
-import { startDevServer } from '../support/dev_server.ts';
+import { startDevServer, type DevServer } from '../support/dev_server.ts';
 import { expect, test } from '../support/fixtures.ts';
 import { button, byTestId, shown, signInFromLanding } from '../support/sign_in.ts';
 
@@ -485,22 +485,31 @@ test.describe('every page on the web export', () => {
   }
 });
 
-test.describe('sign-in and the home tabs on the development server', () => {
-  const port = Number(process.env.E2E_DEV_SERVER_PORT ?? 8081);
-  test.use({ baseURL: `http://localhost:${port}` });
-  test.setTimeout(600_000);
+const devServerPort = Number(process.env.E2E_DEV_SERVER_PORT ?? 8081);
+
+/** The Metro development server, started once per worker against the worker's backend. */
+const onDevServer = test.extend<object, { devServer: DevServer }>({
+  devServer: [
+    async ({ backend }, use) => {
+      const server = await startDevServer(backend.running, devServerPort);
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 180_000 },
+  ],
+});
+
+onDevServer.describe('sign-in and the home tabs on the development server', () => {
+  onDevServer.use({ baseURL: `http://localhost:${devServerPort}`, navigationTimeout: 60_000 });
+  onDevServer.setTimeout(600_000);
   for (const look of looks) {
-    test(look.name, async ({ page, backend }) => {
-      const server = await startDevServer(backend.running, port);
-      try {
-        await addOwnStory(backend.running);
-        await prepare(page, look);
-        const visit = new Visit(page, look, backend.running);
-        await signInAsDemo(visit);
-        await sweep(visit, tabs, 'dev');
-      } finally {
-        await server.stop();
-      }
+    onDevServer(look.name, async ({ page, backend, devServer }) => {
+      void devServer;
+      await addOwnStory(backend.running);
+      await prepare(page, look);
+      const visit = new Visit(page, look, backend.running);
+      await signInAsDemo(visit);
+      await sweep(visit, tabs, 'dev');
     });
   }
 });
