@@ -404,12 +404,15 @@ const ownPicture = (stack: Stack) => newestPost(stack, `"userID" = $1 AND "image
 const othersPost = (stack: Stack) => newestPost(stack, `"userID" <> $1`);
 const othersVideo = (stack: Stack) => newestPost(stack, `"userID" <> $1 AND "videoUrl" <> ''`);
 
-const pageChecks: PageCheck[] = [
-  async (page) => {
-    await expect(page.getByTestId('view-error')).toHaveCount(0);
-    await expect(page.getByText('Something went wrong')).toHaveCount(0);
-  },
-];
+/** No error page: neither the one a failed screen leaves nor the one of a failed start. */
+async function noErrorPage(page: Page): Promise<void> {
+  await expect(page.getByTestId('view-error')).toHaveCount(0);
+  await expect(page.getByTestId('startup-error')).toHaveCount(0);
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+}
+
+/** What every page gets once it shows, given the page and the entry's name: add a check here (accessibility). */
+const pageChecks: PageCheck[] = [noErrorPage];
 
 /**
  * Opens each entry from a fresh load and looks at what shows: the error page, the console, the checks,
@@ -469,18 +472,30 @@ async function addOwnStory(stack: Stack): Promise<void> {
   );
 }
 
+/** One sweep: a look, the pages it opens before signing in, and those it opens after. */
+type Run = { look: Look; signedOut: Entry[]; signedIn: Entry[] };
+
+async function run(page: Page, stack: Stack, { look, signedOut, signedIn }: Run, server: string) {
+  await addOwnStory(stack);
+  await prepare(page, look);
+  const visit = new Visit(page, look, stack);
+  await sweep(visit, signedOut, server);
+  await signInAsDemo(visit);
+  await sweep(visit, signedIn, server);
+}
+
 test.use({ actionTimeout: 15_000 });
 
 test.describe('every page on the web export', () => {
   test.setTimeout(600_000);
   for (const look of looks) {
     test(look.name, async ({ page, backend }) => {
-      await addOwnStory(backend.running);
-      await prepare(page, look);
-      const visit = new Visit(page, look, backend.running);
-      await sweep(visit, signedOutPages, 'export');
-      await signInAsDemo(visit);
-      await sweep(visit, signedInPages, 'export');
+      await run(
+        page,
+        backend.running,
+        { look, signedOut: signedOutPages, signedIn: signedInPages },
+        'export',
+      );
     });
   }
 });
@@ -495,21 +510,25 @@ const onDevServer = test.extend<object, { devServer: DevServer }>({
       await use(server);
       await server.stop();
     },
-    { scope: 'worker', timeout: 180_000 },
+    { scope: 'worker', timeout: 180_000, auto: true },
   ],
 });
 
-onDevServer.describe('sign-in and the home tabs on the development server', () => {
+/**
+ * What the development server shows: every page in the look that differs most from the default (dark,
+ * right to left), and sign-in and the tabs in the other, which keeps the run short.
+ */
+const devServerRuns: Run[] = [
+  { look: looks[0], signedOut: [], signedIn: tabs },
+  { look: looks[1], signedOut: signedOutPages, signedIn: signedInPages },
+];
+
+onDevServer.describe('the development server', () => {
   onDevServer.use({ baseURL: `http://localhost:${devServerPort}`, navigationTimeout: 60_000 });
   onDevServer.setTimeout(600_000);
-  for (const look of looks) {
-    onDevServer(look.name, async ({ page, backend, devServer }) => {
-      void devServer;
-      await addOwnStory(backend.running);
-      await prepare(page, look);
-      const visit = new Visit(page, look, backend.running);
-      await signInAsDemo(visit);
-      await sweep(visit, tabs, 'dev');
+  for (const devRun of devServerRuns) {
+    onDevServer(devRun.look.name, async ({ page, backend }) => {
+      await run(page, backend.running, devRun, 'dev');
     });
   }
 });
