@@ -1,0 +1,205 @@
+-- Counters follow the rows they count. A written counter is replaced by the true count, so the client's
+-- read-step-write keeps working while no caller can move a counter away from its rows; every insert or delete
+-- of a counted row brings its counter along. A user's write still has to be decimal text within one of the
+-- stored value, so that a forged value is refused with an error rather than silently ignored.
+
+-- The number of rows that the counter `counter` of the row `row_id` of table `counter_table` counts.
+CREATE FUNCTION public.true_count(counter_table text, counter text, row_id text) RETURNS text
+LANGUAGE plpgsql STABLE AS $$
+DECLARE
+  n bigint;
+BEGIN
+  CASE counter_table || '.' || counter
+    WHEN 'posts.likes_count' THEN SELECT count(*) INTO n FROM public.likes WHERE "postID" = row_id;
+    WHEN 'posts.comments_count' THEN SELECT count(*) INTO n FROM public.comments WHERE "postID" = row_id;
+    WHEN 'posts.views_count' THEN SELECT count(*) INTO n FROM public.post_views WHERE "postID" = row_id;
+    WHEN 'users.follower_count' THEN SELECT count(*) INTO n FROM public.followings WHERE "userID" = row_id;
+    WHEN 'users.following_count' THEN SELECT count(*) INTO n FROM public.followings WHERE "followerID" = row_id;
+    WHEN 'users.total_posts' THEN
+      SELECT count(*) INTO n FROM public.posts WHERE "userID" = row_id AND "isActive" AND NOT "isStory";
+    WHEN 'messages.msg_likes_count' THEN
+      SELECT count(*) INTO n FROM public.message_likes WHERE "messageID" = row_id;
+  END CASE;
+  RETURN n::text;
+END
+$$;
+
+-- BEFORE UPDATE OF the counters: arguments are the key column, then the counters.
+CREATE FUNCTION public.keep_counters_true() RETURNS trigger
+LANGUAGE plpgsql AS $$
+DECLARE
+  session json := nullif(current_setting('hasura.user', true), '')::json;
+  by_user boolean := session IS NOT NULL AND coalesce(session ->> 'x-hasura-role', '') <> 'admin'
+    AND pg_trigger_depth() = 1;
+  counter text;
+  old_value text;
+  new_value text;
+  counted jsonb := '{}'::jsonb;
+BEGIN
+  FOREACH counter IN ARRAY TG_ARGV[1:] LOOP
+    old_value := to_jsonb(OLD) ->> counter;
+    new_value := to_jsonb(NEW) ->> counter;
+    IF by_user AND new_value IS DISTINCT FROM old_value AND (
+         new_value !~ '^(0|[1-9][0-9]{0,17})$' OR old_value !~ '^[0-9]{1,18}$'
+         OR abs(new_value::bigint - old_value::bigint) <> 1) THEN
+      RAISE EXCEPTION 'counter "%" of table "%" moves only by one', counter, TG_TABLE_NAME
+        USING ERRCODE = '42501';
+    END IF;
+    counted := counted || jsonb_build_object(
+      counter, public.true_count(TG_TABLE_NAME, counter, to_jsonb(NEW) ->> TG_ARGV[0]));
+  END LOOP;
+  NEW := jsonb_populate_record(NEW, counted);
+  RETURN NEW;
+END
+$$;
+
+-- AFTER INSERT or DELETE of counted rows, for each statement: arguments are the counting table, its
+-- counter and the column of the counted rows that names the counting row.
+CREATE FUNCTION public.recount_changed() RETURNS trigger
+LANGUAGE plpgsql AS $$
+BEGIN
+  EXECUTE format('UPDATE public.%I SET %I = %I WHERE "id" IN (SELECT %I FROM changed_rows)',
+    TG_ARGV[0], TG_ARGV[1], TG_ARGV[1], TG_ARGV[2]);
+  RETURN NULL;
+END
+$$;
+
+DROP TRIGGER users_step_foreign_counters ON public.users;
+DROP TRIGGER posts_step_foreign_counters ON public.posts;
+DROP TRIGGER messages_step_foreign_counters ON public.messages;
+DROP FUNCTION public.step_foreign_counters();
+
+CREATE TRIGGER users_keep_counters_true BEFORE UPDATE OF "follower_count", "following_count", "total_posts"
+  ON public.users FOR EACH ROW
+  EXECUTE FUNCTION public.keep_counters_true('id', 'follower_count', 'following_count', 'total_posts');
+CREATE TRIGGER posts_keep_counters_true BEFORE UPDATE OF "likes_count", "comments_count", "views_count"
+  ON public.posts FOR EACH ROW
+  EXECUTE FUNCTION public.keep_counters_true('id', 'likes_count', 'comments_count', 'views_count');
+CREATE TRIGGER messages_keep_counters_true BEFORE UPDATE OF "msg_likes_count"
+  ON public.messages FOR EACH ROW EXECUTE FUNCTION public.keep_counters_true('id', 'msg_likes_count');
+
+CREATE TRIGGER likes_count_inserted AFTER INSERT ON public.likes REFERENCING NEW TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('posts', 'likes_count', 'postID');
+CREATE TRIGGER likes_count_deleted AFTER DELETE ON public.likes REFERENCING OLD TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('posts', 'likes_count', 'postID');
+CREATE TRIGGER comments_count_inserted AFTER INSERT ON public.comments REFERENCING NEW TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('posts', 'comments_count', 'postID');
+CREATE TRIGGER comments_count_deleted AFTER DELETE ON public.comments REFERENCING OLD TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('posts', 'comments_count', 'postID');
+CREATE TRIGGER post_views_count_inserted AFTER INSERT ON public.post_views REFERENCING NEW TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('posts', 'views_count', 'postID');
+CREATE TRIGGER post_views_count_deleted AFTER DELETE ON public.post_views REFERENCING OLD TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('posts', 'views_count', 'postID');
+CREATE TRIGGER followings_followers_inserted AFTER INSERT ON public.followings
+  REFERENCING NEW TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('users', 'follower_count', 'userID');
+CREATE TRIGGER followings_followers_deleted AFTER DELETE ON public.followings
+  REFERENCING OLD TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('users', 'follower_count', 'userID');
+CREATE TRIGGER followings_following_inserted AFTER INSERT ON public.followings
+  REFERENCING NEW TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('users', 'following_count', 'followerID');
+CREATE TRIGGER followings_following_deleted AFTER DELETE ON public.followings
+  REFERENCING OLD TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('users', 'following_count', 'followerID');
+CREATE TRIGGER message_likes_count_inserted AFTER INSERT ON public.message_likes
+  REFERENCING NEW TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('messages', 'msg_likes_count', 'messageID');
+CREATE TRIGGER message_likes_count_deleted AFTER DELETE ON public.message_likes
+  REFERENCING OLD TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('messages', 'msg_likes_count', 'messageID');
+CREATE TRIGGER posts_total_inserted AFTER INSERT ON public.posts REFERENCING NEW TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('users', 'total_posts', 'userID');
+CREATE TRIGGER posts_total_deleted AFTER DELETE ON public.posts REFERENCING OLD TABLE AS changed_rows
+  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('users', 'total_posts', 'userID');
+-- Removing a post (isActive false) or turning it into a story changes its author's count. Only those
+-- columns: other users' counter writes on a post must not touch its author's row.
+CREATE FUNCTION public.recount_posts_of_author() RETURNS trigger
+LANGUAGE plpgsql AS $$
+BEGIN
+  UPDATE public.users SET "total_posts" = "total_posts" WHERE "id" IN (OLD."userID", NEW."userID");
+  RETURN NULL;
+END
+$$;
+CREATE TRIGGER posts_total_updated AFTER UPDATE OF "isActive", "isStory", "userID" ON public.posts
+  FOR EACH ROW WHEN (OLD."isActive" IS DISTINCT FROM NEW."isActive" OR OLD."isStory" IS DISTINCT FROM NEW."isStory"
+    OR OLD."userID" IS DISTINCT FROM NEW."userID")
+  EXECUTE FUNCTION public.recount_posts_of_author();
+
+UPDATE public.users SET "follower_count" = '0', "following_count" = '0', "total_posts" = '0';
+UPDATE public.posts SET "likes_count" = '0', "comments_count" = '0', "views_count" = '0';
+UPDATE public.messages SET "msg_likes_count" = '0';
+
+-- Ids the client makes from the time and the author ("<milliseconds>-<user id>") name their author: nobody
+-- can take another user's next id. The rest after the digits must be the author's id itself, so a user id
+-- holding "-" changes nothing. Rows stored before this rule are left as they are.
+ALTER TABLE public.posts ADD CONSTRAINT posts_id_names_author
+  CHECK ("id" !~ '^[0-9]+-' OR "id" = substring("id" FROM '^[0-9]+-') || "userID") NOT VALID;
+ALTER TABLE public.comments ADD CONSTRAINT comments_id_names_author
+  CHECK ("id" !~ '^[0-9]+-' OR "id" = substring("id" FROM '^[0-9]+-') || "userID") NOT VALID;
+ALTER TABLE public.messages ADD CONSTRAINT messages_id_names_author
+  CHECK ("id" !~ '^[0-9]+-' OR "id" = substring("id" FROM '^[0-9]+-') || "userID") NOT VALID;
+ALTER TABLE public.group_msgs ADD CONSTRAINT group_msgs_id_names_author
+  CHECK ("id" !~ '^[0-9]+-' OR "id" = substring("id" FROM '^[0-9]+-') || "userID") NOT VALID;
+
+-- A one-to-one chat's id is exactly two user ids, the greater first (as the client's string comparison
+-- orders them), joined by a hyphen. The other user of the chat `chat_id` beside `user_id`, or null when the
+-- id is not made of `user_id` and one other existing user. It splits the id at the known user's id, so it
+-- does not rely on user ids being free of hyphens.
+CREATE FUNCTION public.chat_peer(chat_id text, user_id text) RETURNS text
+LANGUAGE sql STABLE AS $$
+  SELECT u."id" FROM public.users u
+  WHERE user_id IS NOT NULL AND (
+      (chat_id = user_id || '-' || u."id" AND user_id COLLATE "C" > u."id" COLLATE "C")
+   OR (chat_id = u."id" || '-' || user_id AND u."id" COLLATE "C" >= user_id COLLATE "C"))
+  LIMIT 1
+$$;
+
+CREATE OR REPLACE FUNCTION public.chat_is_participant(chat_row public.chats, hasura_session json) RETURNS boolean
+LANGUAGE sql STABLE AS $$
+  SELECT public.chat_peer(chat_row."id", public.session_user_id(hasura_session)) IS NOT NULL
+$$;
+
+CREATE OR REPLACE FUNCTION public.chat_user_belongs_to_chat(member_row public.chat_user) RETURNS boolean
+LANGUAGE sql STABLE AS $$
+  SELECT public.chat_peer(member_row."chatID", member_row."userID") IS NOT NULL
+$$;
+
+-- One report of a post per user; earlier repeats are dropped.
+DELETE FROM public.post_reports r USING public.post_reports k
+  WHERE r."postID" = k."postID" AND r."userID" = k."userID"
+    AND (r."createdAt", r."id") > (k."createdAt", k."id");
+ALTER TABLE public.post_reports ADD CONSTRAINT "post_reports_postID_userID_key" UNIQUE ("postID", "userID");
+
+-- Who added a topic, preset from the caller's session, so that additions can be bounded per sender.
+ALTER TABLE public.topics ADD COLUMN "createdBy" text REFERENCES public.users ("id") ON DELETE SET NULL;
+CREATE INDEX "topics_createdBy_created_idx" ON public.topics ("createdBy", "createdAt");
+CREATE INDEX "notifications_from_created_idx" ON public.notifications ("fromID", "createdAt");
+
+-- BEFORE INSERT: at most TG_ARGV[1] rows a minute with the sender column TG_ARGV[0] set to the caller.
+-- Only a signed-in user's mutations are bounded (the session is what Hasura sets as "hasura.user").
+CREATE FUNCTION public.bound_rows_per_minute() RETURNS trigger
+LANGUAGE plpgsql AS $$
+DECLARE
+  session json := nullif(current_setting('hasura.user', true), '')::json;
+  sender text := to_jsonb(NEW) ->> TG_ARGV[0];
+  bound integer := TG_ARGV[1]::integer;
+  recent integer;
+BEGIN
+  IF session IS NULL OR coalesce(session ->> 'x-hasura-role', '') = 'admin' OR sender IS NULL THEN
+    RETURN NEW;
+  END IF;
+  EXECUTE format('SELECT count(*) FROM (SELECT 1 FROM public.%I WHERE %I = $1 AND "createdAt" > now() - interval ''1 minute'' LIMIT $2) AS r',
+    TG_TABLE_NAME, TG_ARGV[0]) INTO recent USING sender, bound;
+  IF recent >= bound THEN
+    RAISE EXCEPTION 'at most % rows of table "%" a minute from one user', bound, TG_TABLE_NAME
+      USING ERRCODE = '23514';
+  END IF;
+  RETURN NEW;
+END
+$$;
+
+CREATE TRIGGER notifications_bound_per_minute BEFORE INSERT ON public.notifications
+  FOR EACH ROW EXECUTE FUNCTION public.bound_rows_per_minute('fromID', '60');
+CREATE TRIGGER topics_bound_per_minute BEFORE INSERT ON public.topics
+  FOR EACH ROW EXECUTE FUNCTION public.bound_rows_per_minute('createdBy', '20');
