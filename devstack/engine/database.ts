@@ -28,8 +28,16 @@ export function isPostgresUrl(location: string): boolean {
   return /^postgres(ql)?:\/\//.test(location);
 }
 
-export async function openDatabase(location: DatabaseLocation): Promise<Database> {
-  if (isPostgresUrl(location)) return openPostgres(location);
+export interface DatabaseSettings {
+  /** PostgreSQL's statement_timeout for every statement; PGlite cannot stop a running statement. */
+  statementTimeoutMs?: number;
+}
+
+export async function openDatabase(
+  location: DatabaseLocation,
+  settings: DatabaseSettings = {},
+): Promise<Database> {
+  if (isPostgresUrl(location)) return openPostgres(location, settings);
   return openPglite(location === 'memory' ? undefined : location);
 }
 
@@ -84,8 +92,12 @@ async function openPglite(dataDir: string | undefined): Promise<Database> {
   };
 }
 
-async function openPostgres(url: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: 10, options: '-c TimeZone=UTC' });
+async function openPostgres(url: string, settings: DatabaseSettings): Promise<Database> {
+  const timeout =
+    settings.statementTimeoutMs === undefined
+      ? ''
+      : ` -c statement_timeout=${Math.round(settings.statementTimeoutMs)}`;
+  const pool = new pg.Pool({ connectionString: url, max: 10, options: `-c TimeZone=UTC${timeout}` });
   const run = async (
     target: pg.Pool | pg.PoolClient,
     sql: string,

@@ -25,13 +25,15 @@ describe('counters stepped by one, request after request', () => {
     {
       name: "another user's post likes",
       read: `SELECT likes_count FROM public.posts WHERE id = 'bobs-post'`,
-      write: (next) => `update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "${next}"}) { id }`,
+      write: (next) =>
+        `update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "${next}"}) { id }`,
       as: 'carol',
     },
     {
       name: "another user's followers",
       read: `SELECT follower_count FROM public.users WHERE id = 'bob'`,
-      write: (next) => `update_users_by_pk(pk_columns: {id: "bob"}, _set: {follower_count: "${next}"}) { id }`,
+      write: (next) =>
+        `update_users_by_pk(pk_columns: {id: "bob"}, _set: {follower_count: "${next}"}) { id }`,
       as: 'carol',
     },
     {
@@ -44,7 +46,8 @@ describe('counters stepped by one, request after request', () => {
     {
       name: "one's own post likes",
       read: `SELECT likes_count FROM public.posts WHERE id = 'bobs-post'`,
-      write: (next) => `update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "${next}"}) { id }`,
+      write: (next) =>
+        `update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "${next}"}) { id }`,
       as: 'bob',
     },
   ];
@@ -87,14 +90,26 @@ describe('counters stepped by one, request after request', () => {
         SELECT p.likes_count, p.comments_count, u.follower_count, f.following_count, m.msg_likes_count
         FROM public.posts p, public.users u, public.users f, public.messages m
         WHERE p.id = 'bobs-post' AND u.id = 'bob' AND f.id = 'alice' AND m.id = 'm1'`),
-      [{ likes_count: '1', comments_count: '1', follower_count: '1', following_count: '0', msg_likes_count: '1' }],
+      [
+        {
+          likes_count: '1',
+          comments_count: '1',
+          follower_count: '1',
+          following_count: '0',
+          msg_likes_count: '1',
+        },
+      ],
     );
   });
 
   it("counts a user's active posts that are not stories", async () => {
     const posts = [1, 2, 3, 4].map((i) => `{id: "${1_700_000_000_000 + i}-carol", userID: "carol"}`);
     const story = `{id: "1700000000009-carol", userID: "carol", isStory: true}`;
-    await stack.gql(`mutation { insert_posts(objects: [${[...posts, story]}]) { affected_rows } }`, {}, 'carol');
+    await stack.gql(
+      `mutation { insert_posts(objects: [${[...posts, story]}]) { affected_rows } }`,
+      {},
+      'carol',
+    );
     assert.equal(await value(`SELECT total_posts FROM public.users WHERE id = 'carol'`), '4');
     await stack.gql(
       `mutation { update_posts_by_pk(pk_columns: {id: "1700000000001-carol"}, _set: {isActive: false}) { id } }`,
@@ -135,7 +150,10 @@ describe("another user's next ids", () => {
       await stack.engine.sql(`INSERT INTO public.chats (id) VALUES ('carol-alice')`);
       const before = await value(`SELECT count(*)::int FROM public.${table}`);
       const at = Date.now() + 1000;
-      assert.equal(codeOf(await stack.gql(`mutation { ${mutation(at)} }`, {}, 'carol')), 'constraint-violation');
+      assert.equal(
+        codeOf(await stack.gql(`mutation { ${mutation(at)} }`, {}, 'carol')),
+        'constraint-violation',
+      );
       assert.equal(await value(`SELECT count(*)::int FROM public.${table}`), before);
     });
   }
