@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -21,6 +21,30 @@ describe('a PGlite data folder', () => {
     assert.deepEqual((await second.query(`SELECT count(*)::int AS n FROM kept`)).rows, [{ n: 0 }]);
     await second.close();
   });
+
+  const otherSpellings: [string, (dataDir: string) => Promise<string>][] = [
+    ['a trailing slash', async (dataDir) => `${dataDir}/`],
+    ['a "." segment', async (dataDir) => path.join(dataDir, '.') + '/./'],
+    [
+      'a symlink to the folder',
+      async (dataDir) => {
+        const link = `${dataDir}-link`;
+        await symlink(dataDir, link);
+        return link;
+      },
+    ],
+  ];
+  for (const [name, spell] of otherSpellings) {
+    it(`refuses a second database on the same folder spelled with ${name}`, async () => {
+      const dataDir = path.join(folder, name.replace(/\W+/g, '-'));
+      const first = await openDatabase(dataDir);
+      try {
+        await assert.rejects(openDatabase(await spell(dataDir)), /in use by another devstack/);
+      } finally {
+        await first.close();
+      }
+    });
+  }
 
   it('takes over the lock of a process that was killed', async () => {
     const dataDir = path.join(folder, 'orphaned');

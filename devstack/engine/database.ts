@@ -56,8 +56,10 @@ class SerialQueue {
   }
 }
 
-async function openPglite(dataDir: string | undefined): Promise<Database> {
-  if (dataDir) fs.mkdirSync(dataDir, { recursive: true });
+async function openPglite(spelledDir: string | undefined): Promise<Database> {
+  if (spelledDir) fs.mkdirSync(spelledDir, { recursive: true });
+  // The folder itself, however it is spelled ("x/", "./x") or reached (a symlink), is what is locked and opened.
+  const dataDir = spelledDir && fs.realpathSync(spelledDir);
   const unlock = dataDir ? lockDataDir(dataDir) : () => undefined;
   const db = new PGlite(dataDir);
   await db.waitReady.catch((error: unknown) => {
