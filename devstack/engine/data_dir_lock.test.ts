@@ -22,29 +22,18 @@ describe('a PGlite data folder', () => {
     await second.close();
   });
 
-  const otherSpellings: [string, (dataDir: string) => Promise<string>][] = [
-    ['a trailing slash', async (dataDir) => `${dataDir}/`],
-    ['a "." segment', async (dataDir) => path.join(dataDir, '.') + '/./'],
-    [
-      'a symlink to the folder',
-      async (dataDir) => {
-        const link = `${dataDir}-link`;
-        await symlink(dataDir, link);
-        return link;
-      },
-    ],
-  ];
-  for (const [name, spell] of otherSpellings) {
-    it(`refuses a second database on the same folder spelled with ${name}`, async () => {
-      const dataDir = path.join(folder, name.replace(/\W+/g, '-'));
-      const first = await openDatabase(dataDir);
-      try {
-        await assert.rejects(openDatabase(await spell(dataDir)), /in use by another devstack/);
-      } finally {
-        await first.close();
-      }
-    });
-  }
+  it('refuses a second database on the same folder however the folder is spelled or reached', async () => {
+    const dataDir = path.join(folder, 'spelled');
+    const link = `${dataDir}-link`;
+    const first = await openDatabase(dataDir);
+    await symlink(dataDir, link);
+    try {
+      for (const spelling of [`${dataDir}/`, `${dataDir}/./`, link, `${link}/`])
+        await assert.rejects(openDatabase(spelling), /in use by another devstack/, spelling);
+    } finally {
+      await first.close();
+    }
+  });
 
   it('takes over the lock of a process that was killed', async () => {
     const dataDir = path.join(folder, 'orphaned');
