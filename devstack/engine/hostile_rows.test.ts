@@ -14,6 +14,8 @@ const stack = setUpTestStack({
   `,
 });
 
+const group = '00000000-0000-0000-0000-0000000000c1';
+
 const codeOf = (result: GraphQLResult) => result.errors?.[0]?.extensions.code;
 
 async function value(query: string): Promise<unknown> {
@@ -140,14 +142,18 @@ describe("another user's next ids", () => {
       table: 'comments',
     },
     {
-      name: 'ids whose rest holds the own id after another one',
-      mutation: (at) => `insert_posts_one(object: {id: "${at}-alice-carol", userID: "carol"}) { id }`,
-      table: 'posts',
+      name: 'group messages of a user whose id holds a hyphen',
+      mutation: (at) =>
+        `insert_group_msgs_one(object: {id: "${at}-dash-carol", groupID: "${group}", userID: "carol", content: "x"}) { id }`,
+      table: 'group_msgs',
     },
   ];
   for (const { name, mutation, table } of claims) {
     it(`refuses to take them for ${name}`, async () => {
       await stack.engine.sql(`INSERT INTO public.chats (id) VALUES ('carol-alice')`);
+      await stack.engine.sql(`INSERT INTO public.users (id) VALUES ('dash-carol');
+        INSERT INTO public.groups (id, name) VALUES ('${group}', 'Open');
+        INSERT INTO public.group_members ("groupID", "userID") VALUES ('${group}', 'carol')`);
       const before = await value(`SELECT count(*)::int FROM public.${table}`);
       const at = Date.now() + 1000;
       assert.equal(
@@ -158,14 +164,17 @@ describe("another user's next ids", () => {
     });
   }
 
-  it('leaves them to their owner', async () => {
+  it('leaves them to their owner, and ids that name no user to anyone', async () => {
     const at = Date.now() + 1000;
     const result = await stack.gql(
-      `mutation { insert_posts_one(object: {id: "${at}-alice", userID: "alice"}) { id } }`,
+      `mutation {
+        own: insert_posts_one(object: {id: "${at}-alice", userID: "alice"}) { id }
+        other: insert_posts_one(object: {id: "${at}-story-alice", userID: "alice"}) { id }
+      }`,
       {},
       'alice',
     );
-    assert.deepEqual(result.data, { insert_posts_one: { id: `${at}-alice` } });
+    assert.deepEqual(result.data, { own: { id: `${at}-alice` }, other: { id: `${at}-story-alice` } });
   });
 });
 

@@ -189,6 +189,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       maxObjectBytes,
       quotaBytes: options.storageQuotaBytes,
       onStored: processing.onStored,
+      userExists: async (uid) =>
+        (await engine.sql('SELECT 1 FROM public.users WHERE id = $1', [uid])).rows.length > 0,
       groupRole: (groupId, uid) => groupRoleOf(engine, groupId, uid),
     });
     cleanups.push(storage.close);

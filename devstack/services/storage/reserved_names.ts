@@ -4,21 +4,21 @@ export type NameClaim =
   | { kind: 'user'; uid: string }
   | { kind: 'group'; groupId: string; role: 'admin' | 'member' };
 
-const postVideo = /^posts_videos\/(.+)--([^/]+?)(\.[^./]*)?$/;
-// A post's id is "<milliseconds>-<author>", and its video's first frame is that id + "-thumb".
+// A post's id is "<milliseconds>-<author>"; its video is that id + "--<author>", its first frame the id + "-thumb".
+const postVideo = /^posts_videos\/\d+-[^/]*--([^/]+?)(\.[^./]*)?$/;
 const postThumbnail = /^posts_videos\/\d+-([^/]+)-thumb$/;
 const groupFile = /^Groups\/([^/]+)\/([^/]+)$/;
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /**
  * The claim an object name makes through the ids it embeds: a post's video and its thumbnail belong to the
- * post's author, a group's logo to its admins and the group's other files to its members. A group folder is
+ * post's author (when that id is a user's: a story's video keeps the picked file's name, which may look alike), a group's logo to its admins and the group's other files to its members. A group folder is
  * "<name>_<group id>"; a folder whose id is not a group's (made on the device before the group exists) is
  * left to the first uploader, like every other name.
  */
 export function claimOf(name: string): NameClaim {
   const video = postVideo.exec(name);
-  if (video) return { kind: 'user', uid: video[2] };
+  if (video) return { kind: 'user', uid: video[1] };
   const thumbnail = postThumbnail.exec(name);
   if (thumbnail) return { kind: 'user', uid: thumbnail[1] };
   const group = groupFile.exec(name);

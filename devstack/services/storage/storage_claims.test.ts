@@ -28,6 +28,7 @@ before(async () => {
     verifyIdentity: createIdentityVerifier({ projectId, authEmulatorHost: '127.0.0.1:9099' }),
     maxObjectBytes: 8 * 1024,
     quotaBytes,
+    userExists: async (uid) => ['amara', 'mallory'].includes(uid),
     groupRole: async (groupId, uid) => (groupId === group ? (roles[uid] ?? 'none') : 'no-group'),
   });
   closeService = service.close;
@@ -122,6 +123,8 @@ describe('names that embed a user or a group', () => {
     [`Groups/Club_${group}/Logo.jpg`, 'admin', 200],
     [`Groups/Club_${group}/picture.jpg`, 'member', 200],
     ['Groups/Club_lq3x9a2kzp4r/Logo.jpg', 'outsider', 200],
+    ['posts_videos/20240501-clip-thumb', 'mallory', 200],
+    ['posts_videos/clip--amara.mp4', 'mallory', 200],
   ];
   for (const [name, uid, status] of cases) {
     it(`${status === 200 ? 'take' : 'refuse'} ${name} from ${uid}`, async () => {

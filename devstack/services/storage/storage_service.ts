@@ -31,6 +31,8 @@ export type StorageServiceOptions = {
   onStored?: (object: StoredObject) => void;
   /** Bytes one user's objects may take in all; default `defaultStorageQuotaBytes`. */
   quotaBytes?: number;
+  /** Whether a user id names an account (a name is kept only for a user who exists); default: every id does. */
+  userExists?: (uid: string) => Promise<boolean>;
   /** The user's part in a group (for names in its folder), or "no-group" when there is no such group. */
   groupRole?: (groupId: string, uid: string) => Promise<GroupRole>;
 };
@@ -170,7 +172,7 @@ export function createStorageService(options: StorageServiceOptions): {
    */
   async function checkWriter(name: string, uid: string) {
     const claim = claimOf(name);
-    if (claim.kind === 'user' && claim.uid !== uid)
+    if (claim.kind === 'user' && claim.uid !== uid && ((await options.userExists?.(claim.uid)) ?? true))
       throw new HttpError(403, `The name ${name} is kept for another user`);
     if (claim.kind === 'group') {
       const role = (await options.groupRole?.(claim.groupId, uid)) ?? 'no-group';

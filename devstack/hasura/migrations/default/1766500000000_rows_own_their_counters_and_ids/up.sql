@@ -130,17 +130,32 @@ UPDATE public.users SET "follower_count" = '0', "following_count" = '0', "total_
 UPDATE public.posts SET "likes_count" = '0', "comments_count" = '0', "views_count" = '0';
 UPDATE public.messages SET "msg_likes_count" = '0';
 
--- Ids the client makes from the time and the author ("<milliseconds>-<user id>") name their author: nobody
--- can take another user's next id. The rest after the digits must be the author's id itself, so a user id
--- holding "-" changes nothing. Rows stored before this rule are left as they are.
-ALTER TABLE public.posts ADD CONSTRAINT posts_id_names_author
-  CHECK ("id" !~ '^[0-9]+-' OR "id" = substring("id" FROM '^[0-9]+-') || "userID") NOT VALID;
-ALTER TABLE public.comments ADD CONSTRAINT comments_id_names_author
-  CHECK ("id" !~ '^[0-9]+-' OR "id" = substring("id" FROM '^[0-9]+-') || "userID") NOT VALID;
-ALTER TABLE public.messages ADD CONSTRAINT messages_id_names_author
-  CHECK ("id" !~ '^[0-9]+-' OR "id" = substring("id" FROM '^[0-9]+-') || "userID") NOT VALID;
-ALTER TABLE public.group_msgs ADD CONSTRAINT group_msgs_id_names_author
-  CHECK ("id" !~ '^[0-9]+-' OR "id" = substring("id" FROM '^[0-9]+-') || "userID") NOT VALID;
+-- Ids the client makes from the time and the author ("<milliseconds>-<user id>") belong to that user: an id
+-- whose rest after the digits is an existing user's id is accepted only with that user as the row's author
+-- (whom the insert permissions bind to the caller), so nobody takes another user's next id. The rest is
+-- compared whole, so user ids holding "-" change nothing; other ids are left alone.
+CREATE FUNCTION public.refuse_foreign_client_id() RETURNS trigger
+LANGUAGE plpgsql AS $$
+DECLARE
+  named text := substring(NEW."id" FROM '^[0-9]+-(.+)$');
+BEGIN
+  IF named IS NOT NULL AND named IS DISTINCT FROM NEW."userID"
+     AND EXISTS (SELECT 1 FROM public.users WHERE "id" = named) THEN
+    RAISE EXCEPTION 'the id "%" of table "%" belongs to another user', NEW."id", TG_TABLE_NAME
+      USING ERRCODE = '23514';
+  END IF;
+  RETURN NEW;
+END
+$$;
+
+CREATE TRIGGER posts_refuse_foreign_client_id BEFORE INSERT OR UPDATE OF "id", "userID" ON public.posts
+  FOR EACH ROW EXECUTE FUNCTION public.refuse_foreign_client_id();
+CREATE TRIGGER comments_refuse_foreign_client_id BEFORE INSERT OR UPDATE OF "id", "userID" ON public.comments
+  FOR EACH ROW EXECUTE FUNCTION public.refuse_foreign_client_id();
+CREATE TRIGGER messages_refuse_foreign_client_id BEFORE INSERT OR UPDATE OF "id", "userID" ON public.messages
+  FOR EACH ROW EXECUTE FUNCTION public.refuse_foreign_client_id();
+CREATE TRIGGER group_msgs_refuse_foreign_client_id BEFORE INSERT OR UPDATE OF "id", "userID" ON public.group_msgs
+  FOR EACH ROW EXECUTE FUNCTION public.refuse_foreign_client_id();
 
 -- A one-to-one chat's id is exactly two user ids, the greater first (as the client's string comparison
 -- orders them), joined by a hyphen. The other user of the chat `chat_id` beside `user_id`, or null when the
