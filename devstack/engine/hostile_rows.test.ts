@@ -23,13 +23,20 @@ async function value(query: string): Promise<unknown> {
 }
 
 describe('counters stepped by one, request after request', () => {
-  const counters: { name: string; read: string; write: (next: string) => string; as: string }[] = [
+  const counters: {
+    name: string;
+    read: string;
+    write: (next: string) => string;
+    as: string;
+    rows: string;
+  }[] = [
     {
       name: "another user's post likes",
       read: `SELECT likes_count FROM public.posts WHERE id = 'bobs-post'`,
       write: (next) =>
         `update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "${next}"}) { id }`,
       as: 'carol',
+      rows: '2',
     },
     {
       name: "another user's followers",
@@ -37,6 +44,7 @@ describe('counters stepped by one, request after request', () => {
       write: (next) =>
         `update_users_by_pk(pk_columns: {id: "bob"}, _set: {follower_count: "${next}"}) { id }`,
       as: 'carol',
+      rows: '2',
     },
     {
       name: "the peer's message likes",
@@ -44,6 +52,7 @@ describe('counters stepped by one, request after request', () => {
       write: (next) =>
         `update_messages(where: {id: {_eq: "m1"}, chatID: {_eq: "bob-alice"}}, _set: {msg_likes_count: "${next}"}) { affected_rows }`,
       as: 'alice',
+      rows: '0',
     },
     {
       name: "one's own post likes",
@@ -51,17 +60,17 @@ describe('counters stepped by one, request after request', () => {
       write: (next) =>
         `update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "${next}"}) { id }`,
       as: 'bob',
+      rows: '2',
     },
   ];
-  for (const { name, read, write, as } of counters) {
+  for (const { name, read, write, as, rows } of counters) {
     it(`keeps ${name} at the count of its rows`, async () => {
-      const counted = await value(read);
       for (const step of [1, 1, -1, -1, -1]) {
         const current = Number(await value(read));
         const result = await stack.gql(`mutation { ${write(String(Math.max(0, current + step)))} }`, {}, as);
         assert.equal(result.errors, undefined, JSON.stringify(result.errors));
       }
-      assert.equal(await value(read), counted);
+      assert.equal(await value(read), rows);
     });
   }
 
@@ -72,16 +81,20 @@ describe('counters stepped by one, request after request', () => {
       'bob',
     );
     assert.equal(codeOf(result), 'permission-error');
-    assert.equal(await value(`SELECT likes_count FROM public.posts WHERE id = 'bobs-post'`), '2');
+    assert.equal(await value(`SELECT likes_count FROM public.posts WHERE id = 'bobs-post'`), '0');
   });
 
-  it('moves every counter with the rows it counts', async () => {
+  it('brings every counter to its rows when the client writes it back after changing them', async () => {
     const wrote = await stack.gql(
       `mutation {
         unlike: delete_likes(where: {postID: {_eq: "bobs-post"}}) { affected_rows }
         unfollow: delete_followings(where: {userID: {_eq: "bob"}}) { affected_rows }
         comment: insert_comments_one(object: {id: "c1", postID: "bobs-post", userID: "alice", content: "hi"}) { id }
         react: insert_message_likes_one(object: {messageID: "m1", userID: "alice", likeType: "wow"}) { likeType }
+        likes: update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "0", comments_count: "1"}) { id }
+        followers: update_users_by_pk(pk_columns: {id: "bob"}, _set: {follower_count: "0"}) { id }
+        following: update_users_by_pk(pk_columns: {id: "alice"}, _set: {following_count: "0"}) { id }
+        reactions: update_messages(where: {id: {_eq: "m1"}, chatID: {_eq: "bob-alice"}}, _set: {msg_likes_count: "1"}) { affected_rows }
       }`,
       {},
       'alice',

@@ -86,9 +86,9 @@ describe("writing another user's rows", () => {
         insert_post_views_one(object: {postID: "bobs-post", userID: "alice"}) { postID }
         insert_comments_one(object: {id: "c1", postID: "bobs-post", userID: "alice", content: "hi"}) { id }
         insert_message_likes_one(object: {messageID: "m1", userID: "alice", likeType: "love"}) { likeType }
-        update_users_by_pk(pk_columns: {id: "bob"}, _set: {follower_count: "2"}) { follower_count }
-        update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "2", comments_count: "2", views_count: "2"}) { likes_count }
-        update_messages(where: {chatID: {_eq: "bob-alice"}, userID: {_eq: "bob"}, read: {_eq: false}}, _set: {read: true, msg_likes_count: "2"}) { affected_rows }
+        update_users_by_pk(pk_columns: {id: "bob"}, _set: {follower_count: "1"}) { follower_count }
+        update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "1", comments_count: "1", views_count: "1"}) { likes_count }
+        update_messages(where: {chatID: {_eq: "bob-alice"}, userID: {_eq: "bob"}, read: {_eq: false}}, _set: {read: true, msg_likes_count: "1"}) { affected_rows }
       }`,
       {},
       'alice',

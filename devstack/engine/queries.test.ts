@@ -196,7 +196,7 @@ describe('root fields', () => {
   it('returns counters as text, numerics as numbers and times as ISO text', async () => {
     const result = await stack.gql(`{ posts_by_pk(id: "p1") { likes_count width createdAt } }`, {}, 'alice');
     assert.deepEqual(result.data!.posts_by_pk, {
-      likes_count: '2',
+      likes_count: '0',
       width: 1.5,
       createdAt: '2024-01-01T10:00:00+00:00',
     });

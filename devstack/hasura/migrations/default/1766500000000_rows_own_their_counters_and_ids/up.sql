@@ -1,7 +1,9 @@
--- Counters follow the rows they count. A written counter is replaced by the true count, so the client's
--- read-step-write keeps working while no caller can move a counter away from its rows; every insert or delete
--- of a counted row brings its counter along. A user's write still has to be decimal text within one of the
--- stored value, so that a forged value is refused with an error rather than silently ignored.
+-- Counters follow the rows they count. The client changes the rows, then writes the counter back stepped by
+-- one; that write is replaced by the true count, so the client's read-step-write keeps working while no caller
+-- can move a counter away from its rows. A user's write still has to be decimal text within one of the stored
+-- value, so that a forged value is refused with an error rather than silently ignored. A post's views count
+-- its viewers (a viewer who comes back adds a view row, not a view), and `users.total_posts`, which the client
+-- never writes, follows the author's posts by itself.
 
 -- The number of rows that the counter `counter` of the row `row_id` of table `counter_table` counts.
 CREATE FUNCTION public.true_count(counter_table text, counter text, row_id text) RETURNS text
@@ -12,7 +14,8 @@ BEGIN
   CASE counter_table || '.' || counter
     WHEN 'posts.likes_count' THEN SELECT count(*) INTO n FROM public.likes WHERE "postID" = row_id;
     WHEN 'posts.comments_count' THEN SELECT count(*) INTO n FROM public.comments WHERE "postID" = row_id;
-    WHEN 'posts.views_count' THEN SELECT count(*) INTO n FROM public.post_views WHERE "postID" = row_id;
+    WHEN 'posts.views_count' THEN
+      SELECT count(DISTINCT "userID") INTO n FROM public.post_views WHERE "postID" = row_id;
     WHEN 'users.follower_count' THEN SELECT count(*) INTO n FROM public.followings WHERE "userID" = row_id;
     WHEN 'users.following_count' THEN SELECT count(*) INTO n FROM public.followings WHERE "followerID" = row_id;
     WHEN 'users.total_posts' THEN
@@ -54,7 +57,7 @@ END
 $$;
 
 -- AFTER INSERT or DELETE of counted rows, for each statement: arguments are the counting table, its
--- counter and the column of the counted rows that names the counting row.
+-- counter and the column of the counted rows that names the counting row (whose counter is then recounted).
 CREATE FUNCTION public.recount_changed() RETURNS trigger
 LANGUAGE plpgsql AS $$
 BEGIN
@@ -78,36 +81,6 @@ CREATE TRIGGER posts_keep_counters_true BEFORE UPDATE OF "likes_count", "comment
 CREATE TRIGGER messages_keep_counters_true BEFORE UPDATE OF "msg_likes_count"
   ON public.messages FOR EACH ROW EXECUTE FUNCTION public.keep_counters_true('id', 'msg_likes_count');
 
-CREATE TRIGGER likes_count_inserted AFTER INSERT ON public.likes REFERENCING NEW TABLE AS changed_rows
-  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('posts', 'likes_count', 'postID');
-CREATE TRIGGER likes_count_deleted AFTER DELETE ON public.likes REFERENCING OLD TABLE AS changed_rows
-  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('posts', 'likes_count', 'postID');
-CREATE TRIGGER comments_count_inserted AFTER INSERT ON public.comments REFERENCING NEW TABLE AS changed_rows
-  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('posts', 'comments_count', 'postID');
-CREATE TRIGGER comments_count_deleted AFTER DELETE ON public.comments REFERENCING OLD TABLE AS changed_rows
-  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('posts', 'comments_count', 'postID');
-CREATE TRIGGER post_views_count_inserted AFTER INSERT ON public.post_views REFERENCING NEW TABLE AS changed_rows
-  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('posts', 'views_count', 'postID');
-CREATE TRIGGER post_views_count_deleted AFTER DELETE ON public.post_views REFERENCING OLD TABLE AS changed_rows
-  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('posts', 'views_count', 'postID');
-CREATE TRIGGER followings_followers_inserted AFTER INSERT ON public.followings
-  REFERENCING NEW TABLE AS changed_rows
-  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('users', 'follower_count', 'userID');
-CREATE TRIGGER followings_followers_deleted AFTER DELETE ON public.followings
-  REFERENCING OLD TABLE AS changed_rows
-  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('users', 'follower_count', 'userID');
-CREATE TRIGGER followings_following_inserted AFTER INSERT ON public.followings
-  REFERENCING NEW TABLE AS changed_rows
-  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('users', 'following_count', 'followerID');
-CREATE TRIGGER followings_following_deleted AFTER DELETE ON public.followings
-  REFERENCING OLD TABLE AS changed_rows
-  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('users', 'following_count', 'followerID');
-CREATE TRIGGER message_likes_count_inserted AFTER INSERT ON public.message_likes
-  REFERENCING NEW TABLE AS changed_rows
-  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('messages', 'msg_likes_count', 'messageID');
-CREATE TRIGGER message_likes_count_deleted AFTER DELETE ON public.message_likes
-  REFERENCING OLD TABLE AS changed_rows
-  FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('messages', 'msg_likes_count', 'messageID');
 CREATE TRIGGER posts_total_inserted AFTER INSERT ON public.posts REFERENCING NEW TABLE AS changed_rows
   FOR EACH STATEMENT EXECUTE FUNCTION public.recount_changed('users', 'total_posts', 'userID');
 CREATE TRIGGER posts_total_deleted AFTER DELETE ON public.posts REFERENCING OLD TABLE AS changed_rows
