@@ -27,22 +27,26 @@ BEGIN
 END
 $$;
 
--- BEFORE UPDATE OF the counters: arguments are the key column, then the counters.
+-- BEFORE UPDATE OF the counters: arguments are the key column, then the counters. A user's write is checked and
+-- replaced by the true count, and so is the recount of another trigger; the database owner and the admin role
+-- (seeding, tools) set a counter as they write it.
 CREATE FUNCTION public.keep_counters_true() RETURNS trigger
 LANGUAGE plpgsql AS $$
 DECLARE
   session json := nullif(current_setting('hasura.user', true), '')::json;
-  by_user boolean := session IS NOT NULL AND coalesce(session ->> 'x-hasura-role', '') <> 'admin'
-    AND pg_trigger_depth() = 1;
+  by_user boolean := session IS NOT NULL AND coalesce(session ->> 'x-hasura-role', '') <> 'admin';
   counter text;
   old_value text;
   new_value text;
   counted jsonb := '{}'::jsonb;
 BEGIN
+  IF pg_trigger_depth() = 1 AND NOT by_user THEN
+    RETURN NEW;
+  END IF;
   FOREACH counter IN ARRAY TG_ARGV[1:] LOOP
     old_value := to_jsonb(OLD) ->> counter;
     new_value := to_jsonb(NEW) ->> counter;
-    IF by_user AND new_value IS DISTINCT FROM old_value AND (
+    IF pg_trigger_depth() = 1 AND new_value IS DISTINCT FROM old_value AND (
          new_value !~ '^(0|[1-9][0-9]{0,17})$' OR old_value !~ '^[0-9]{1,18}$'
          OR abs(new_value::bigint - old_value::bigint) <> 1) THEN
       RAISE EXCEPTION 'counter "%" of table "%" moves only by one', counter, TG_TABLE_NAME
@@ -99,9 +103,15 @@ CREATE TRIGGER posts_total_updated AFTER UPDATE OF "isActive", "isStory", "userI
     OR OLD."userID" IS DISTINCT FROM NEW."userID")
   EXECUTE FUNCTION public.recount_posts_of_author();
 
-UPDATE public.users SET "follower_count" = '0', "following_count" = '0', "total_posts" = '0';
-UPDATE public.posts SET "likes_count" = '0', "comments_count" = '0', "views_count" = '0';
-UPDATE public.messages SET "msg_likes_count" = '0';
+UPDATE public.users SET
+  "follower_count" = public.true_count('users', 'follower_count', "id"),
+  "following_count" = public.true_count('users', 'following_count', "id"),
+  "total_posts" = public.true_count('users', 'total_posts', "id");
+UPDATE public.posts SET
+  "likes_count" = public.true_count('posts', 'likes_count', "id"),
+  "comments_count" = public.true_count('posts', 'comments_count', "id"),
+  "views_count" = public.true_count('posts', 'views_count', "id");
+UPDATE public.messages SET "msg_likes_count" = public.true_count('messages', 'msg_likes_count', "id");
 
 -- Ids the client makes from the time and the author ("<milliseconds>-<user id>") belong to that user: an id
 -- whose rest after the digits is an existing user's id is accepted only with that user as the row's author
