@@ -1,7 +1,7 @@
 -- Counters follow the rows they count. The client changes the rows, then writes the counter back stepped by
 -- one; that write is replaced by the true count, so the client's read-step-write keeps working while no caller
 -- can move a counter away from its rows. A user's write still has to be decimal text within one of the stored
--- value, so that a forged value is refused with an error rather than silently ignored. A post's views count
+-- value (or the true count itself), so that a forged value is refused with an error rather than ignored. A post's views count
 -- its viewers (a viewer who comes back adds a view row, not a view), and `users.total_posts`, which the client
 -- never writes, follows the author's posts by itself.
 
@@ -38,6 +38,7 @@ DECLARE
   counter text;
   old_value text;
   new_value text;
+  true_value text;
   counted jsonb := '{}'::jsonb;
 BEGIN
   IF pg_trigger_depth() = 1 AND NOT by_user THEN
@@ -46,14 +47,14 @@ BEGIN
   FOREACH counter IN ARRAY TG_ARGV[1:] LOOP
     old_value := to_jsonb(OLD) ->> counter;
     new_value := to_jsonb(NEW) ->> counter;
-    IF pg_trigger_depth() = 1 AND new_value IS DISTINCT FROM old_value AND (
-         new_value !~ '^(0|[1-9][0-9]{0,17})$' OR old_value !~ '^[0-9]{1,18}$'
-         OR abs(new_value::bigint - old_value::bigint) <> 1) THEN
-      RAISE EXCEPTION 'counter "%" of table "%" moves only by one', counter, TG_TABLE_NAME
-        USING ERRCODE = '42501';
+    true_value := public.true_count(TG_TABLE_NAME, counter, to_jsonb(NEW) ->> TG_ARGV[0]);
+    IF pg_trigger_depth() = 1 AND new_value IS DISTINCT FROM old_value AND new_value IS DISTINCT FROM true_value
+       AND (new_value !~ '^(0|[1-9][0-9]{0,17})$' OR old_value !~ '^[0-9]{1,18}$'
+            OR abs(new_value::bigint - old_value::bigint) <> 1) THEN
+      RAISE EXCEPTION 'counter "%" of table "%" moves only by one, or to the count of its rows', counter,
+        TG_TABLE_NAME USING ERRCODE = '42501';
     END IF;
-    counted := counted || jsonb_build_object(
-      counter, public.true_count(TG_TABLE_NAME, counter, to_jsonb(NEW) ->> TG_ARGV[0]));
+    counted := counted || jsonb_build_object(counter, true_value);
   END LOOP;
   NEW := jsonb_populate_record(NEW, counted);
   RETURN NEW;
