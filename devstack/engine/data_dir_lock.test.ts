@@ -11,28 +11,18 @@ describe('a PGlite data folder', () => {
   before(async () => (folder = await mkdtemp(path.join(os.tmpdir(), 'kinora-lock-'))));
   after(() => rm(folder, { recursive: true, force: true }));
 
-  it('refuses a second database on the same folder until the first is closed', async () => {
+  it('refuses a second database on the same folder, however it is spelled or reached, until the first is closed', async () => {
     const dataDir = path.join(folder, 'shared');
+    const link = `${dataDir}-link`;
     const first = await openDatabase(dataDir);
-    await assert.rejects(openDatabase(dataDir), /in use by another devstack \(process \d+\)/);
+    await symlink(dataDir, link);
+    for (const spelling of [dataDir, `${dataDir}/`, `${dataDir}/./`, link, `${link}/`])
+      await assert.rejects(openDatabase(spelling), /in use by another devstack \(process \d+\)/, spelling);
     await first.query('CREATE TABLE kept (n int)');
     await first.close();
     const second = await openDatabase(dataDir);
     assert.deepEqual((await second.query(`SELECT count(*)::int AS n FROM kept`)).rows, [{ n: 0 }]);
     await second.close();
-  });
-
-  it('refuses a second database on the same folder however the folder is spelled or reached', async () => {
-    const dataDir = path.join(folder, 'spelled');
-    const link = `${dataDir}-link`;
-    const first = await openDatabase(dataDir);
-    await symlink(dataDir, link);
-    try {
-      for (const spelling of [`${dataDir}/`, `${dataDir}/./`, link, `${link}/`])
-        await assert.rejects(openDatabase(spelling), /in use by another devstack/, spelling);
-    } finally {
-      await first.close();
-    }
   });
 
   it('takes over the lock of a process that was killed', async () => {

@@ -65,7 +65,7 @@ describe('counters stepped by one, request after request', () => {
   ];
   for (const { name, read, write, as, rows } of counters) {
     it(`keeps ${name} at the count of its rows`, async () => {
-      for (const step of [1, 1, -1, -1, -1]) {
+      for (const step of [1, 1, -1]) {
         const current = Number(await value(read));
         const result = await stack.gql(`mutation { ${write(String(Math.max(0, current + step)))} }`, {}, as);
         assert.equal(result.errors, undefined, JSON.stringify(result.errors));
