@@ -133,6 +133,27 @@ describe('counters stepped by one, request after request', () => {
     );
     assert.equal(await value(`SELECT total_posts FROM public.users WHERE id = 'carol'`), '3');
   });
+  it("moves a user's live post count when they post", async () => {
+    const seen: unknown[] = [];
+    const client = stack.wsClient('carol');
+    const stop = client.subscribe(
+      { query: `subscription { users_by_pk(id: "carol") { total_posts } }` },
+      { next: (result) => void seen.push(result.data), error: () => undefined, complete: () => undefined },
+    );
+    const until = async (count: number) => {
+      for (let tries = 0; tries < 100 && seen.length < count; tries++)
+        await new Promise((resolve) => setTimeout(resolve, 30));
+    };
+    await until(1);
+    await stack.gql(
+      `mutation { insert_posts_one(object: {id: "1700000000001-carol", userID: "carol"}) { id } }`,
+      {},
+      'carol',
+    );
+    await until(2);
+    stop();
+    assert.deepEqual(seen, [{ users_by_pk: { total_posts: '0' } }, { users_by_pk: { total_posts: '1' } }]);
+  });
 });
 
 describe("another user's next ids", () => {
