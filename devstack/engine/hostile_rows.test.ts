@@ -74,14 +74,14 @@ describe('counters stepped by one, request after request', () => {
     });
   }
 
-  it("refuses a jump, on one's own row too, and changes nothing", async () => {
+  it("stores the count of the rows in place of a jump, on one's own row too", async () => {
     const result = await stack.gql(
-      `mutation { update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "987654321"}) { id } }`,
+      `mutation { update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "987654321"}) { likes_count } }`,
       {},
       'bob',
     );
-    assert.equal(codeOf(result), 'permission-error');
-    assert.equal(await value(`SELECT likes_count FROM public.posts WHERE id = 'bobs-post'`), '0');
+    assert.deepEqual(result, { data: { update_posts_by_pk: { likes_count: '2' } } });
+    assert.equal(await value(`SELECT likes_count FROM public.posts WHERE id = 'bobs-post'`), '2');
   });
 
   it('brings every counter to its rows when the client writes it back after changing them', async () => {

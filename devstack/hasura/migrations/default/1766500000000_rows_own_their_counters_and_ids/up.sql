@@ -1,9 +1,8 @@
 -- Counters follow the rows they count. The client changes the rows, then writes the counter back stepped by
 -- one; that write is replaced by the true count, so the client's read-step-write keeps working while no caller
--- can move a counter away from its rows. A user's write still has to be decimal text within one of the stored
--- value (or the true count itself), so that a forged value is refused with an error rather than ignored. A post's views count
--- its viewers (a viewer who comes back adds a view row, not a view), and `users.total_posts`, which the client
--- never writes, follows the author's posts by itself.
+-- can move a counter away from its rows. The write succeeds whatever value it names, so a client that stepped a
+-- stale read is not refused. A post's views count its viewers (a viewer who comes back adds a view row, not a
+-- view), and `users.total_posts`, which the client never writes, follows the author's posts by itself.
 
 -- The number of rows that the counter `counter` of the row `row_id` of table `counter_table` counts.
 CREATE FUNCTION public.true_count(counter_table text, counter text, row_id text) RETURNS text
@@ -27,8 +26,8 @@ BEGIN
 END
 $$;
 
--- BEFORE UPDATE OF the counters: arguments are the key column, then the counters. A user's write is checked and
--- replaced by the true count, and so is the recount of another trigger; the database owner and the admin role
+-- BEFORE UPDATE OF the counters: arguments are the key column, then the counters. A user's write is replaced
+-- by the true count, and so is the recount of another trigger; the database owner and the admin role
 -- (seeding, tools) set a counter as they write it.
 CREATE FUNCTION public.keep_counters_true() RETURNS trigger
 LANGUAGE plpgsql AS $$
@@ -36,25 +35,14 @@ DECLARE
   session json := nullif(current_setting('hasura.user', true), '')::json;
   by_user boolean := session IS NOT NULL AND coalesce(session ->> 'x-hasura-role', '') <> 'admin';
   counter text;
-  old_value text;
-  new_value text;
-  true_value text;
   counted jsonb := '{}'::jsonb;
 BEGIN
   IF pg_trigger_depth() = 1 AND NOT by_user THEN
     RETURN NEW;
   END IF;
   FOREACH counter IN ARRAY TG_ARGV[1:] LOOP
-    old_value := to_jsonb(OLD) ->> counter;
-    new_value := to_jsonb(NEW) ->> counter;
-    true_value := public.true_count(TG_TABLE_NAME, counter, to_jsonb(NEW) ->> TG_ARGV[0]);
-    IF pg_trigger_depth() = 1 AND new_value IS DISTINCT FROM old_value AND new_value IS DISTINCT FROM true_value
-       AND (new_value !~ '^(0|[1-9][0-9]{0,17})$' OR old_value !~ '^[0-9]{1,18}$'
-            OR abs(new_value::bigint - old_value::bigint) <> 1) THEN
-      RAISE EXCEPTION 'counter "%" of table "%" moves only by one, or to the count of its rows', counter,
-        TG_TABLE_NAME USING ERRCODE = '42501';
-    END IF;
-    counted := counted || jsonb_build_object(counter, true_value);
+    counted := counted || jsonb_build_object(counter,
+      public.true_count(TG_TABLE_NAME, counter, to_jsonb(NEW) ->> TG_ARGV[0]));
   END LOOP;
   NEW := jsonb_populate_record(NEW, counted);
   RETURN NEW;
