@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showConfirmAlertDialog } from '@/common/dialogs/confirm_alert_dialog';
 import type { GifSource } from '@/common/gif_picker/gif_source';
-import { showDialog } from '@/common/overlay/overlay';
+import { showDialog, showPopup } from '@/common/overlay/overlay';
+import { squareAround } from '@/common/overlay/popup_position';
 import { ChatInput } from '@/common/widgets/chat_input';
 import { AppNavigator } from '@/core/navigation';
-import { palette } from '@/core/theme/tokens';
+import { useAppTheme } from '@/core/theme/theme_context';
 
 export const REMOVE_MESSAGE_QUESTION = 'Are you sure to remove message';
 
@@ -29,15 +30,18 @@ function MenuEntry({
   label: string;
   onPress: () => void;
 }) {
+  const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="menuitem" onPress={onPress} style={styles.entry}>
-      <MaterialIcons name={icon} size={22} color={palette.greyIcon} />
-      <Text style={styles.label}>{label}</Text>
+      <MaterialIcons name={icon} size={22} color={theme.hintColor} />
+      <Text style={[styles.label, { color: theme.textColor }]}>{label}</Text>
     </Pressable>
   );
 }
 
 export interface MessageOptionsActions {
+  /** Where on the screen the long press ended. */
+  at: { x: number; y: number };
   /** The text to edit; none for a picture, which can only be deleted. */
   text: string | undefined;
   gifSource: GifSource;
@@ -46,8 +50,8 @@ export interface MessageOptionsActions {
 }
 
 /** The menu of one's own message: edit its text in a dialog, or delete it after a question. */
-export async function showMessageOptions({ text, gifSource, onEdit, onDelete }: MessageOptionsActions) {
-  const choice = await showDialog<Choice>((close) => (
+export async function showMessageOptions({ at, text, gifSource, onEdit, onDelete }: MessageOptionsActions) {
+  const choice = await showPopup<Choice>(squareAround(at), (close) => (
     <OptionsMenu canEdit={text !== undefined} close={close} />
   ));
   if (choice === 'edit' && text !== undefined) {

@@ -7,12 +7,14 @@ import { tr } from '../translations/tr';
 import { AppBarTitle } from './app_bar_title';
 import { IconButton } from './icon_button';
 import { UserAvatar } from './user_avatar';
-import { fontSizes } from '@/core/theme/tokens';
+import { lightLookInk } from '@/core/theme/app_theme';
+import { fontSizes, palette } from '@/core/theme/tokens';
 
 function Dashboard({ actions, title }: { actions: ReactNode; title?: string }) {
   const theme = useAppTheme();
   return (
     <View
+      pointerEvents="box-none"
       style={[styles.dashboard, { backgroundColor: theme.scaffoldBackgroundColor }]}
       testID="sliver-dashboard"
     >
@@ -33,19 +35,20 @@ function Story({ onAddFriend, avatarUrl, onAvatar }: StoryProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
+      pointerEvents="box-none"
       style={[styles.story, { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top }]}
       testID="sliver-story"
     >
-      <View style={styles.storyRow}>
+      <View pointerEvents="box-none" style={styles.storyRow}>
         <IconButton
           icon="person-add"
           label="add friend"
-          color={theme.primaryColor}
+          color={theme.primaryForegroundColor}
           onPress={onAddFriend}
           style={styles.corner}
         />
         <View style={styles.centre}>
-          <MaterialIcons name="favorite" size={70} color="red" />
+          <MaterialIcons name="favorite" size={70} color={lightLookInk(theme.brightness, palette.heartRed)} />
           <Text style={{ fontSize: fontSizes.title, color: theme.textColor }}>
             {tr('story.editor.title')}
           </Text>
@@ -63,7 +66,7 @@ function Story({ onAddFriend, avatarUrl, onAvatar }: StoryProps) {
   );
 }
 
-/** The headers that open the news feed and the story list; they sit at the top of the page's list and scroll with it. */
+/** The headers that open the news feed and the story list; the lists float them over their top (`useFloatingHeader`). */
 export const SliverAppBarCustom = {
   dashboard: (actions: ReactNode, title?: string) => <Dashboard actions={actions} title={title} />,
   story: (onAddFriend: () => void, avatarUrl: string | null | undefined, onAvatar: () => void) => (
