@@ -20,6 +20,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { showMessageOptions } from './message_options';
 import { ReactionSummary } from './reaction_summary';
 import { palette } from '@/core/theme/tokens';
+import { useIsRightToLeft } from '@/platform/text_direction/right_to_left';
 
 /** Where the face icon was tapped: on the screen, and how far down within the icon. */
 export interface ReactionTap {
@@ -55,9 +56,12 @@ const MAX_ROW_WIDTH = 300;
 /** One message: own ones at the end side, others' at the start after their author. */
 export const MessageRow = observer(function MessageRow(props: MessageRowProps) {
   const { message, fromMe, author, fixedSides, notSent } = props;
+  const rtl = useIsRightToLeft();
+  // Fixed sides keep own messages at the right, which is the start of a right-to-left list.
+  const atEnd = fixedSides && rtl ? !fromMe : fromMe;
   return (
     <View
-      style={[styles.row, fromMe ? styles.own : styles.peer, fixedSides && styles.fixed]}
+      style={[styles.row, fromMe ? styles.own : styles.peer, atEnd ? styles.atEnd : styles.atStart]}
       testID={`message-${message.id}`}
     >
       <View style={styles.line}>
@@ -161,9 +165,10 @@ function AttachedGif({ url }: { url: string }) {
 
 const styles = StyleSheet.create({
   row: { maxWidth: MAX_ROW_WIDTH, marginHorizontal: 8, marginVertical: 4 },
-  own: { alignSelf: 'flex-end', alignItems: 'flex-end' },
-  peer: { alignSelf: 'flex-start', alignItems: 'flex-start' },
-  fixed: { direction: 'ltr' },
+  own: { alignItems: 'flex-end' },
+  peer: { alignItems: 'flex-start' },
+  atEnd: { alignSelf: 'flex-end' },
+  atStart: { alignSelf: 'flex-start' },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   bubble: {
     borderRadius: 16,

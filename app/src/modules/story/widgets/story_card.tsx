@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { I18nManager, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { ClipPath, Defs, Image as SvgImage, Path } from 'react-native-svg';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { useIsRightToLeft } from '@/platform/text_direction/right_to_left';
 import { handleTypeStory, leftClipPath, PICTURE_HEIGHT, rightClipPath, StoryType } from './story_clippers';
 import { pictureSource } from './story_picture';
 import { palette } from '@/core/theme/tokens';
@@ -33,7 +34,7 @@ export function StoryCard({
 }: StoryCardProps) {
   const { width } = useWindowDimensions();
   const theme = useAppTheme();
-  const shape = handleTypeStory(type, I18nManager.isRTL);
+  const shape = handleTypeStory(type, useIsRightToLeft());
   const cardWidth = width / 2;
   // The add icon sits at 0.75 of the way from the centre to the card's leading edge.
   const addIconInset = (cardWidth - 40) * 0.125;
@@ -57,7 +58,7 @@ export function StoryCard({
         />
       </Svg>
       {isAdd ? (
-        <View style={[styles.addIcon, I18nManager.isRTL ? { right: addIconInset } : { left: addIconInset }]}>
+        <View style={[styles.addIcon, { start: addIconInset }]}>
           <MaterialIcons name="add-circle-outline" size={40} color={theme.primaryColor} />
         </View>
       ) : (

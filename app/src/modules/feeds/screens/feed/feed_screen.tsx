@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { GifTutorial } from '@/common/widgets/gif_tutorial';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { Preferences } from '@/platform/preferences/preferences';
+import { useIsRightToLeft } from '@/platform/text_direction/right_to_left';
 import type { FeedController } from '../../controllers/feed_controller';
 import { registeredFeedController } from '../../controllers/registered_feed_controller';
 import { FeedScreenType } from '../../models/feed_types';
@@ -26,6 +27,7 @@ async function changeTab(controller: FeedController, index: number): Promise<voi
 /** The feed tab: the news feed and the shorts, under the swipe tutorial. */
 export const FeedScreen = observer(function FeedScreen() {
   const theme = useAppTheme();
+  const rtl = useIsRightToLeft();
   const [controller] = useState(registeredFeedController);
   const [tab, setTab] = useState(0);
   useEffect(() => void changeTab(controller, tab), [controller, tab]);
@@ -56,7 +58,7 @@ export const FeedScreen = observer(function FeedScreen() {
       </View>
       <GifTutorial
         isShow={() => controller.showTutorialFeed}
-        asset={I18nManager.isRTL ? 'res/gifs/swipe_left_to_right.gif' : 'res/gifs/swipe_right_to_left.gif'}
+        asset={rtl ? 'res/gifs/swipe_left_to_right.gif' : 'res/gifs/swipe_right_to_left.gif'}
       />
     </View>
   );
