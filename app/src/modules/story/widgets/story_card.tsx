@@ -58,7 +58,7 @@ export function StoryCard({
         />
       </Svg>
       {isAdd ? (
-        <View style={[styles.addIcon, { start: addIconInset }]}>
+        <View style={[styles.addIcon, { start: addIconInset }]} testID="story-add-icon">
           <MaterialIcons name="add-circle-outline" size={40} color={theme.primaryColor} />
         </View>
       ) : (
