@@ -25,7 +25,8 @@ function inkOf(locator: Locator): Promise<Box> {
 }
 
 /** Chooses Arabic on the language screen opened by `open`, and goes back to where it was opened. */
-const BRUNO = { email: 'bruno@example.com', password: 'kinora-demo', uid: 'DemoBruno0000000000000000002' };
+const AMARA = { email: 'amara@example.com', password: 'kinora-demo', uid: 'DemoAmara0000000000000000001' };
+const BRUNO = 'DemoBruno0000000000000000002';
 const CHEN = 'DemoChen00000000000000000003';
 const GROUP_ID = '6f0b1d2e-6a55-4c1e-9d7a-0c6b8f3e2a11';
 
@@ -115,11 +116,11 @@ test.describe('Arabic, right to left', () => {
       await stack.engine.sql(
         `INSERT INTO public.posts (id, "userID", "isStory", "imageUrl", "createdAt")
          SELECT $1, $2, true, "imageUrl", now() - make_interval(mins => $3) FROM public.posts WHERE "isStory" LIMIT 1`,
-        [id, CHEN, minutesAgo],
+        [id, BRUNO, minutesAgo],
       );
     }
     for (const [id, author, text] of [
-      ['rtl-mine', BRUNO.uid, 'mine on the right'],
+      ['rtl-mine', AMARA.uid, 'mine on the right'],
       ['rtl-theirs', CHEN, 'theirs on the left'],
     ]) {
       await stack.engine.sql(
@@ -127,7 +128,7 @@ test.describe('Arabic, right to left', () => {
         [id, GROUP_ID, author, text],
       );
     }
-    await signInInArabic(page, BRUNO);
+    await signInInArabic(page, AMARA);
     const viewport = page.viewportSize()!;
 
     await button(page, 'القصص').click();
