@@ -21,6 +21,7 @@ import { showMessageOptions } from './message_options';
 import { ReactionSummary } from './reaction_summary';
 import { palette } from '@/core/theme/tokens';
 import { useIsRightToLeft } from '@/platform/text_direction/right_to_left';
+import { tr } from '@/common/translations/tr';
 
 /** Where the face icon was tapped: on the screen, and how far down within the icon. */
 export interface ReactionTap {
@@ -137,7 +138,7 @@ function MessageContentView({
       {!fromMe && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="react"
+          accessibilityLabel={tr('common.a11y.react')}
           onPress={showFace}
           style={styles.face}
           testID="reaction-face"

@@ -5,6 +5,7 @@ import { overlays, type OverlayEntry } from '@/core/overlay_store';
 import { useAppTheme } from '../../core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
 import { BannerFrame } from './banner_frame';
+import { tr } from '@/common/translations/tr';
 
 function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   const theme = useAppTheme();
@@ -16,7 +17,7 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
       <Pressable
-        accessibilityLabel="dismiss"
+        accessibilityLabel={tr('common.a11y.dismiss')}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dismiss}
       />

@@ -39,7 +39,7 @@ function Story({ onAddFriend, avatarUrl, onAvatar }: StoryProps) {
       <View style={styles.storyRow}>
         <IconButton
           icon="person-add"
-          label="add friend"
+          label={tr('common.a11y.addFriend')}
           color={theme.primaryColor}
           onPress={onAddFriend}
           style={styles.corner}
@@ -52,7 +52,7 @@ function Story({ onAddFriend, avatarUrl, onAvatar }: StoryProps) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="profile"
+          accessibilityLabel={tr('common.a11y.profile')}
           onPress={onAvatar}
           style={[styles.corner, styles.avatar]}
         >

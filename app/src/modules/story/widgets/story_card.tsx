@@ -7,6 +7,7 @@ import { useIsRightToLeft } from '@/platform/text_direction/right_to_left';
 import { handleTypeStory, leftClipPath, PICTURE_HEIGHT, rightClipPath, StoryType } from './story_clippers';
 import { pictureSource } from './story_picture';
 import { palette } from '@/core/theme/tokens';
+import { tr } from '@/common/translations/tr';
 
 export const CARD_HEIGHT = 300;
 const PICTURE_OVERFLOW = 60;
@@ -63,7 +64,11 @@ export function StoryCard({
         </View>
       ) : (
         <View style={styles.avatarStrip} pointerEvents="box-none">
-          <Pressable disabled={!onAvatar} onPress={onAvatar} accessibilityLabel="story author">
+          <Pressable
+            disabled={!onAvatar}
+            onPress={onAvatar}
+            accessibilityLabel={tr('common.a11y.storyAuthor')}
+          >
             <UserAvatar url={avatarUrl} size={70} hasShadow ringColor={palette.storyRing} />
           </Pressable>
         </View>

@@ -12,8 +12,10 @@ import { registeredFeedController } from '../../controllers/registered_feed_cont
 import { FeedScreenType } from '../../models/feed_types';
 import { NewsFeedScreen } from '../news_feed/news_feed_screen';
 import { Shorts } from '../shorts/shorts';
+import { tr } from '@/common/translations/tr';
 
 const SEEN_TUTORIAL_KEY = 'seen_tutorial_feed';
+const FEED_TABS = ['feed', 'shorts'] as const;
 
 async function changeTab(controller: FeedController, index: number): Promise<void> {
   if (index === 0) runInAction(() => (controller.currentScreenFeed = FeedScreenType.newsfeed));
@@ -31,11 +33,10 @@ export const FeedScreen = observer(function FeedScreen() {
   const [controller] = useState(registeredFeedController);
   const [tab, setTab] = useState(0);
   useEffect(() => void changeTab(controller, tab), [controller, tab]);
-  const tabs = ['feed', 'shorts'];
   return (
     <View style={styles.page}>
       <View style={styles.tabs}>
-        {tabs.map((name, index) => (
+        {FEED_TABS.map((name, index) => (
           <Pressable
             key={name}
             accessibilityRole="tab"
@@ -44,7 +45,7 @@ export const FeedScreen = observer(function FeedScreen() {
             onPress={() => setTab(index)}
             style={[styles.tab, tab === index && { borderBottomColor: theme.primaryColor }]}
           >
-            <Text style={theme.textTheme.titleSmall}>{name}</Text>
+            <Text style={theme.textTheme.titleSmall}>{tr(`feeds.tabs.${name}`)}</Text>
           </Pressable>
         ))}
       </View>

@@ -14,7 +14,7 @@ import { shareToTwitter, shareToWhatsApp } from '@/platform/share/share_addresse
 import { shareText } from '@/platform/share/share_sheet';
 import { FindFriendRepository } from '../../data/find_friend_repository';
 import { InviteConstants, type InviteChannel } from '../../models/invite_feature';
-import { ContactController, NO_MAIL_APP_TEXT } from './contact_controller';
+import { ContactController } from './contact_controller';
 
 jest.mock('@/platform/contacts/device_contacts', () => ({ readContacts: jest.fn() }));
 jest.mock('@/platform/clipboard/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
@@ -146,7 +146,7 @@ describe('the channels in Swedish', () => {
     const controller = await makeController();
     jest.mocked(composeMail).mockRejectedValueOnce(new Error('Could not launch mailto:'));
     await controller.onFeatureTap(feature('email'));
-    expect(toastTexts()).toEqual([NO_MAIL_APP_TEXT]);
+    expect(toastTexts()).toEqual(['No mail app can send this invitation']);
   });
 });
 

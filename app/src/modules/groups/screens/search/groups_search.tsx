@@ -12,6 +12,7 @@ import * as navigation from '../../groups_navigation';
 import { GroupItem } from '../../widgets/group_item';
 import { useOwned } from '../use_owned';
 import { GroupsSearchController } from './groups_search_controller';
+import { tr } from '@/common/translations/tr';
 
 /** Finds groups by name as the user types; a result opens the group's details. */
 export const GroupsSearch = observer(function GroupsSearch() {
@@ -29,7 +30,7 @@ export const GroupsSearch = observer(function GroupsSearch() {
       testID="groups-search-screen"
     >
       <View style={[styles.bar, { backgroundColor: dark ? palette.grey : palette.greyPale }]}>
-        <Pressable accessibilityLabel="back" onPress={() => AppNavigator.back()}>
+        <Pressable accessibilityLabel={tr('common.a11y.back')} onPress={() => AppNavigator.back()}>
           <MaterialIcons name="arrow-back" size={24} color={theme.iconColor} />
         </Pressable>
         <TextInput
@@ -40,7 +41,7 @@ export const GroupsSearch = observer(function GroupsSearch() {
           style={[styles.input, { color: dark ? palette.white : palette.black }]}
           testID="groups-search-input"
         />
-        <Pressable accessibilityLabel="clear" onPress={() => change('')}>
+        <Pressable accessibilityLabel={tr('common.a11y.clear')} onPress={() => change('')}>
           <MaterialIcons name="close" size={24} color={theme.iconColor} />
         </Pressable>
       </View>

@@ -6,7 +6,7 @@ import { registry } from '@/core/registry';
 import type { GalleryItem } from '@/platform/gallery/gallery_types';
 import { StoriesRepository } from '../../data/stories_repository';
 import { StoriesController } from '../stories_controller';
-import { EditorStory, MEDIA_UNAVAILABLE_MESSAGE } from './editor_story';
+import { EditorStory } from './editor_story';
 import { StoryEditorController } from './story_editor_controller';
 
 jest.mock('@/common/overlay/overlay', () => ({
@@ -39,7 +39,7 @@ describe('EditorStory', () => {
     render(<EditorStory media={galleryItem(file)} />);
     expect(screen.getByTestId('editor-story-loading')).toBeTruthy();
     await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
-    expect(showToast).toHaveBeenCalledWith(MEDIA_UNAVAILABLE_MESSAGE);
+    expect(showToast).toHaveBeenCalledWith('This item could not be opened');
   });
 
   it('registers its controller while open and removes it when it closes', async () => {

@@ -15,7 +15,6 @@ import {
   NO_MEDIA_MESSAGE,
   STORY_ADDED_MESSAGE,
   STORY_LIMIT_MESSAGE,
-  STORY_NOT_SAVED_MESSAGE,
   StoryEditorController,
 } from './story_editor_controller';
 
@@ -190,7 +189,7 @@ describe('StoryEditorController.onUpload', () => {
       o: { id: `${now}-${viewer.uid}`, userID: viewer.uid, content: 'taken id' },
     });
     await controller.onUpload('', false, PICTURE);
-    expect(toasts()).toEqual([[STORY_NOT_SAVED_MESSAGE, { durationMillis: 5000 }]]);
+    expect(toasts()).toEqual([['The story could not be saved, please try again', { durationMillis: 5000 }]]);
     expect((await storiesOf(viewer.uid)).filter((row) => row.isStory)).toEqual([]);
     expect(close).not.toHaveBeenCalled();
     expectLoadingClosed();

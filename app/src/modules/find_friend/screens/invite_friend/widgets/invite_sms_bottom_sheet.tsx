@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { palette } from '@/core/theme/tokens';
 import type { ContactEntry } from '../../../models/contact_entry';
+import { tr } from '@/common/translations/tr';
 
 export interface InviteSMSBottomSheetProps {
   recipients: readonly ContactEntry[];
@@ -50,7 +51,7 @@ export const InviteSMSBottomSheet = observer(function InviteSMSBottomSheet({
           onChangeText={onChangeMessage}
           style={styles.message}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="send" onPress={onSend}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('common.a11y.send')} onPress={onSend}>
           <MaterialCommunityIcons name="send" size={28} color={palette.linkBlue} />
         </Pressable>
       </View>
