@@ -43,7 +43,7 @@ async function chooseArabic(page: Page, open: () => Promise<void>): Promise<void
   await open();
   await byTestId(byTestId(page, 'change-language-screen'), 'language-ar').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await button(page, 'back').click();
+  await button(page, 'رجوع').click();
 }
 
 test.describe('Arabic, right to left', () => {
@@ -80,7 +80,7 @@ test.describe('Arabic, right to left', () => {
     expect(right(edit)).toBeLessThanOrEqual(viewport.width - 8);
     await page.screenshot({ path: 'artifacts/rtl-profile.png' });
 
-    await button(page, 'menu').click();
+    await button(page, 'القائمة').click();
     const sheet = byTestId(page, 'settings-sheet');
     const dataSaver = shown(sheet.getByRole('switch', { name: 'استخدام بيانات أقل' }));
     // The thumb stays on its track, off and on (it slides for a tenth of a second).

@@ -5,6 +5,11 @@ import { registry } from '@/core/registry';
 import { FeedController } from '../../controllers/feed_controller';
 import { Post } from '../../models/post';
 import { REPORT_THANKS, ReportScreen } from './report_screen';
+import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
+
+// The app shows a page only once a language is current; its texts are the English ones here.
+beforeAll(() => updateLocale(FALLBACK_LOCALE));
+afterAll(() => updateLocale(undefined));
 
 jest.mock('@/common/overlay/overlay', () => ({ showToast: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ AppNavigator: { back: jest.fn() } }));

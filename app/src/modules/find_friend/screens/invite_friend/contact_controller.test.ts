@@ -146,7 +146,7 @@ describe('the channels in Swedish', () => {
     const controller = await makeController();
     jest.mocked(composeMail).mockRejectedValueOnce(new Error('Could not launch mailto:'));
     await controller.onFeatureTap(feature('email'));
-    expect(toastTexts()).toEqual(['No mail app can send this invitation']);
+    expect(toastTexts()).toEqual(['Ingen e-postapp kan skicka den här inbjudan']);
   });
 });
 
@@ -206,7 +206,7 @@ describe('sending SMS invitations', () => {
       },
     ]);
     expect(logged).toHaveBeenCalledWith('share_invite');
-    expect(toastTexts()).toEqual(['2 invitations sent. Not invited: anna']);
+    expect(toastTexts()).toEqual(['2 inbjudningar skickade. Inte inbjudna: anna']);
     expect(controller.selectedContacts).toEqual([]);
     expect(overlays.entries).toHaveLength(0);
   });
@@ -218,7 +218,7 @@ describe('sending SMS invitations', () => {
     const sending = controller.sendSMSToSelectedContacts();
     resolveToken('token-2');
     await sending;
-    expect(toastTexts()).toEqual(['0 invitations sent. Not invited: Sam Carter']);
+    expect(toastTexts()).toEqual(['0 inbjudningar skickade. Inte inbjudna: Sam Carter']);
   });
 
   it('sends the default message when the field was emptied', async () => {

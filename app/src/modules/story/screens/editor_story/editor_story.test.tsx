@@ -8,6 +8,11 @@ import { StoriesRepository } from '../../data/stories_repository';
 import { StoriesController } from '../stories_controller';
 import { EditorStory } from './editor_story';
 import { StoryEditorController } from './story_editor_controller';
+import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
+
+// The app shows a page only once a language is current; its texts are the English ones here.
+beforeAll(() => updateLocale(FALLBACK_LOCALE));
+afterAll(() => updateLocale(undefined));
 
 jest.mock('@/common/overlay/overlay', () => ({
   ...jest.requireActual('@/common/overlay/overlay'),
