@@ -17,6 +17,11 @@ import {
   STORY_LIMIT_MESSAGE,
   StoryEditorController,
 } from './story_editor_controller';
+import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
+
+// The editor is shown only once a language is current; its texts are the English ones here.
+beforeAll(() => updateLocale(FALLBACK_LOCALE));
+afterAll(() => updateLocale(undefined));
 
 jest.mock('@/common/overlay/overlay', () => ({
   ...jest.requireActual('@/common/overlay/overlay'),
