@@ -108,53 +108,63 @@ test.describe('Arabic, right to left', () => {
     backend,
   }) => {
     const stack = backend.running;
-    for (const [id, minutesAgo] of [
-      ['rtl-story-1', 1],
-      ['rtl-story-2', 2],
-      ['rtl-story-3', 3],
+    // The newest stories of the list, a second apart, so that the second card is the second story.
+    for (const [id, secondsAgo] of [
+      ['rtl-story-1', 0],
+      ['rtl-story-2', 1],
+      ['rtl-story-3', 2],
     ] as const) {
       await stack.engine.sql(
         `INSERT INTO public.posts (id, "userID", "isStory", "imageUrl", "createdAt")
-         SELECT $1, $2, true, "imageUrl", now() - make_interval(mins => $3) FROM public.posts WHERE "isStory" LIMIT 1`,
-        [id, BRUNO, minutesAgo],
+         SELECT $1, $2, true, "imageUrl", now() - make_interval(secs => $3) FROM public.posts WHERE "isStory" LIMIT 1`,
+        [id, BRUNO, secondsAgo],
       );
     }
-    for (const [id, author, text] of [
-      ['rtl-mine', AMARA.uid, 'mine on the right'],
-      ['rtl-theirs', CHEN, 'theirs on the left'],
-    ]) {
-      await stack.engine.sql(
-        `INSERT INTO public.group_msgs ("id", "groupID", "userID", "content", "type") VALUES ($1, $2, $3, $4, 0)`,
-        [id, GROUP_ID, author, text],
-      );
+    try {
+      for (const [id, author, text] of [
+        ['rtl-mine', AMARA.uid, 'mine on the right'],
+        ['rtl-theirs', CHEN, 'theirs on the left'],
+      ]) {
+        await stack.engine.sql(
+          `INSERT INTO public.group_msgs ("id", "groupID", "userID", "content", "type") VALUES ($1, $2, $3, $4, 0)`,
+          [id, GROUP_ID, author, text],
+        );
+      }
+      await signInInArabic(page, AMARA);
+      const viewport = page.viewportSize()!;
+
+      await button(page, 'القصص').click();
+      const add = byTestId(page, 'story-add');
+      await expect(add).toBeVisible({ timeout: 30_000 });
+      // The add card leads at the right, its icon towards the card's outer edge.
+      const addCard = await boxOf(add);
+      const addIcon = await boxOf(byTestId(add, 'story-add-icon'));
+      expect(addCard.x).toBeGreaterThan(viewport.width / 3);
+      expect(addIcon.x - addCard.x).toBeGreaterThan(addCard.width / 2);
+
+      await byTestId(page, 'story-card-1').click();
+      await expect(page.getByTestId('story-page-rtl-story-2')).toBeInViewport({ ratio: 0.9 });
+      await page.screenshot({ path: 'artifacts/rtl-story-viewer.png' });
+      // A picture story lasts 12 seconds; then the next one comes on screen.
+      await expect(page.getByTestId('story-page-rtl-story-3')).toBeInViewport({
+        ratio: 0.9,
+        timeout: 16_000,
+      });
+
+      await page.goto('/groups');
+      await byTestId(page, `group-${GROUP_ID}`).click();
+      const conversation = byTestId(page, 'group-conversation-screen');
+      const mine = await boxOf(shown(conversation.getByText('mine on the right', { exact: true })));
+      const theirs = await boxOf(shown(conversation.getByText('theirs on the left', { exact: true })));
+      expect(viewport.width - right(mine)).toBeLessThan(40);
+      expect(mine.x).toBeGreaterThan(viewport.width / 2);
+      expect(right(theirs)).toBeLessThan(viewport.width / 2 + 60);
+      expect(theirs.x).toBeLessThan(viewport.width / 3);
+      await page.screenshot({ path: 'artifacts/rtl-group-conversation.png' });
+    } finally {
+      // Later tests of this backend expect their own stories to be the newest: these are taken down.
+      await stack.engine.sql(`UPDATE public.posts SET "isActive" = false WHERE id LIKE 'rtl-story-%'`);
+      await stack.engine.sql(`DELETE FROM public.group_msgs WHERE id LIKE 'rtl-%'`);
     }
-    await signInInArabic(page, AMARA);
-    const viewport = page.viewportSize()!;
-
-    await button(page, 'القصص').click();
-    const add = byTestId(page, 'story-add');
-    await expect(add).toBeVisible({ timeout: 30_000 });
-    // The add card leads at the right, its icon towards the card's outer edge.
-    const addCard = await boxOf(add);
-    const addIcon = await boxOf(byTestId(add, 'story-add-icon'));
-    expect(addCard.x).toBeGreaterThan(viewport.width / 3);
-    expect(addIcon.x - addCard.x).toBeGreaterThan(addCard.width / 2);
-
-    await byTestId(page, 'story-card-1').click();
-    await expect(page.getByTestId('story-page-rtl-story-2')).toBeInViewport({ ratio: 0.9 });
-    await page.screenshot({ path: 'artifacts/rtl-story-viewer.png' });
-    // A picture story lasts 12 seconds; then the next one comes on screen.
-    await expect(page.getByTestId('story-page-rtl-story-3')).toBeInViewport({ ratio: 0.9, timeout: 16_000 });
-
-    await page.goto('/groups');
-    await byTestId(page, `group-${GROUP_ID}`).click();
-    const conversation = byTestId(page, 'group-conversation-screen');
-    const mine = await boxOf(shown(conversation.getByText('mine on the right', { exact: true })));
-    const theirs = await boxOf(shown(conversation.getByText('theirs on the left', { exact: true })));
-    expect(viewport.width - right(mine)).toBeLessThan(40);
-    expect(mine.x).toBeGreaterThan(viewport.width / 2);
-    expect(right(theirs)).toBeLessThan(viewport.width / 2 + 60);
-    expect(theirs.x).toBeLessThan(viewport.width / 3);
-    await page.screenshot({ path: 'artifacts/rtl-group-conversation.png' });
   });
 });
