@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SliverAppBarCustom } from '@/common/widgets/sliver_app_bar_custom';
 import { registry } from '@/core/registry';
 import * as authNavigation from '@/modules/auth/auth_navigation';
@@ -8,6 +8,7 @@ import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 import { FeedController } from '@/modules/feeds/controllers/feed_controller';
 import type { Post } from '@/modules/feeds/models/post';
 import { ShimmerPost } from '@/modules/feeds/widgets/shimmer_post';
+import { PullRefreshControl } from '@/platform/pull_refresh/pull_refresh_control';
 import { StoryCard } from '../widgets/story_card';
 import { StoryType } from '../widgets/story_clippers';
 import { storyCardPicture } from '../widgets/story_picture';
@@ -92,7 +93,7 @@ export const StoryScreen = observer(function StoryScreen() {
       ListFooterComponent={pager.isLoading ? <ShimmerPost /> : null}
       onEndReached={() => void pager.loadNextPage()}
       windowSize={7}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => pager.reset()} />}
+      refreshControl={<PullRefreshControl refreshing={false} onRefresh={() => pager.reset()} />}
     />
   );
 });

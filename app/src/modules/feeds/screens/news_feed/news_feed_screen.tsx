@@ -1,28 +1,17 @@
 import { useEffect, useState } from 'react';
-import {
-  AppState,
-  BackHandler,
-  FlatList,
-  Keyboard,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { AppState, FlatList, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Configurations } from '@/common/config/configurations';
-import { showConfirmAlertDialog } from '@/common/dialogs/confirm_alert_dialog';
-import { closeOverlays } from '@/common/overlay/overlay';
+import { runReported } from '@/common/utils/report_failure';
 import { TabletDetector } from '@/common/utils/tablet_detector';
 import { IconButton } from '@/common/widgets/icon_button';
 import { SliverAppBarCustom } from '@/common/widgets/sliver_app_bar_custom';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { exitApp } from '@/platform/app_exit/app_exit';
+import { PullRefreshControl } from '@/platform/pull_refresh/pull_refresh_control';
 import * as authNavigation from '@/modules/auth/auth_navigation';
 import type { FeedController } from '../../controllers/feed_controller';
+import type { NewsFeedLoader } from '../../controllers/news_feed_loader';
 import { toSearch } from '../../feed_navigation';
 import type { Post } from '../../models/post';
 import { AddPostWidget } from '../../widgets/add_post_widget';
@@ -31,15 +20,10 @@ import { ShimmerPost } from '../../widgets/shimmer_post';
 import { ListScrollContext, ListScrollSignal } from '../../widgets/list_scroll';
 import { StatusPost } from '../../widgets/status_post';
 import { useAttachedScroll } from './use_attached_scroll';
+import { useExitOnBack } from './use_exit_on_back';
 import { tr } from '@/common/translations/tr';
 
 const BOTTOM_SPACE = 85;
-
-function askToExit(): void {
-  void showConfirmAlertDialog(() => {
-    if (!exitApp()) closeOverlays();
-  }, 'Are you sure exit app?');
-}
 
 const Header = observer(function Header({ controller }: { controller: FeedController }) {
   const theme = useAppTheme();
@@ -71,7 +55,15 @@ const Header = observer(function Header({ controller }: { controller: FeedContro
   );
 });
 
-function FeedItem({ post, first, last }: { post: Post; first: boolean; last: boolean }) {
+interface FeedItemProps {
+  post: Post;
+  first: boolean;
+  last: boolean;
+  loader: NewsFeedLoader;
+}
+
+/** One post; the first carries the status card and the entry box, the last the placeholder while more loads. */
+const FeedItem = observer(function FeedItem({ post, first, last, loader }: FeedItemProps) {
   const theme = useAppTheme();
   return (
     <View style={last && styles.lastItem}>
@@ -83,10 +75,10 @@ function FeedItem({ post, first, last }: { post: Post; first: boolean; last: boo
       ) : null}
       <PostWidget post={post} />
       <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
-      {last ? <ShimmerPost /> : null}
+      {last && loader.isLoading ? <ShimmerPost /> : null}
     </View>
   );
-}
+});
 
 /** The recommended posts under the dashboard header, loaded one after the other. */
 export const NewsFeedScreen = observer(function NewsFeedScreen({
@@ -101,22 +93,14 @@ export const NewsFeedScreen = observer(function NewsFeedScreen({
   const [scrolls] = useState(() => new ListScrollSignal());
   const { ref, handleScroll } = useAttachedScroll<Post>(controller.scrollNewsFeed, () => Keyboard.dismiss());
   useEffect(() => {
-    if (controller.listController.items.length === 0) void loader.load();
+    if (controller.listController.items.length === 0) runReported(loader.load());
     const lifecycle = AppState.addEventListener('change', (status) => {
       if (status === 'background') controller.videoPlayerManager.pause().catch(() => undefined);
     });
-    const back =
-      Platform.OS === 'web'
-        ? undefined
-        : BackHandler.addEventListener('hardwareBackPress', () => {
-            askToExit();
-            return true;
-          });
-    return () => {
-      lifecycle.remove();
-      back?.remove();
-    };
+    return () => lifecycle.remove();
   }, [controller, loader]);
+  useExitOnBack();
+  const theme = useAppTheme();
   const margin = TabletDetector.isTablet(window) ? window.width * 0.12 : 0;
   return (
     <ListScrollContext.Provider value={scrolls}>
@@ -139,9 +123,17 @@ export const NewsFeedScreen = observer(function NewsFeedScreen({
             <ShimmerPost />
           </View>
         }
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loader.refresh()} />}
+        refreshControl={
+          <PullRefreshControl
+            refreshing={false}
+            onRefresh={controller.reloadNewsFeed}
+            tintColor={theme.primaryColor}
+            colors={[theme.primaryColor]}
+            progressBackgroundColor={theme.cardColor}
+          />
+        }
         renderItem={({ item, index }) => (
-          <FeedItem post={item} first={index === 0} last={index === posts.length - 1} />
+          <FeedItem post={item} first={index === 0} last={index === posts.length - 1} loader={loader} />
         )}
       />
     </ListScrollContext.Provider>

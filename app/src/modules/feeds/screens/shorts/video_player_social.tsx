@@ -11,6 +11,7 @@ import { ReactionRectWidget } from '@/common/widgets/reaction_rect_widget';
 import { panelFigures } from '@/common/widgets/video_player_wrapper/video_full_view';
 import { VideoPlayerWrapper } from '@/common/widgets/video_player_wrapper/video_player_wrapper';
 import { showDialog } from '@/common/overlay/overlay';
+import { runReported } from '@/common/utils/report_failure';
 import { registry } from '@/core/registry';
 import { palette } from '@/core/theme/tokens';
 import { onAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
@@ -50,7 +51,7 @@ function playingIndex(feed: FeedController, isFollowing: boolean, pager: ShortsP
 
 function follow(feed: FeedController, author: User): void {
   runInAction(() => author.isFollowing.set(true));
-  void feed.followUser(author);
+  runReported(feed.followUser(author));
 }
 
 /** One page of a shorts pager: the short over the whole screen with its author, caption and actions. */
@@ -66,7 +67,7 @@ export const VideoPlayerSocial = observer(function VideoPlayerSocial({
     return new ShortPageController(index, {
       isWatched: () => post.isWatched,
       countView: () => feed.updateView(post),
-      react: (kind, fromPicker) => void feed.addOrRemoveReaction(post, kind, fromPicker),
+      react: (kind, fromPicker) => runReported(feed.addOrRemoveReaction(post, kind, fromPicker)),
       preferences,
     });
   });
@@ -176,7 +177,7 @@ export const VideoPlayerSocial = observer(function VideoPlayerSocial({
             onLike={({ isLongPress, x = 0, y = 0, y2 = 0 }) =>
               isLongPress
                 ? controller.showReactionStrip(x, y, y2, width)
-                : void feed.addOrRemoveReaction(post, DEFAULT_REACTION, false)
+                : runReported(feed.addOrRemoveReaction(post, DEFAULT_REACTION, false))
             }
             onComment={() =>
               void toComments(post.id, isFollowing ? CommentType.following : CommentType.short)

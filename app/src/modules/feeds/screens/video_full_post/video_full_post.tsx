@@ -4,6 +4,7 @@ import {
   type VideoFullViewProps,
 } from '@/common/widgets/video_player_wrapper/video_full_view';
 import type { FullViewActions } from '@/common/widgets/video_player_wrapper/video_full_view_controller';
+import { runReported } from '@/common/utils/report_failure';
 import { registry } from '@/core/registry';
 import * as authNavigation from '@/modules/auth/auth_navigation';
 import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
@@ -16,8 +17,8 @@ import { RightPanel } from '../shorts/right_panel';
 export function videoFullViewActions(): FullViewActions {
   return {
     react: (post, kind, fromPicker) =>
-      void registry.find(FeedController).addOrRemoveReaction(post, kind, fromPicker),
-    follow: (author) => void registry.find(AuthController).followUser(author, { isFollowing: true }),
+      runReported(registry.find(FeedController).addOrRemoveReaction(post, kind, fromPicker)),
+    follow: (author) => runReported(registry.find(AuthController).followUser(author, { isFollowing: true })),
     openComments: (post) => void feedNavigation.toComments(post.id, CommentType.following),
     openProfile: (author) => void authNavigation.toProfile({ user: author }),
   };
