@@ -27,6 +27,32 @@ async function shownPosts(page: Page): Promise<string[]> {
 }
 
 test.describe('news feed', () => {
+  test('the header scrolls away with the posts, comes back on the way up and snaps whole', async ({
+    page,
+    backend,
+  }) => {
+    const account = await newAccount(backend.running, 'Header Watcher');
+    await signIn(page, account.email, account.password);
+    const feed = byTestId(page, 'news-feed');
+    await expect(feed.locator('[data-testid^="post-"]').first()).toBeVisible({ timeout: 30_000 });
+    const search = button(page, 'search');
+    const top = async () => (await search.boundingBox())?.y ?? Number.NaN;
+    const resting = await top();
+
+    await feed.hover();
+    await page.mouse.wheel(0, 600);
+    const away = resting - 60;
+    await expect.poll(top).toBeLessThan(away);
+    await page.mouse.wheel(0, -30);
+    await page.waitForTimeout(600);
+    // A short way back up brings less than half of it back: it snaps away again.
+    expect(await top()).toBeLessThan(away);
+    await page.mouse.wheel(0, -200);
+    await expect.poll(top).toBeCloseTo(resting, 0);
+    await search.click();
+    await expect(byTestId(page, 'feed-search-screen')).toBeVisible();
+  });
+
   test('shows the recommended posts in order, and two quick refreshes leave each post once', async ({
     page,
     backend,

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { Stack } from '../../devstack/src/stack.ts';
 import { expect, test } from '../support/fixtures.ts';
+import { expectPicturePainted } from '../support/picture.ts';
 import { button, byTestId, signIn } from '../support/sign_in.ts';
 
 test.setTimeout(150_000);
@@ -109,6 +110,7 @@ test.describe('stories', () => {
     await reply.press('Enter');
     await expect(byTestId(page, 'conversation-screen')).toBeVisible();
     await expect(byTestId(page, 'conversation-screen').getByText('lovely')).toBeVisible();
+    await expectPicturePainted(byTestId(byTestId(page, 'conversation-screen'), 'message-picture'), 200);
     const sentTypes = async () => {
       const sent = await stack.engine.sql(
         `SELECT m.type, m.content FROM public.messages m, public.posts p

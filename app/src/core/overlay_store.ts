@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { makeAutoObservable } from 'mobx';
 
-export type OverlayKind = 'dialog' | 'sheet';
+export type OverlayKind = 'dialog' | 'sheet' | 'popup';
 
 export interface OverlayOptions {
   /** A tap outside closes it (the default, as for modal dialogs). */
   dismissible?: boolean;
   /** Sheets only: take the whole height of the screen. */
   fullHeight?: boolean;
+  /** Popups only: the rectangle on the screen that the popup opens on. */
+  anchor?: { x: number; y: number; width: number; height: number };
 }
 
 export interface OverlayEntry {

@@ -5,6 +5,7 @@ import { overlays, type OverlayEntry } from '@/core/overlay_store';
 import { useAppTheme } from '../../core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
 import { BannerFrame } from './banner_frame';
+import { PopupLayer } from './popup_layer';
 import { tr } from '@/common/translations/tr';
 
 function OverlayLayer({ entry }: { entry: OverlayEntry }) {
@@ -50,9 +51,13 @@ export const OverlayHost = observer(function OverlayHost() {
   useBackClosesOverlays(overlays.entries.length > 0);
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {overlays.entries.map((entry) => (
-        <OverlayLayer key={entry.id} entry={entry} />
-      ))}
+      {overlays.entries.map((entry) =>
+        entry.kind === 'popup' ? (
+          <PopupLayer key={entry.id} entry={entry} />
+        ) : (
+          <OverlayLayer key={entry.id} entry={entry} />
+        ),
+      )}
       {overlays.loading && (
         <View style={[StyleSheet.absoluteFill, styles.loading]} testID="loading-overlay">
           <ActivityIndicator size="large" color={palette.white} />

@@ -5,6 +5,7 @@ import { Configurations } from '@/common/config/configurations';
 import { runReported } from '@/common/utils/report_failure';
 import { TabletDetector } from '@/common/utils/tablet_detector';
 import { IconButton } from '@/common/widgets/icon_button';
+import { useFloatingHeader } from '@/common/widgets/floating_header';
 import { SliverAppBarCustom } from '@/common/widgets/sliver_app_bar_custom';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -102,45 +103,52 @@ export const NewsFeedScreen = observer(function NewsFeedScreen({
   useExitOnBack();
   const theme = useAppTheme();
   const margin = TabletDetector.isTablet(window) ? window.width * 0.12 : 0;
+  const header = useFloatingHeader();
   return (
     <ListScrollContext.Provider value={scrolls}>
-      <FlatList
-        ref={ref}
-        testID="news-feed"
-        data={posts}
-        keyExtractor={(post) => post.id}
-        onScroll={(event) => {
-          handleScroll(event);
-          scrolls.notify();
-        }}
-        scrollEventThrottle={100}
-        contentContainerStyle={{ marginHorizontal: margin }}
-        ListHeaderComponent={<Header controller={controller} />}
-        ListEmptyComponent={
-          <View>
-            <StatusPost />
-            <AddPostWidget />
-            <ShimmerPost />
-          </View>
-        }
-        refreshControl={
-          <PullRefreshControl
-            refreshing={false}
-            onRefresh={controller.reloadNewsFeed}
-            tintColor={theme.primaryColor}
-            colors={[theme.primaryColor]}
-            progressBackgroundColor={theme.cardColor}
-          />
-        }
-        renderItem={({ item, index }) => (
-          <FeedItem post={item} first={index === 0} last={index === posts.length - 1} loader={loader} />
-        )}
-      />
+      <View style={styles.page}>
+        <FlatList
+          ref={ref}
+          testID="news-feed"
+          data={posts}
+          keyExtractor={(post) => post.id}
+          onScroll={(event) => {
+            handleScroll(event);
+            header.onScroll(event);
+            scrolls.notify();
+          }}
+          scrollEventThrottle={16}
+          contentContainerStyle={{ marginHorizontal: margin, paddingTop: header.height }}
+          ListEmptyComponent={
+            <View>
+              <StatusPost />
+              <AddPostWidget />
+              <ShimmerPost />
+            </View>
+          }
+          refreshControl={
+            <PullRefreshControl
+              refreshing={false}
+              onRefresh={controller.reloadNewsFeed}
+              tintColor={theme.primaryColor}
+              colors={[theme.primaryColor]}
+              progressBackgroundColor={theme.cardColor}
+              progressViewOffset={header.height}
+            />
+          }
+          renderItem={({ item, index }) => (
+            <FeedItem post={item} first={index === 0} last={index === posts.length - 1} loader={loader} />
+          )}
+        />
+        {header.render(<Header controller={controller} />)}
+      </View>
     </ListScrollContext.Provider>
   );
 });
 
 const styles = StyleSheet.create({
+  // The header slides out under the page's top edge, not over what stands above it.
+  page: { flex: 1, overflow: 'hidden' },
   avatar: { padding: 4, marginStart: 8 },
   divider: { height: 10 },
   lastItem: { paddingBottom: BOTTOM_SPACE },

@@ -16,7 +16,6 @@ import { registry } from '@/core/registry';
 import { palette } from '@/core/theme/tokens';
 import { onAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { Preferences } from '@/platform/preferences/preferences';
-import { shareText } from '@/platform/share/share_sheet';
 import * as authNavigation from '@/modules/auth/auth_navigation';
 import { FeedController } from '../../controllers/feed_controller';
 import { toComments, toReportPost } from '../../feed_navigation';
@@ -24,6 +23,7 @@ import { CommentType, FeedScreenType } from '../../models/feed_types';
 import type { Post } from '../../models/post';
 import { LeftPanel } from '../../widgets/left_panel';
 import { PlayerWaiting } from '../../widgets/player_waiting';
+import { sharePost } from '../../widgets/post_menu';
 import { RightPanel } from './right_panel';
 import { bottomSpace, playerAspectRatio, postAspectRatio } from './short_layout';
 import { shortOptionRows, type ShortOption } from './short_options';
@@ -182,9 +182,7 @@ export const VideoPlayerSocial = observer(function VideoPlayerSocial({
             onComment={() =>
               void toComments(post.id, isFollowing ? CommentType.following : CommentType.short)
             }
-            onShare={() =>
-              void shareText(post.dynamicLink, tr('feeds.shorts.subject')).catch(() => undefined)
-            }
+            onShare={() => void sharePost(post, tr('feeds.shorts.subject'))}
             onProfile={others ? () => void authNavigation.toProfile({ user: author }) : undefined}
             onFollow={others && author.isFollowing.get() !== true ? () => follow(feed, author) : undefined}
           />

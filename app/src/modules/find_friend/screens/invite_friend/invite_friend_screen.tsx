@@ -99,7 +99,7 @@ export const InviteFriendScreen = observer(function InviteFriendScreen() {
           style={styles.list}
           contentContainerStyle={styles.listContent}
           renderItem={({ item: [id, entry] }) => (
-            <ContactItem id={id} name={entry.name} isSelected={entry.isSelected} onInvite={showInviteBox} />
+            <ContactItem id={id} entry={entry} onInvite={showInviteBox} />
           )}
         />
       )}
