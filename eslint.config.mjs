@@ -4,9 +4,10 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import kinora from './eslint_rules/platform_self_import.mjs';
 import i18next from 'eslint-plugin-i18next';
 import { readFileSync } from 'node:fs';
-import { userTextRules } from './scripts/eslint/user_text_rules.mjs';
+import { userTextRules } from './eslint_rules/user_text_rules.mjs';
 
 // The only words a person reads that are not looked up in the translation tables.
 const fixedEnglishTexts = JSON.parse(
@@ -63,6 +64,12 @@ export default tseslint.config(
       ],
     },
     rules: { 'import-x/no-cycle': 'error' },
+  },
+  // The bundler resolves a platform file's own base name to itself, so it must share code through a third file.
+  {
+    files: ['app/**/*.{ts,tsx,js,jsx}', 'packages/**/*.{ts,tsx,js,jsx}'],
+    plugins: { kinora },
+    rules: { 'kinora/platform-self-import': ['error', { aliases: { '@/': 'app/src/' } }] },
   },
   // Dependencies point down: modules -> common -> core -> platform (type-only imports are free).
   {

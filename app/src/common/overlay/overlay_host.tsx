@@ -1,14 +1,16 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { overlays, type OverlayEntry } from '@/core/overlay_store';
+import { onBackAction } from '@/platform/back_action/back_action';
 import { useAppTheme } from '../../core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
 import { BannerFrame } from './banner_frame';
 import { PopupLayer } from './popup_layer';
 import { tr } from '@/common/translations/tr';
 
-function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+/** A dialog or sheet; kept mounted but out of sight while a page above the one it belongs to is in front. */
+function OverlayLayer({ entry, shown }: { entry: OverlayEntry; shown: boolean }) {
   const theme = useAppTheme();
   const close = (result?: unknown) => overlays.close(entry.id, result);
   const dismiss = () => {
@@ -16,7 +18,11 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   };
   const isSheet = entry.kind === 'sheet';
   return (
-    <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
+    <View
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      testID={`overlay-${entry.kind}`}
+      accessibilityElementsHidden={!shown}
+    >
       <Pressable
         accessibilityLabel={tr('common.a11y.dismiss')}
         style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -41,21 +47,20 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
 function useBackClosesOverlays(open: boolean): void {
   useEffect(() => {
     if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlays.closeTop());
-    return () => subscription.remove();
+    return onBackAction(() => overlays.closeTop());
   }, [open]);
 }
 
 /** Mounted once by the app shell above the navigator. */
 export const OverlayHost = observer(function OverlayHost() {
-  useBackClosesOverlays(overlays.entries.length > 0);
+  useBackClosesOverlays(overlays.shown.length > 0);
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {overlays.entries.map((entry) =>
         entry.kind === 'popup' ? (
-          <PopupLayer key={entry.id} entry={entry} />
+          overlays.isShown(entry) && <PopupLayer key={entry.id} entry={entry} />
         ) : (
-          <OverlayLayer key={entry.id} entry={entry} />
+          <OverlayLayer key={entry.id} entry={entry} shown={overlays.isShown(entry)} />
         ),
       )}
       {overlays.loading && (
@@ -81,6 +86,7 @@ export const OverlayHost = observer(function OverlayHost() {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: palette.black54 },
+  hidden: { display: 'none' },
   frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   dialogFrame: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheetFrame: { justifyContent: 'flex-end' },

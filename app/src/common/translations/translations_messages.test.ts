@@ -23,8 +23,8 @@ describe('TranslationsMessages', () => {
     expect(Object.keys(new Fresh().keys)).toEqual(['en']);
   });
 
-  it('holds the 309 English texts, trailing blanks and line breaks kept', () => {
-    expect(Object.keys(english)).toHaveLength(309);
+  it('holds the 310 English texts, trailing blanks and line breaks kept', () => {
+    expect(Object.keys(english)).toHaveLength(310);
     expect(english.Kinora).toBe('Kinora');
     expect(english['auth.register.welcomeTo']).toBe('Welcome to ');
     expect(english['signin.navigateSignup.title']).toBe('Don’t have an account yet? \n SIGN UP NOW');

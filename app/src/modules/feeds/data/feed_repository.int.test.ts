@@ -264,13 +264,22 @@ describe('FeedRepository writes and counters', () => {
     });
   });
 
-  it("takes the server's time from its answers, not from the device clock", async () => {
+  it("takes the server's time from a request it answers, not from the device clock", async () => {
     const viewer = await userWithRow();
     const { repository } = await signedInFeed(viewer);
+    const send = global.fetch;
+    const statuses: number[] = [];
+    jest.spyOn(global, 'fetch').mockImplementation(async (...request) => {
+      const reply = await send(...request);
+      statuses.push(reply.status);
+      return reply;
+    });
     jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2040-01-01T00:00:00Z'));
     const server = await repository.serverTime();
     jest.restoreAllMocks();
     expect(Math.abs(server.getTime() - Date.now())).toBeLessThan(5000);
+    // A refused request shows in the browser's console at every feed refresh.
+    expect(statuses).toEqual([200]);
   });
 });
 

@@ -84,7 +84,7 @@ export const CommentInput = observer(function CommentInput({
           icon="send"
           label={tr('common.a11y.send')}
           size={28}
-          color={theme.primaryColor}
+          color={theme.primaryForegroundColor}
           onPress={submit}
         />
       </View>

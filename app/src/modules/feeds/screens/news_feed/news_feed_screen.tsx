@@ -40,7 +40,7 @@ const Header = observer(function Header({ controller }: { controller: FeedContro
       <IconButton
         icon="person-add"
         label={tr('common.a11y.inviteFriends')}
-        color={theme.primaryColor}
+        color={theme.primaryForegroundColor}
         onPress={() => void controller.checkPermission()}
       />
       <Pressable

@@ -115,7 +115,11 @@ export const VideoPlayerSocial = observer(function VideoPlayerSocial({
     void showDialog<void>((close) => (
       <ShortOptionsDialog
         rows={shortOptionRows(isOwn, event.isInitialized?.() === true)}
-        onChoose={(option) => void runOption(option).finally(() => close())}
+        onChoose={(option) => {
+          // The report page opens above the short, with the dialog already gone.
+          if (option === 'report') close();
+          void runOption(option).finally(() => close());
+        }}
       />
     ));
   const url = post.videoUrl ?? '';
