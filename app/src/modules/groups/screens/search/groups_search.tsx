@@ -13,7 +13,6 @@ import * as navigation from '../../groups_navigation';
 import { GroupItem } from '../../widgets/group_item';
 import { useOwned } from '../use_owned';
 import { GroupsSearchController } from './groups_search_controller';
-import { tr } from '@/common/translations/tr';
 
 /** Finds groups by name as the user types; a result opens the group's details. */
 export const GroupsSearch = observer(function GroupsSearch() {
