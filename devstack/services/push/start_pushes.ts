@@ -9,11 +9,14 @@ export async function startPushes(options: {
   port: number;
   host: string;
   publicHost: string;
+  /** How long a new device socket may take to register; default the service's. */
+  registrationTimeoutMs?: number;
 }): Promise<{ service: PushService; url: string; wsUrl: string; close: () => Promise<void> }> {
   const service = await startPushService({
     port: options.port,
     host: options.host,
     verifyIdentity: options.verifyIdentity,
+    registrationTimeoutMs: options.registrationTimeoutMs,
     read: async (query, params) =>
       (await options.engine.sql(query, params)).rows as Record<string, unknown>[],
   });
