@@ -5,6 +5,14 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 import kinora from './eslint_rules/platform_self_import.mjs';
+import i18next from 'eslint-plugin-i18next';
+import { readFileSync } from 'node:fs';
+import { userTextRules } from './eslint_rules/user_text_rules.mjs';
+
+// The only words a person reads that are not looked up in the translation tables.
+const fixedEnglishTexts = JSON.parse(
+  readFileSync(new URL('./app/src/common/translations/fixed_english_texts.json', import.meta.url), 'utf8'),
+);
 
 export default tseslint.config(
   {
@@ -102,6 +110,57 @@ export default tseslint.config(
       ],
     },
   },
+  // Words a person reads come from the translation tables: JSX text, the attributes that show or speak
+  // words, and the texts given to toasts and dialogs.
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: [
+      'app/src/**/*.test.{ts,tsx}',
+      // Developer pages, and the ad network's own screen that the ads stand-in draws.
+      'app/src/modules/dev/**',
+      'app/src/common/widgets/video_player_wrapper/video_demo_screen.tsx',
+      'app/src/platform/ads/**',
+    ],
+    plugins: { i18next, 'user-text': userTextRules },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': {
+            include: [
+              'accessibilityLabel',
+              'accessibilityHint',
+              'placeholder',
+              'title',
+              'label',
+              'text',
+              'message',
+            ],
+          },
+          callees: { exclude: ['tr', 'require', 'String', 'format', 'playerKey'] },
+          words: {
+            // Punctuation and numbers, a single letter drawn as an icon, an example address.
+            exclude: [
+              '[0-9!-/:-@[-`{-~\\s]*',
+              '[A-Z]',
+              'https?://\\S+',
+              ...fixedEnglishTexts.map(escapeRegExp),
+            ],
+          },
+          message: 'Take the words from the translation tables (tr), or list a fixed English text',
+        },
+      ],
+      'user-text/no-literal-call-text': [
+        'error',
+        { callees: ['showToast', 'showConfirmAlertDialog'], allowed: fixedEnglishTexts },
+      ],
+    },
+  },
   // Playwright reads a fixture's dependencies from its destructured first argument, which may be empty.
   { files: ['e2e/**/*.ts'], rules: { 'no-empty-pattern': 'off' } },
 );
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -15,6 +15,7 @@ import { AppThemeProvider, navigationTheme } from './core/theme/theme_context';
 import { AppModule } from './modules/app_module';
 import { analytics } from './platform/analytics/analytics';
 import { applyTextDirection, directionProps } from './platform/text_direction/text_direction';
+import { RightToLeftProvider } from './platform/text_direction/right_to_left';
 import { FrameworkErrorBoundary } from './framework_error_boundary';
 import { GestureRoot } from './platform/gestures/gesture_root';
 
@@ -27,23 +28,25 @@ const AppShell = observer(function AppShell({ module }: { module: AppModule }) {
   const theme = module.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
     <AppThemeProvider theme={theme}>
-      <View
-        testID="app-shell"
-        {...directionProps(rtl)}
-        style={[styles.shell, { backgroundColor: theme.scaffoldBackgroundColor }]}
-      >
-        <AppNavigatorView
-          routes={AppModule.routes}
-          pages={AppModule.pages}
-          theme={navigationTheme(theme)}
-          title={Configurations.nameName}
-          onRouteChange={(path) => {
-            analytics.logScreenView(path);
-            module.routeObserver.didChange(path);
-          }}
-        />
-        <OverlayHost />
-      </View>
+      <RightToLeftProvider value={rtl}>
+        <View
+          testID="app-shell"
+          {...directionProps(rtl)}
+          style={[styles.shell, { backgroundColor: theme.scaffoldBackgroundColor }]}
+        >
+          <AppNavigatorView
+            routes={AppModule.routes}
+            pages={AppModule.pages}
+            theme={navigationTheme(theme)}
+            title={Configurations.nameName}
+            onRouteChange={(path) => {
+              analytics.logScreenView(path);
+              module.routeObserver.didChange(path);
+            }}
+          />
+          <OverlayHost />
+        </View>
+      </RightToLeftProvider>
     </AppThemeProvider>
   );
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { tr } from '@/common/translations/tr';
 import { fontSizes, palette } from '@/core/theme/tokens';
 
 /** What is left to show when the app cannot go on: a short message instead of a blank screen. */
@@ -6,7 +7,7 @@ export function AppErrorView({ title, testID }: { title: string; testID: string 
   return (
     <View style={styles.page} testID={testID}>
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.detail}>Please close the app and open it again.</Text>
+      <Text style={styles.detail}>{tr('common.closeAndReopen')}</Text>
     </View>
   );
 }

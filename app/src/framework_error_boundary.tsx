@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { AppErrorView } from './app_error_view';
 import { crashReporting } from './platform/crash_reporting/crash_reporting';
+import { tr } from '@/common/translations/tr';
 
 /** Errors the view tree throws go to the crash reporter, as the framework's own errors do. */
 export class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -16,7 +17,7 @@ export class FrameworkErrorBoundary extends Component<{ children: ReactNode }, {
 
   render() {
     return this.state.failed ? (
-      <AppErrorView title="Something went wrong" testID="view-error" />
+      <AppErrorView title={tr('common.somethingWentWrong')} testID="view-error" />
     ) : (
       this.props.children
     );

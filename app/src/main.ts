@@ -1,5 +1,6 @@
 import { Configurations } from './common/config/configurations';
 import { Internationalization } from './common/translations/internationalization';
+import { FALLBACK_LOCALE, currentLocale, updateLocale } from './common/translations/current_locale';
 import { loadTranslations } from './common/translations/show_locale';
 import { adsinits } from './common/utils/ads';
 import { LogUtils, describe } from './common/utils/log_utils';
@@ -57,6 +58,8 @@ export async function mainApp(): Promise<void> {
   } catch (error) {
     crashReporting.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: true });
     LogUtils.d(describe(error));
+    // The error page speaks English when start-up failed before the stored language was shown.
+    if (!currentLocale()) updateLocale(FALLBACK_LOCALE);
     setStartState({ phase: 'failed', error });
   }
 }

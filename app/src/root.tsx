@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Application } from './app';
 import { AppErrorView, BlankStartPage } from './app_error_view';
 import { startProgress, type StartState } from './main';
+import { tr } from './common/translations/tr';
 
 function useStartState(): StartState {
   return useSyncExternalStore(startProgress.subscribe, startProgress.get);
@@ -12,5 +13,5 @@ export function Root() {
   const state = useStartState();
   if (state.phase === 'running') return <Application />;
   if (state.phase === 'starting') return <BlankStartPage />;
-  return <AppErrorView title="Kinora could not start" testID="startup-error" />;
+  return <AppErrorView title={tr('common.couldNotStart')} testID="startup-error" />;
 }

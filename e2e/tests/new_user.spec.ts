@@ -62,7 +62,7 @@ test.describe('a new user', () => {
     const screen = await landing(page);
     await button(screen, 'Change language').click();
     await byTestId(byTestId(page, 'change-language-screen'), 'language-ar').click();
-    await button(page, 'back').click();
+    await button(page, 'رجوع').click();
     await expect(screen.getByText('التسجيل في KINORA')).toBeVisible();
     await expect(screen.getByText('تواصل والتقط وشارك لحظاتك!')).toBeVisible();
     await expect(screen.getByText('SIGN UP FOR KINORA')).toHaveCount(0);

@@ -3,6 +3,7 @@ import { CustomNetworkImage } from '../widgets/custom_network_image';
 import { IconButton } from '../widgets/icon_button';
 import { CenteredSpinner, ErrorIcon } from '../widgets/progress_views';
 import { palette } from '@/core/theme/tokens';
+import { tr } from '@/common/translations/tr';
 
 /** The chosen GIF with a button that removes it. */
 export function SelectedGif({ url, onRemove }: { url: string; onRemove: () => void }) {
@@ -21,7 +22,7 @@ export function SelectedGif({ url, onRemove }: { url: string; onRemove: () => vo
       </View>
       <IconButton
         icon="close"
-        label="remove GIF"
+        label={tr('common.a11y.removeGif')}
         size={20}
         color={palette.grey}
         onPress={onRemove}

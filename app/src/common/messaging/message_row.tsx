@@ -22,6 +22,8 @@ import { ReactionSummary } from './reaction_summary';
 import { palette } from '@/core/theme/tokens';
 import { SharedElement } from '@/platform/animation/shared_element';
 import { crashReporting } from '@/platform/crash_reporting/crash_reporting';
+import { useIsRightToLeft } from '@/platform/text_direction/right_to_left';
+import { tr } from '@/common/translations/tr';
 
 /** Where the face icon was tapped: on the screen, and how far down within the icon. */
 export interface ReactionTap {
@@ -59,9 +61,12 @@ const PICTURE_SIZE = 200;
 /** One message: own ones at the end side, others' at the start after their author. */
 export const MessageRow = observer(function MessageRow(props: MessageRowProps) {
   const { message, fromMe, author, fixedSides, notSent } = props;
+  const rtl = useIsRightToLeft();
+  // Fixed sides keep own messages at the right, which is the start of a right-to-left list.
+  const atEnd = fixedSides && rtl ? !fromMe : fromMe;
   return (
     <View
-      style={[styles.row, fromMe ? styles.own : styles.peer, fixedSides && styles.fixed]}
+      style={[styles.row, fromMe ? styles.own : styles.peer, atEnd ? styles.atEnd : styles.atStart]}
       testID={`message-${message.id}`}
     >
       <View style={styles.line}>
@@ -150,7 +155,7 @@ function MessageContentView({
       {!fromMe && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="react"
+          accessibilityLabel={tr('common.a11y.react')}
           onPress={showFace}
           style={styles.face}
           testID="reaction-face"
@@ -196,9 +201,10 @@ function AttachedGif({ url }: { url: string }) {
 
 const styles = StyleSheet.create({
   row: { maxWidth: MAX_ROW_WIDTH, marginHorizontal: 8, marginVertical: 4 },
-  own: { alignSelf: 'flex-end', alignItems: 'flex-end' },
-  peer: { alignSelf: 'flex-start', alignItems: 'flex-start' },
-  fixed: { direction: 'ltr' },
+  own: { alignItems: 'flex-end' },
+  peer: { alignItems: 'flex-start' },
+  atEnd: { alignSelf: 'flex-end' },
+  atStart: { alignSelf: 'flex-start' },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   bubble: {
     borderRadius: 16,

@@ -7,6 +7,7 @@ import { useAppTheme } from '../../core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
 import { BannerFrame } from './banner_frame';
 import { PopupLayer } from './popup_layer';
+import { tr } from '@/common/translations/tr';
 
 /** A dialog or sheet; kept mounted but out of sight while a page above the one it belongs to is in front. */
 function OverlayLayer({ entry, shown }: { entry: OverlayEntry; shown: boolean }) {
@@ -23,7 +24,7 @@ function OverlayLayer({ entry, shown }: { entry: OverlayEntry; shown: boolean })
       accessibilityElementsHidden={!shown}
     >
       <Pressable
-        accessibilityLabel="dismiss"
+        accessibilityLabel={tr('common.a11y.dismiss')}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dismiss}
       />

@@ -4,6 +4,7 @@ import { overlays, type OverlayEntry } from '@/core/overlay_store';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { radius, shadow } from '@/core/theme/tokens';
 import { popupOrigin, type Size } from './popup_position';
+import { tr } from '@/common/translations/tr';
 
 /** A menu opened on a rectangle of the screen; a tap beside it closes it. */
 export function PopupLayer({ entry }: { entry: OverlayEntry }) {
@@ -17,7 +18,7 @@ export function PopupLayer({ entry }: { entry: OverlayEntry }) {
   return (
     <View style={StyleSheet.absoluteFill} testID="overlay-popup">
       <Pressable
-        accessibilityLabel="dismiss"
+        accessibilityLabel={tr('common.a11y.dismiss')}
         style={StyleSheet.absoluteFill}
         onPress={() => entry.options.dismissible !== false && close()}
       />

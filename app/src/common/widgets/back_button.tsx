@@ -3,6 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { AppNavigator } from '../../core/navigation';
 import { IconButton } from './icon_button';
+import { tr } from '@/common/translations/tr';
 
 /** Whether the page this view stands on can be left by going back. */
 export function useCanPop(): boolean {
@@ -13,7 +14,7 @@ export function BackButton({ color }: { color: string }) {
   return (
     <IconButton
       icon="arrow-back"
-      label="back"
+      label={tr('common.a11y.back')}
       color={color}
       onPress={() => AppNavigator.back()}
       style={styles.button}

@@ -4,6 +4,11 @@ import { FakeGifSource } from '../gif_picker/fake_gif_source';
 import { GifBottomSheet } from '../gif_picker/gif_bottom_sheet';
 import { SEARCH_DEBOUNCE_MS } from '../gif_picker/gif_search_loader';
 import { ChatInput } from './chat_input';
+import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
+
+// The app shows a page only once a language is current; its texts are the English ones here.
+beforeAll(() => updateLocale(FALLBACK_LOCALE));
+afterAll(() => updateLocale(undefined));
 
 jest.mock('../../platform/image_cache/image_cache', () => ({ cachedFileUri: async (url: string) => url }));
 

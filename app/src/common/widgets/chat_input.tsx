@@ -85,7 +85,7 @@ export const ChatInput = observer(function ChatInput({
           ) : (
             <IconButton
               icon="camera-alt"
-              label="camera"
+              label={tr('common.a11y.camera')}
               color={palette.white}
               onPress={onCamera}
               style={styles.iconPlace}
@@ -94,14 +94,14 @@ export const ChatInput = observer(function ChatInput({
           <View style={styles.gap} />
           <IconButton
             icon="gif"
-            label="GIF"
+            label={tr('common.a11y.gif')}
             size={30}
             color={isGifShown ? palette.white : theme.iconColor}
             onPress={toggleGif}
           />
           <TextInput
             ref={input}
-            accessibilityLabel="message"
+            accessibilityLabel={tr('common.a11y.message')}
             value={text}
             onChangeText={setText}
             placeholder={tr('common.message')}
@@ -116,7 +116,7 @@ export const ChatInput = observer(function ChatInput({
         <View style={styles.gap8} />
         <IconButton
           icon="send"
-          label="send"
+          label={tr('common.a11y.send')}
           size={35}
           color={palette.white}
           onPress={onSubmit}

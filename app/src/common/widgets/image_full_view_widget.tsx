@@ -9,6 +9,7 @@ import { cachedFileUri } from '../../platform/image_cache/image_cache';
 import { BLURRED_ASSET, LocalImage } from './custom_network_image';
 import { IconButton } from './icon_button';
 import { palette } from '@/core/theme/tokens';
+import { tr } from '@/common/translations/tr';
 
 export interface ImageFullViewWidgetProps {
   /** A picture address, or a local file path when `isFile` is set. */
@@ -147,7 +148,7 @@ export function ImageFullViewWidget({ image, isFile = false, onDelete }: ImageFu
       <SharedElement tag="close" style={[styles.corner, { top: insets.top + 8, left: 8 }]}>
         <IconButton
           icon="clear"
-          label="close"
+          label={tr('common.a11y.close')}
           color={theme.accentColor}
           onPress={() => AppNavigator.back()}
           style={[styles.button, { backgroundColor: translucentPrimary }]}
@@ -157,7 +158,7 @@ export function ImageFullViewWidget({ image, isFile = false, onDelete }: ImageFu
         <SharedElement tag="delete" style={[styles.corner, { top: insets.top + 8, right: 60 }]}>
           <IconButton
             icon="delete"
-            label="delete"
+            label={tr('common.a11y.delete')}
             color={theme.accentColor}
             onPress={onDelete}
             style={[styles.button, { backgroundColor: translucentPrimary }]}

@@ -6,6 +6,11 @@ import { AppNavigator } from '../../core/navigation';
 import { cachedFileUri } from '../../platform/image_cache/image_cache';
 import { ImageFullViewWidget, panLimit, zoomRange } from './image_full_view_widget';
 import { ReactionRectWidget } from './reaction_rect_widget';
+import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
+
+// The app shows a page only once a language is current; its texts are the English ones here.
+beforeAll(() => updateLocale(FALLBACK_LOCALE));
+afterAll(() => updateLocale(undefined));
 
 jest.mock('../../platform/image_cache/image_cache', () => ({
   cachedFileUri: jest.fn(async (url: string) => `file:///cache/${url.length}.jpg`),

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../../core/theme/theme_context';
+import { tr } from '@/common/translations/tr';
 
 export interface MediaCardProps {
   label: string;
@@ -31,7 +32,7 @@ export function MediaCard({ label, media, onPick, onClear }: MediaCardProps) {
           {media}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Remove media"
+            accessibilityLabel={tr('common.a11y.removeMedia')}
             onPress={onClear}
             style={[styles.close, { backgroundColor: theme.scaffoldBackgroundColor }]}
           >

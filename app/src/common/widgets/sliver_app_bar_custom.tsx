@@ -42,7 +42,7 @@ function Story({ onAddFriend, avatarUrl, onAvatar }: StoryProps) {
       <View pointerEvents="box-none" style={styles.storyRow}>
         <IconButton
           icon="person-add"
-          label="add friend"
+          label={tr('common.a11y.addFriend')}
           color={theme.primaryForegroundColor}
           onPress={onAddFriend}
           style={styles.corner}
@@ -55,7 +55,7 @@ function Story({ onAddFriend, avatarUrl, onAvatar }: StoryProps) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="profile"
+          accessibilityLabel={tr('common.a11y.profile')}
           onPress={onAvatar}
           style={[styles.corner, styles.avatar]}
         >

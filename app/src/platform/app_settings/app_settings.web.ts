@@ -1,6 +1,7 @@
 import { showToast } from '../../common/overlay/overlay';
+import { tr } from '../../common/translations/tr';
 
 /** A browser has no settings page of the app: say where permissions are changed instead. */
 export async function openAppSettings(): Promise<void> {
-  showToast("Permissions are changed in the browser's site settings.");
+  showToast(tr('common.permissionsInBrowser'));
 }

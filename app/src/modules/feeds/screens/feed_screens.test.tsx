@@ -9,6 +9,11 @@ import { StatusPostController } from '../controllers/status_post_controller';
 import { Post } from '../models/post';
 import { NewsFeedScreen } from './news_feed/news_feed_screen';
 import { PermissionDeniedScreen } from './permission_denied/permission_denied_screen';
+import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
+
+// The app shows a page only once a language is current; its texts are the English ones here.
+beforeAll(() => updateLocale(FALLBACK_LOCALE));
+afterAll(() => updateLocale(undefined));
 
 function fakeController(posts: Post[], { isLoading = false } = {}) {
   const list = new Pager<Post>(async () => []);

@@ -4,6 +4,11 @@ import { share } from '@/platform/share/share';
 import { Post } from '../models/post';
 import { overlays } from '@/core/overlay_store';
 import { SHARE_SUBJECT, downloadAfterRewardedVideo, postMenuEntries, sharePost } from './post_menu';
+import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
+
+// The menu is shown only once a language is current; its texts are the English ones here.
+beforeAll(() => updateLocale(FALLBACK_LOCALE));
+afterAll(() => updateLocale(undefined));
 
 jest.mock('@/common/utils/ads', () => ({
   ...jest.requireActual('@/common/utils/ads'),

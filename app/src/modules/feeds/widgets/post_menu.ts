@@ -4,6 +4,7 @@ import { LogUtils, describe } from '@/common/utils/log_utils';
 import { analytics } from '@/platform/analytics/analytics';
 import { share } from '@/platform/share/share';
 import type { Post } from '../models/post';
+import { tr } from '@/common/translations/tr';
 
 export type PostMenuEntry =
   'common.share' | 'common.edit' | 'common.report' | 'common.delete' | 'common.download';
@@ -23,7 +24,8 @@ export function postMenuEntries(post: Post, isOwnPost: boolean): PostMenuEntry[]
 export async function sharePost(post: Pick<Post, 'dynamicLink'>, subject = SHARE_SUBJECT): Promise<void> {
   void analytics.logEvent('share', { link: post.dynamicLink });
   try {
-    if ((await share({ message: post.dynamicLink, subject })) === 'copied') showToast('Link copied');
+    if ((await share({ message: post.dynamicLink, subject })) === 'copied')
+      showToast(tr('findFriend.inviteFriends.linkCopied'));
   } catch (error) {
     LogUtils.d('sharePost Error ' + describe(error));
   }

@@ -18,6 +18,7 @@ import { PostPicture } from './post_picture';
 import { PostVideoPlayer } from './post_video_player';
 import { ReactionButton } from './reaction_button';
 import { UserPostWidget } from './user_post_widget';
+import { tr } from '@/common/translations/tr';
 
 const MAX_VIDEO_HEIGHT = 600;
 const BAR_HEIGHT = 50;
@@ -58,7 +59,7 @@ const CounterBar = observer(function CounterBar({ post, width }: { post: Post; w
     <ScrollView horizontal style={[styles.bar, { width }]} contentContainerStyle={styles.barContent}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="comments"
+        accessibilityLabel={tr('common.a11y.comments')}
         style={styles.counter}
         onPress={() => void feedNavigation.toComments(post.id)}
         testID="card-comments"

@@ -56,7 +56,7 @@ describe('CreateTopicController', () => {
   it.each([
     ['a blank name', '   ', 'Enter topic name'],
     ['a listed word', 'Bastard', 'Bad words detected, your account may get suspended!'],
-    ['the topic separator', 'rock|pop', 'A topic name cannot contain "|"'],
+    ['the topic separator', 'rock|pop', 'recommendation.separatorInName'],
   ])('refuses %s before any upload', async (_case, name, message) => {
     const controller = new CreateTopicController();
     controller.setName(name);
@@ -88,7 +88,7 @@ describe('CreateTopicController', () => {
     controller.setName(uniqueName());
     await withPicture(controller);
     expect(await controller.onAddTopic()).toBe(false);
-    expect(showToast).toHaveBeenCalledWith('The topic could not be added, please try again', {
+    expect(showToast).toHaveBeenCalledWith('recommendation.topicNotAdded', {
       durationMillis: 3000,
     });
   });

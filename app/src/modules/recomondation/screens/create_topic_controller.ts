@@ -53,7 +53,7 @@ export class CreateTopicController {
         : hasProfanity(name)
           ? BAD_WORDS_MESSAGE
           : name.includes(TOPIC_SEPARATOR)
-            ? `A topic name cannot contain "${TOPIC_SEPARATOR}"`
+            ? tr('recommendation.separatorInName').replace('{separator}', TOPIC_SEPARATOR)
             : undefined;
     if (refusal) {
       showToast(refusal, { durationMillis: TOAST_MILLIS });
@@ -71,7 +71,7 @@ export class CreateTopicController {
     const url = await this.uploadedPicture();
     if (url === undefined) return false;
     if (await this.addTopic(name, url)) return true;
-    showToast('The topic could not be added, please try again', { durationMillis: TOAST_MILLIS });
+    showToast(tr('recommendation.topicNotAdded'), { durationMillis: TOAST_MILLIS });
     return false;
   }
 

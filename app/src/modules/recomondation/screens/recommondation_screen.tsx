@@ -58,7 +58,7 @@ const TopicArea = observer(function TopicArea({ controller }: { controller: Reco
   if (controller.loadState === 'failed')
     return (
       <View style={styles.waiting}>
-        <Text style={theme.textTheme.bodyMedium}>The topics could not be loaded</Text>
+        <Text style={theme.textTheme.bodyMedium}>{tr('recommendation.topicsNotLoaded')}</Text>
         <Pressable accessibilityRole="button" onPress={() => void controller.getRecommondation()}>
           <Text style={[theme.textTheme.titleMedium, { color: theme.primaryForegroundColor }]}>
             {tr('common.retry')}

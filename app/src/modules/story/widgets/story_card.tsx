@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { I18nManager, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { ClipPath, Defs, Image as SvgImage, Path } from 'react-native-svg';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { useIsRightToLeft } from '@/platform/text_direction/right_to_left';
 import { handleTypeStory, leftClipPath, PICTURE_HEIGHT, rightClipPath, StoryType } from './story_clippers';
 import { pictureSource } from './story_picture';
 import { palette } from '@/core/theme/tokens';
+import { tr } from '@/common/translations/tr';
 
 export const CARD_HEIGHT = 300;
 const PICTURE_OVERFLOW = 60;
@@ -33,7 +35,7 @@ export function StoryCard({
 }: StoryCardProps) {
   const { width } = useWindowDimensions();
   const theme = useAppTheme();
-  const shape = handleTypeStory(type, I18nManager.isRTL);
+  const shape = handleTypeStory(type, useIsRightToLeft());
   const cardWidth = width / 2;
   // The add icon sits at 0.75 of the way from the centre to the card's leading edge.
   const addIconInset = (cardWidth - 40) * 0.125;
@@ -57,12 +59,16 @@ export function StoryCard({
         />
       </Svg>
       {isAdd ? (
-        <View style={[styles.addIcon, I18nManager.isRTL ? { right: addIconInset } : { left: addIconInset }]}>
+        <View style={[styles.addIcon, { start: addIconInset }]} testID="story-add-icon">
           <MaterialIcons name="add-circle-outline" size={40} color={theme.primaryColor} />
         </View>
       ) : (
         <View style={styles.avatarStrip} pointerEvents="box-none">
-          <Pressable disabled={!onAvatar} onPress={onAvatar} accessibilityLabel="story author">
+          <Pressable
+            disabled={!onAvatar}
+            onPress={onAvatar}
+            accessibilityLabel={tr('common.a11y.storyAuthor')}
+          >
             <UserAvatar url={avatarUrl} size={70} hasShadow ringColor={palette.storyRing} />
           </Pressable>
         </View>

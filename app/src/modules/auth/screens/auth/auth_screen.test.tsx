@@ -47,7 +47,7 @@ describe('AuthScreen', () => {
     expect(screen.getAllByTestId('splash')).toHaveLength(2);
     expect(screen.getAllByTestId('network-issue-dialog')).toHaveLength(1);
 
-    fireEvent.press(screen.getByLabelText('dismiss'));
+    fireEvent.press(screen.getByLabelText('common.a11y.dismiss'));
     expect(screen.getByTestId('network-issue-dialog')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('common.retry')));

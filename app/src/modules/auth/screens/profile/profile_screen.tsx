@@ -11,6 +11,7 @@ import { SettingsBottomSheet } from '../settings/settings_bottom_sheet';
 import { InfoUserBar } from './parts/info_user_bar';
 import { ProfileHeader } from './parts/profile_header';
 import { ProfileController } from './profile_controller';
+import { tr } from '@/common/translations/tr';
 
 function openSettings(): void {
   void showBottomSheet<void>((close) => (
@@ -34,7 +35,7 @@ const Profile = observer(function Profile({ controller }: { controller: ProfileC
   const menu = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="menu"
+      accessibilityLabel={tr('common.a11y.menu')}
       onPress={openSettings}
       testID="profile-menu"
     >

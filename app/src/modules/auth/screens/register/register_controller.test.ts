@@ -127,7 +127,7 @@ describe('RegisterController', () => {
     controller.emailController.setText('ann@example.com');
     controller.forwardToPage(InformationWidget.email);
     await settle();
-    expect(controller.errorText).toBe('Error: The code could not be sent');
+    expect(controller.errorText).toBe('Error: auth.register.codeNotSent');
     expect(navigation.toCode).not.toHaveBeenCalled();
   });
 
@@ -243,7 +243,7 @@ describe('RegisterController', () => {
     controller.passwordController.setText('password1');
     await run(controller);
     expect(repository.deleteCurrentIdentity).toHaveBeenCalledTimes(deletions);
-    expect(toastTexts()).toEqual(['duplicate key\nPlease try again.']);
+    expect(toastTexts()).toEqual(['duplicate key\ncommon.tryAgain']);
     expect(navigation.toWelcome).not.toHaveBeenCalled();
     expect(controller.isLoading).toBe(false);
   });

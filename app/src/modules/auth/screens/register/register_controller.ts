@@ -185,7 +185,7 @@ export class RegisterController {
     const mail = this.emailController.text.trim();
     const sent = await this.cloudFunctions.sendMail(name, mail);
     LogUtils.d('[Register] sent OTP email: ' + cloudFunctionUrl('/sendMail', { name, mail }));
-    if (!sent) throw new Error('The code could not be sent');
+    if (!sent) throw new Error(tr('auth.register.codeNotSent'));
   }
 
   /** The resend link: mails a new code; the typed code stays. */
@@ -269,7 +269,7 @@ export class RegisterController {
     });
     if (result.isLeft) {
       if (isNewIdentity) await this.repository.deleteCurrentIdentity();
-      showToast(result.left + '\nPlease try again.');
+      showToast(result.left + '\n' + tr('common.tryAgain'));
       return;
     }
     runInAction(() => (this.registeredUser = result.right));

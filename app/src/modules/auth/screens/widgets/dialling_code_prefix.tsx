@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme_context';
 import type { Country } from '../../models/country';
 import { openCountryPickerDialog } from './country_picker_dialog';
+import { tr } from '@/common/translations/tr';
 
 /** The "+91" box before a phone number; a tap opens the country dialog and hands on the pick. */
 export function DiallingCodePrefix({
@@ -19,7 +20,7 @@ export function DiallingCodePrefix({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="dialling code"
+      accessibilityLabel={tr('common.a11y.diallingCode')}
       onPress={() => void open()}
       style={styles.box}
     >

@@ -9,6 +9,7 @@ import { IconButton } from '@/common/widgets/icon_button';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
+import { tr } from '@/common/translations/tr';
 
 export const COMMENT_MAX_LENGTH = 300;
 const GIF_BLUE = palette.linkBlue;
@@ -62,7 +63,7 @@ export const CommentInput = observer(function CommentInput({
       <View style={styles.row}>
         {photoUrl ? <UserAvatar url={photoUrl} size={40} /> : null}
         <TextInput
-          accessibilityLabel="comment"
+          accessibilityLabel={tr('common.a11y.comment')}
           value={text}
           onChangeText={setText}
           maxLength={COMMENT_MAX_LENGTH}
@@ -74,14 +75,14 @@ export const CommentInput = observer(function CommentInput({
         />
         <IconButton
           icon="gif"
-          label="GIF"
+          label={tr('common.a11y.gif')}
           size={30}
           color={isGifShown ? GIF_BLUE : theme.iconColor}
           onPress={toggleGif}
         />
         <IconButton
           icon="send"
-          label="send"
+          label={tr('common.a11y.send')}
           size={28}
           color={theme.primaryForegroundColor}
           onPress={submit}

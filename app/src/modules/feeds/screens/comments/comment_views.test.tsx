@@ -8,6 +8,11 @@ import { CommentInput, COMMENT_MAX_LENGTH } from './comment_input';
 import { CommentWidget, ReactionSummary, STRIP_LIFE_MILLIS } from './comment_widget';
 import { ScreenOverlay, ScreenOverlayLayer } from './screen_overlay';
 import { GIF_PANEL_DELAY_MILLIS, useGifPanel } from '@/common/gif_picker/use_gif_panel';
+import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
+
+// The app shows a page only once a language is current; its texts are the English ones here.
+beforeAll(() => updateLocale(FALLBACK_LOCALE));
+afterAll(() => updateLocale(undefined));
 
 jest.mock('@/platform/image_cache/image_cache', () => ({ cachedFileUri: async (url: string) => url }));
 

@@ -23,6 +23,7 @@ import type { Comment, CommentReaction } from '../../models/comment';
 import { LinkedText } from '@/common/widgets/linked_text';
 import { palette } from '@/core/theme/tokens';
 import type { ScreenOverlay } from './screen_overlay';
+import { tr } from '@/common/translations/tr';
 
 export const STRIP_LIFE_MILLIS = 2000;
 const STRIP_LIFT = 60;
@@ -110,7 +111,7 @@ export const CommentWidget = observer(function CommentWidget({
           <ReactionSummary reactions={comment.reactions} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="react"
+            accessibilityLabel={tr('common.a11y.react')}
             onPress={onSmiley}
             style={styles.smiley}
           >
@@ -119,7 +120,7 @@ export const CommentWidget = observer(function CommentWidget({
         </View>
         {comment.imgUrl !== '' && (
           <Pressable
-            accessibilityLabel="comment GIF"
+            accessibilityLabel={tr('common.a11y.commentGif')}
             onLongPress={() => void openViewImage(comment.imgUrl)}
             style={styles.gif}
           >

@@ -47,7 +47,7 @@ it('with two comments screens open, the second one reacts and picks GIFs on its 
   expect(row).toBeTruthy();
   expect(await within(first).findByText('on the short', {}, { timeout: 8000 })).toBeTruthy();
 
-  fireEvent.press(within(second).getByLabelText('react'), {
+  fireEvent.press(within(second).getByLabelText('common.a11y.react'), {
     nativeEvent: { pageX: 10, pageY: 300, locationY: 5 },
   });
   fireEvent.press(within(second).getByLabelText('love'));
@@ -56,7 +56,7 @@ it('with two comments screens open, the second one reacts and picks GIFs on its 
   expect(await act(() => likesOf(video.commentId))).toEqual([{ likeType: 'love' }]);
   expect(await act(() => likesOf(short.commentId))).toEqual([]);
 
-  fireEvent.press(within(second).getByLabelText('GIF'));
+  fireEvent.press(within(second).getByLabelText('common.a11y.gif'));
   const tile = await within(second).findAllByLabelText(/^http/, {}, { timeout: 8000 });
   fireEvent.press(tile[0]);
   expect(within(second).getByTestId('selected-gif')).toBeTruthy();

@@ -22,6 +22,7 @@ import { ListScrollContext, ListScrollSignal } from '../../widgets/list_scroll';
 import { StatusPost } from '../../widgets/status_post';
 import { useAttachedScroll } from './use_attached_scroll';
 import { useExitOnBack } from './use_exit_on_back';
+import { tr } from '@/common/translations/tr';
 
 const BOTTOM_SPACE = 85;
 
@@ -30,16 +31,21 @@ const Header = observer(function Header({ controller }: { controller: FeedContro
   const user = controller.authController.currentUser;
   return SliverAppBarCustom.dashboard(
     <>
-      <IconButton icon="search" label="search" color={theme.iconColor} onPress={() => void toSearch()} />
+      <IconButton
+        icon="search"
+        label={tr('common.a11y.search')}
+        color={theme.iconColor}
+        onPress={() => void toSearch()}
+      />
       <IconButton
         icon="person-add"
-        label="invite friends"
+        label={tr('common.a11y.inviteFriends')}
         color={theme.primaryForegroundColor}
         onPress={() => void controller.checkPermission()}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="my profile"
+        accessibilityLabel={tr('common.a11y.myProfile')}
         style={styles.avatar}
         onPress={() => void authNavigation.toProfile()}
       >

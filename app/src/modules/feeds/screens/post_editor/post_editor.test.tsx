@@ -4,6 +4,11 @@ import type { FeedRepository } from '../../data/feed_repository';
 import { Post } from '../../models/post';
 import { EditorBody } from './post_editor';
 import { CAPTION_MAX_LENGTH, PostEditorController } from './post_editor_controller';
+import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
+
+// The app shows a page only once a language is current; its texts are the English ones here.
+beforeAll(() => updateLocale(FALLBACK_LOCALE));
+afterAll(() => updateLocale(undefined));
 
 jest.mock('@/platform/media_information/media_information', () => ({
   videoInformation: jest.fn(async () => ({ durationSeconds: 10 })),

@@ -83,7 +83,7 @@ const ModeSelector = observer(function ModeSelector({ controller }: { controller
 /** The editor screen of a controller; exported for its tests. */
 export const EditorBody = observer(function EditorBody({ controller }: { controller: PostEditorController }) {
   const theme = useAppTheme();
-  const action = controller.isEditing ? tr('common.save') : 'Next';
+  const action = controller.isEditing ? tr('common.save') : tr('common.next');
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>

@@ -183,7 +183,7 @@ describe('PostEditorController.onShareTap', () => {
       'the picture cannot be read',
       'picture',
       () => jest.mocked(pictureInformation).mockRejectedValue(new Error('unreadable')),
-      'The post could not be shared: ',
+      'feeds.editor.couldNotShare: ',
       'none',
     ],
     [
@@ -225,7 +225,7 @@ describe('PostEditorController.onShareTap', () => {
     await editor.onShareTap('', false, ['x']);
     expect(repository.addPost).toHaveBeenCalledTimes(1);
     expect(readFile).not.toHaveBeenCalled();
-    expect(showToast).toHaveBeenCalledWith('The post could not be shared, please try again', {
+    expect(showToast).toHaveBeenCalledWith('feeds.editor.notShared', {
       durationMillis: 5000,
     });
     expect(backToHomeShell).not.toHaveBeenCalled();

@@ -159,7 +159,9 @@ export class PostEditorController implements TopicShareTarget {
       }
     } catch (error) {
       showToast(
-        error instanceof ShareFailure ? error.message : `The post could not be shared: ${describe(error)}`,
+        error instanceof ShareFailure
+          ? error.message
+          : `${tr('feeds.editor.couldNotShare')}: ${describe(error)}`,
         { durationMillis: LONG_TOAST_MILLIS },
       );
     } finally {
@@ -229,7 +231,7 @@ export class PostEditorController implements TopicShareTarget {
 
   private userId(): string {
     const id = this.currentUser?.id;
-    if (!id) throw new ShareFailure('Sign in again to share your post');
+    if (!id) throw new ShareFailure(tr('feeds.editor.signInToShare'));
     return id;
   }
 
@@ -243,11 +245,11 @@ export class PostEditorController implements TopicShareTarget {
     if (this.post) {
       if (video !== undefined) await this.uploadVideo(this.post.id, video);
       if (!(await this.updatePost({ videoReplaced: video !== undefined })))
-        throw new ShareFailure('The post could not be saved, please try again');
+        throw new ShareFailure(tr('feeds.editor.notSaved'));
     } else if (video !== undefined) {
       await this.shareNewVideo(isShorts, topics, video);
     } else if (!(await this.addPost(isShorts, topics, false))) {
-      throw new ShareFailure('The post could not be shared, please try again');
+      throw new ShareFailure(tr('feeds.editor.notShared'));
     }
     return true;
   }
@@ -267,7 +269,7 @@ export class PostEditorController implements TopicShareTarget {
     const size = sizeOf(await videoInformation(path));
     runInAction(() => (this.mediaSize = size));
     const postId = await this.addPost(isShorts, topics);
-    if (!postId) throw new ShareFailure('The post could not be shared, please try again');
+    if (!postId) throw new ShareFailure(tr('feeds.editor.notShared'));
     try {
       const thumbUrl = await this.uploadVideo(postId, path);
       void this.repository.updateVideoThumbPost(postId, thumbUrl);

@@ -4,7 +4,12 @@ import { AppNavigator } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { FeedController } from '../../controllers/feed_controller';
 import { Post } from '../../models/post';
-import { REPORT_FAILED, REPORT_THANKS, ReportScreen } from './report_screen';
+import { REPORT_THANKS, ReportScreen } from './report_screen';
+import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
+
+// The app shows a page only once a language is current; its texts are the English ones here.
+beforeAll(() => updateLocale(FALLBACK_LOCALE));
+afterAll(() => updateLocale(undefined));
 
 jest.mock('@/common/overlay/overlay', () => ({ showToast: jest.fn() }));
 jest.mock('@/core/navigation', () => ({ AppNavigator: { back: jest.fn() } }));
@@ -18,7 +23,7 @@ describe('ReportScreen', () => {
 
   it.each([
     [true, 1, REPORT_THANKS],
-    [false, 0, REPORT_FAILED],
+    [false, 0, 'Your report could not be sent, please try again'],
   ])(
     'a report the server answers with %s closes the page %i times and shows %j',
     async (stored, closes, toast) => {

@@ -8,9 +8,9 @@ import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { FeedController } from '../../controllers/feed_controller';
 import type { Post } from '../../models/post';
+import { tr } from '@/common/translations/tr';
 
 export const REPORT_THANKS = 'We will check your request, Thanks for helping improve our community';
-export const REPORT_FAILED = 'Your report could not be sent, please try again';
 const REASONS =
   '⚫️ Sexual content. \n\n⚫️ Violent or repulsive content. \n\n⚫️ Hateful or abusive content. \n\n⚫️ Spam or misleading.';
 
@@ -26,7 +26,7 @@ export function ReportScreen({ post }: { post: Post }) {
       AppNavigator.back();
       showToast(REPORT_THANKS);
     } else {
-      showToast(REPORT_FAILED);
+      showToast(tr('feeds.report.notSent'));
     }
   };
   return (

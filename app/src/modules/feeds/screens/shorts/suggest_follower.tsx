@@ -13,6 +13,7 @@ import { tr } from '@/common/translations/tr';
 import { runReported } from '@/common/utils/report_failure';
 import { registry } from '@/core/registry';
 import { palette } from '@/core/theme/tokens';
+import { StartEdgeScrollView } from '@/platform/text_direction/start_edge_scroll_view';
 import { FeedController } from '../../controllers/feed_controller';
 import {
   INITIAL_CAROUSEL_TRACKING,
@@ -46,6 +47,7 @@ export const SuggestFollower = observer(function SuggestFollower() {
         <FlatList
           key={creators.length}
           horizontal
+          renderScrollComponent={(scroll) => <StartEdgeScrollView {...scroll} />}
           data={creators}
           keyExtractor={(creator) => `${creator.user.username}CardCreator`}
           initialScrollIndex={Math.max(0, tracking.approachedPage)}

@@ -15,7 +15,7 @@ import { shareToTwitter, shareToWhatsApp } from '@/platform/share/share_addresse
 import { shareText } from '@/platform/share/share_sheet';
 import { FindFriendRepository } from '../../data/find_friend_repository';
 import { InviteConstants, type InviteChannel } from '../../models/invite_feature';
-import { ContactController, NO_MAIL_APP_TEXT } from './contact_controller';
+import { ContactController } from './contact_controller';
 
 jest.mock('@/platform/contacts/device_contacts', () => ({ readContacts: jest.fn() }));
 jest.mock('@/platform/clipboard/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
@@ -159,7 +159,7 @@ describe('the channels in Swedish', () => {
     const controller = await makeController();
     jest.mocked(composeMail).mockRejectedValueOnce(new Error('Could not launch mailto:'));
     await controller.onFeatureTap(feature('email'));
-    expect(toastTexts()).toEqual([NO_MAIL_APP_TEXT]);
+    expect(toastTexts()).toEqual(['Ingen e-postapp kan skicka den här inbjudan']);
   });
 });
 
@@ -219,7 +219,7 @@ describe('sending SMS invitations', () => {
       },
     ]);
     expect(logged).toHaveBeenCalledWith('share_invite');
-    expect(toastTexts()).toEqual(['2 invitations sent. Not invited: anna']);
+    expect(toastTexts()).toEqual(['2 inbjudningar skickade. Inte inbjudna: anna']);
     expect(controller.selectedContacts).toEqual([]);
     expect(overlays.entries).toHaveLength(0);
   });
@@ -240,7 +240,7 @@ describe('sending SMS invitations', () => {
     const sending = controller.sendSMSToSelectedContacts();
     resolveToken('token-2');
     await sending;
-    expect(toastTexts()).toEqual(['0 invitations sent. Not invited: Sam Carter']);
+    expect(toastTexts()).toEqual(['0 inbjudningar skickade. Inte inbjudna: Sam Carter']);
   });
 
   it('sends the default message when the field was emptied', async () => {

@@ -27,7 +27,6 @@ import { invitationSummary } from '../../models/invitation_summary';
 import { internationalNumber, maskedPhone } from '../../models/phone_numbers';
 
 const SNACK_BAR_MILLIS = 1000;
-export const NO_MAIL_APP_TEXT = 'No mail app can send this invitation';
 
 /** Why the list cannot show the address book: the permission was refused or the read failed. */
 export type ContactsProblem = 'permissionDenied' | 'readFailed';
@@ -136,7 +135,7 @@ export class ContactController {
           await composeMail({ subject: this.subject, body: this.message + this.link });
         } catch (error) {
           LogUtils.d(error);
-          showToast(NO_MAIL_APP_TEXT);
+          showToast(tr('findFriend.inviteFriends.noMailApp'));
         }
         return;
       case 'sms':

@@ -14,8 +14,6 @@ import { GroupAvatar } from '../../widgets/group_avatar';
 import { useOwned } from '../use_owned';
 import { DetailsController } from './details_controller';
 
-export const MEMBERSHIP_FAILED = 'Your membership could not be changed, please try again';
-
 /** A group's picture, name and members; joining, leaving and its notifications for the user. */
 export const GroupDetails = observer(function GroupDetails({ groupID }: { groupID: string }) {
   const theme = useAppTheme();
@@ -28,7 +26,7 @@ export const GroupDetails = observer(function GroupDetails({ groupID }: { groupI
   const joinOrLeave = async () => {
     const joining = !group.isMember.get();
     const outcome = await controller.joinOrLeaveGroup();
-    if (outcome === 'failed') showToast(MEMBERSHIP_FAILED);
+    if (outcome === 'failed') showToast(tr('groups.details.membershipFailed'));
     if (outcome !== 'changed') return;
     AppNavigator.backToFirst();
     if (joining) void navigation.toGroup(group.id);

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { CustomNetworkImage } from '@/common/widgets/custom_network_image';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
+import { tr } from '@/common/translations/tr';
 
 const SIZE = 120;
 
@@ -33,7 +34,7 @@ export function GroupEditImage({
         )}
       </View>
       <Pressable
-        accessibilityLabel="pick logo"
+        accessibilityLabel={tr('common.a11y.pickLogo')}
         onPress={onTap}
         style={[styles.badge, { backgroundColor: theme.primaryColor }]}
         testID="group-logo-camera"

@@ -30,7 +30,7 @@ export const GroupsSearch = observer(function GroupsSearch() {
       testID="groups-search-screen"
     >
       <View style={[styles.bar, { backgroundColor: dark ? palette.grey : palette.greyPale }]}>
-        <Pressable accessibilityLabel="back" onPress={() => AppNavigator.back()}>
+        <Pressable accessibilityLabel={tr('common.a11y.back')} onPress={() => AppNavigator.back()}>
           <MaterialIcons name="arrow-back" size={24} color={theme.iconColor} />
         </Pressable>
         <TextInput
@@ -42,7 +42,7 @@ export const GroupsSearch = observer(function GroupsSearch() {
           style={[styles.input, { color: dark ? palette.white : palette.black }]}
           testID="groups-search-input"
         />
-        <Pressable accessibilityLabel="clear" onPress={() => change('')}>
+        <Pressable accessibilityLabel={tr('common.a11y.clear')} onPress={() => change('')}>
           <MaterialIcons name="close" size={24} color={theme.iconColor} />
         </Pressable>
       </View>

@@ -9,6 +9,7 @@ import { capturePng } from '@/platform/view_capture/view_capture';
 import { GradientCycle, type Gradient } from './gradients';
 import { storyImageName } from './random_name';
 import type { StoryFileProducer } from './story_editor_controller';
+import { tr } from '@/common/translations/tr';
 
 const CAPTURE_PIXEL_RATIO = 3.0;
 const STORY_ASPECT_RATIO = 0.5625;
@@ -117,7 +118,7 @@ export function BackgroundEditor({ file, isVideo, child, actions, onTap, onSubmi
         ref={wholeRegion}
         collapsable={false}
         testID="story-canvas"
-        accessibilityLabel="add text"
+        accessibilityLabel={tr('common.a11y.addText')}
         onPress={onTap}
         style={boxStyle}
       >
@@ -133,7 +134,7 @@ export function BackgroundEditor({ file, isVideo, child, actions, onTap, onSubmi
         <Pressable
           testID="story-gradient-swatch"
           accessibilityRole="button"
-          accessibilityLabel="next background"
+          accessibilityLabel={tr('common.a11y.nextBackground')}
           onPress={_getColorGradient}
         >
           <LinearGradient

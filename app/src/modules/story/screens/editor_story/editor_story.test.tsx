@@ -7,8 +7,13 @@ import { registry } from '@/core/registry';
 import type { GalleryItem } from '@/platform/gallery/gallery_types';
 import { StoriesRepository } from '../../data/stories_repository';
 import { StoriesController } from '../stories_controller';
-import { EditorStory, MEDIA_UNAVAILABLE_MESSAGE } from './editor_story';
+import { EditorStory } from './editor_story';
 import { StoryEditorController } from './story_editor_controller';
+import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
+
+// The app shows a page only once a language is current; its texts are the English ones here.
+beforeAll(() => updateLocale(FALLBACK_LOCALE));
+afterAll(() => updateLocale(undefined));
 
 jest.mock('@/common/overlay/overlay', () => ({
   ...jest.requireActual('@/common/overlay/overlay'),
@@ -40,7 +45,7 @@ describe('EditorStory', () => {
     renderStrict(<EditorStory media={galleryItem(file)} />);
     expect(screen.getByTestId('editor-story-loading')).toBeTruthy();
     await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
-    expect(showToast).toHaveBeenCalledWith(MEDIA_UNAVAILABLE_MESSAGE);
+    expect(showToast).toHaveBeenCalledWith('This item could not be opened');
   });
 
   it('registers its controller while open and removes it when it closes', async () => {

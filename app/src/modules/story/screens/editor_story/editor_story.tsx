@@ -20,8 +20,7 @@ import { EmujisWidget } from './emujis_widget';
 import { styleColorOf } from './story_colors';
 import { StoryEditorController } from './story_editor_controller';
 import { LinkControl, TrashZone } from './story_overlays';
-
-export const MEDIA_UNAVAILABLE_MESSAGE = 'This item could not be opened';
+import { tr } from '@/common/translations/tr';
 
 type Loaded = { file: string | undefined };
 
@@ -72,7 +71,7 @@ const Editor = observer(function Editor({
     void _loadMedia(media, urlImage).then((result) => {
       if (!live) return;
       if (result) return setLoaded(result);
-      showToast(MEDIA_UNAVAILABLE_MESSAGE);
+      showToast(tr('story.editor.itemNotOpened'));
       AppNavigator.back();
     });
     return () => {
@@ -102,17 +101,21 @@ const Editor = observer(function Editor({
 
   const _listAction = (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => AppNavigator.back()}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('common.a11y.back')}
+        onPress={() => AppNavigator.back()}
+      >
         <MaterialIcons name="arrow-back" size={24} color={palette.white} style={styles.back} />
       </Pressable>
       <View style={styles.icons}>
         <ActionIcon
           icon="link"
-          label="link"
+          label={tr('common.a11y.link')}
           onPress={() => void storyNavigation.toAddExternalLink(state.setExternalLink)}
         />
-        <ActionIcon icon="text-fields" label="text" onPress={_addText} />
-        <ActionIcon icon="emoji-emotions" label="emoji" onPress={() => void addEmoji()} />
+        <ActionIcon icon="text-fields" label={tr('common.a11y.text')} onPress={_addText} />
+        <ActionIcon icon="emoji-emotions" label={tr('common.a11y.emoji')} onPress={() => void addEmoji()} />
       </View>
     </>
   );

@@ -15,9 +15,13 @@ import {
   NO_MEDIA_MESSAGE,
   STORY_ADDED_MESSAGE,
   STORY_LIMIT_MESSAGE,
-  STORY_NOT_SAVED_MESSAGE,
   StoryEditorController,
 } from './story_editor_controller';
+import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
+
+// The editor is shown only once a language is current; its texts are the English ones here.
+beforeAll(() => updateLocale(FALLBACK_LOCALE));
+afterAll(() => updateLocale(undefined));
 
 jest.mock('@/common/overlay/overlay', () => ({
   ...jest.requireActual('@/common/overlay/overlay'),
@@ -190,7 +194,7 @@ describe('StoryEditorController.onUpload', () => {
       o: { id: `${now}-${viewer.uid}`, userID: viewer.uid, content: 'taken id' },
     });
     await controller.onUpload('', false, PICTURE);
-    expect(toasts()).toEqual([[STORY_NOT_SAVED_MESSAGE, { durationMillis: 5000 }]]);
+    expect(toasts()).toEqual([['The story could not be saved, please try again', { durationMillis: 5000 }]]);
     expect((await storiesOf(viewer.uid)).filter((row) => row.isStory)).toEqual([]);
     expect(close).not.toHaveBeenCalled();
     expectLoadingClosed();

@@ -18,7 +18,6 @@ export const STORIES_PER_DAY = 100;
 export const NO_MEDIA_MESSAGE = 'No Media Selected';
 export const STORY_ADDED_MESSAGE = 'Add new story success!';
 export const STORY_LIMIT_MESSAGE = 'Sorry you posted over the limit of 100 stories/day!';
-export const STORY_NOT_SAVED_MESSAGE = 'The story could not be saved, please try again';
 const SHORT_TOAST_MILLIS = 2000;
 const LONG_TOAST_MILLIS = 5000;
 
@@ -94,7 +93,7 @@ export class StoryEditorController {
    */
   async addStory(externalLink: string): Promise<boolean> {
     const user = this.currentUser;
-    if (!user) throw new PublishFailure('Sign in again to add your story');
+    if (!user) throw new PublishFailure(tr('story.editor.signInToAdd'));
     const state = this.uploadState;
     const picture = state.maybeWhen({ imgSuccess: ({ url }) => url, orElse: () => undefined });
     const video = state.maybeWhen({ videoSuccess: (fields) => fields, orElse: () => undefined });
@@ -112,7 +111,7 @@ export class StoryEditorController {
     } else if (await this.storiesRepository.addStory(story)) {
       showToast(STORY_ADDED_MESSAGE, { durationMillis: LONG_TOAST_MILLIS });
     } else {
-      throw new PublishFailure(STORY_NOT_SAVED_MESSAGE);
+      throw new PublishFailure(tr('story.editor.notSaved'));
     }
     this.storiesController.storiesPager.reset();
     return true;
@@ -153,7 +152,9 @@ export class StoryEditorController {
       showToast(error.message, { durationMillis: LONG_TOAST_MILLIS });
       return;
     }
-    showToast(`The story could not be published: ${describe(error)}`, { durationMillis: LONG_TOAST_MILLIS });
+    showToast(`${tr('story.editor.couldNotPublish')}: ${describe(error)}`, {
+      durationMillis: LONG_TOAST_MILLIS,
+    });
     void crashReporting.recordError(error, error instanceof Error ? error.stack : undefined);
   }
 }

@@ -53,7 +53,11 @@ export const EditorText = observer(function EditorText({ value, onClose }: Edito
 
   return (
     <View style={StyleSheet.absoluteFill} testID="editor-text">
-      <Pressable accessibilityLabel="close text editor" style={StyleSheet.absoluteFill} onPress={_callback} />
+      <Pressable
+        accessibilityLabel={tr('common.a11y.closeTextEditor')}
+        style={StyleSheet.absoluteFill}
+        onPress={_callback}
+      />
       <View pointerEvents="box-none" style={styles.entryArea}>
         <TextInput
           testID="editor-text-entry"
@@ -96,7 +100,7 @@ export const EditorText = observer(function EditorText({ value, onClose }: Edito
         </View>
         <Pressable
           accessibilityRole="switch"
-          accessibilityLabel="fill"
+          accessibilityLabel={tr('common.a11y.fill')}
           aria-checked={fill}
           onPress={switchFill}
           style={styles.fill}
@@ -110,7 +114,7 @@ export const EditorText = observer(function EditorText({ value, onClose }: Edito
         <View style={styles.fontCell}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="font"
+            accessibilityLabel={tr('common.a11y.font')}
             onPress={openFonts}
             style={styles.font}
           >

@@ -123,7 +123,7 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
             <Pressable
               disabled={isOwn}
               onPress={() => author && openProfile(author)}
-              accessibilityLabel="story author"
+              accessibilityLabel={tr('common.a11y.storyAuthor')}
             >
               <UserAvatar url={author?.photoUrl.get()} size={40} />
             </Pressable>
@@ -138,17 +138,21 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
             <Pressable
               onPress={togglePlaying}
               accessibilityRole="button"
-              accessibilityLabel={playing ? 'pause' : 'play'}
+              accessibilityLabel={tr(playing ? 'common.a11y.pause' : 'common.a11y.play')}
             >
               <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={24} color={palette.white} />
             </Pressable>
-            <Pressable onPress={showOption} accessibilityRole="button" accessibilityLabel="story options">
+            <Pressable
+              onPress={showOption}
+              accessibilityRole="button"
+              accessibilityLabel={tr('common.a11y.storyOptions')}
+            >
               <MaterialIcons name="more-vert" size={24} color={palette.white} />
             </Pressable>
             <Pressable
               onPress={() => AppNavigator.back()}
               accessibilityRole="button"
-              accessibilityLabel="close story"
+              accessibilityLabel={tr('common.a11y.closeStory')}
             >
               <MaterialIcons name="close" size={24} color={palette.white} />
             </Pressable>

@@ -86,7 +86,7 @@ export function SendMessageStory({
           onChangeText={setText}
           placeholder={tr('story.viewStory.typeInYourText')}
           placeholderTextColor={palette.hintGrey}
-          accessibilityLabel="story reply"
+          accessibilityLabel={tr('common.a11y.storyReply')}
           onPressIn={onTapField}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -96,7 +96,7 @@ export function SendMessageStory({
           <Pressable
             style={styles.send}
             accessibilityRole="button"
-            accessibilityLabel="send reply"
+            accessibilityLabel={tr('common.a11y.sendReply')}
             // On press-in, before the field loses its focus and the button goes.
             onPressIn={() => _onSumit(conversation(), text)}
           >

@@ -19,6 +19,7 @@ import { StoriesController } from '../stories_controller';
 import { ItemViewStory } from './item_view_story';
 import { closesViewer, completionStep, countedPage, reachesLastStory } from './story_paging';
 import { palette } from '@/core/theme/tokens';
+import { StartEdgeScrollView } from '@/platform/text_direction/start_edge_scroll_view';
 
 export interface ViewStoryProps {
   index: number;
@@ -100,6 +101,7 @@ export function ViewStory({ index }: ViewStoryProps) {
         testID="story-list"
         data={stories}
         horizontal
+        renderScrollComponent={(scroll) => <StartEdgeScrollView {...scroll} />}
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={index}

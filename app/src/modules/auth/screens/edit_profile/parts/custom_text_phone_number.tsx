@@ -23,7 +23,7 @@ export const CustomTextPhoneNumber = observer(function CustomTextPhoneNumber({
   const prefix = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="calling code"
+      accessibilityLabel={tr('common.a11y.callingCode')}
       onPress={() => void pickCountry()}
     >
       <Text style={theme.textTheme.titleSmall}>+{profile.selectedDialCountry.phoneCode}</Text>

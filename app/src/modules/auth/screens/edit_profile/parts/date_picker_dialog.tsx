@@ -51,19 +51,19 @@ function DatePicker({ initial, close }: { initial: Date; close: (date?: Date) =>
     <View style={[styles.body, { backgroundColor: theme.cardColor }]} testID="date-picker">
       <View style={styles.wheels}>
         <Wheel
-          label="day"
+          label={tr('common.a11y.day')}
           values={range(1, daysIn(year, month))}
           selected={date.getDate()}
           onSelect={(d) => change(year, month, d)}
         />
         <Wheel
-          label="month"
+          label={tr('common.a11y.month')}
           values={range(1, 12)}
           selected={month + 1}
           onSelect={(m) => change(year, m - 1, date.getDate())}
         />
         <Wheel
-          label="year"
+          label={tr('common.a11y.year')}
           values={range(EARLIEST_BIRTHDAY.getFullYear(), today.getFullYear())}
           selected={year}
           onSelect={(y) => change(y, month, date.getDate())}

@@ -4,6 +4,7 @@ import { CustomNetworkImage } from '@/common/widgets/custom_network_image';
 import { DEFAULT_PIC_ASSET } from '@/common/widgets/user_avatar';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
+import { tr } from '@/common/translations/tr';
 
 export interface ProfileAvatarWidgetProps {
   url?: string;
@@ -34,7 +35,7 @@ export function ProfileAvatarWidget({ url, localPath, onCamera }: ProfileAvatarW
       {onCamera && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="change photo"
+          accessibilityLabel={tr('common.a11y.changePhoto')}
           onPress={onCamera}
           style={styles.camera}
         >

@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
+import type { TranslationKey } from '@/common/translations/locales';
 import type { ContactsProblem } from '../contact_controller';
+import { tr } from '@/common/translations/tr';
 
-const explanations: Record<ContactsProblem, string> = {
-  permissionDenied: 'Kinora needs access to your contacts to invite your friends.',
-  readFailed: 'Your contacts could not be read.',
-};
+const explanations = {
+  permissionDenied: 'findFriend.inviteFriends.contactsDenied',
+  readFailed: 'findFriend.inviteFriends.contactsUnreadable',
+} as const satisfies Record<ContactsProblem, TranslationKey>;
 
 /** In place of the list when the address book cannot be shown, with the way to the app's settings. */
 export function ContactsUnavailable({
@@ -19,13 +21,13 @@ export function ContactsUnavailable({
   const theme = useAppTheme();
   return (
     <View style={styles.box} testID="contacts-unavailable">
-      <Text style={[styles.text, { color: theme.textColor }]}>{explanations[problem]}</Text>
+      <Text style={[styles.text, { color: theme.textColor }]}>{tr(explanations[problem])}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={onOpenSettings}
         style={[styles.button, { backgroundColor: theme.primaryColor }]}
       >
-        <Text style={styles.buttonLabel}>Open settings</Text>
+        <Text style={styles.buttonLabel}>{tr('common.openSettings')}</Text>
       </Pressable>
     </View>
   );

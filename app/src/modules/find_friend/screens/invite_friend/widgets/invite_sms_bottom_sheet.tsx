@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions
 import { useAppTheme } from '@/core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
 import type { ContactEntry } from '../../../models/contact_entry';
+import { tr } from '@/common/translations/tr';
 
 export interface InviteSMSBottomSheetProps {
   recipients: readonly ContactEntry[];
@@ -55,7 +56,7 @@ export const InviteSMSBottomSheet = observer(function InviteSMSBottomSheet({
           placeholderTextColor={theme.hintColor}
           style={[styles.message, text]}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="send" onPress={onSend}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('common.a11y.send')} onPress={onSend}>
           <MaterialCommunityIcons name="send" size={28} color={theme.linkColor} />
         </Pressable>
       </View>
