@@ -6,6 +6,7 @@ import { once } from 'node:events';
 import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { appVariables } from './app_variables.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -91,28 +92,10 @@ function printBackend({ urls }) {
   console.log(`  Demo login           ${demoLogin.email} / ${demoLogin.password}`);
 }
 
-/** The EXPO_PUBLIC_* variables that app/src/env.ts reads, pointed at this devstack. */
-function appVariables({ urls, projectId, bucket, gifApiKey }) {
-  return {
-    EXPO_PUBLIC_ENVIRONMENT: 'dev',
-    EXPO_PUBLIC_HOST_HASURA: urls.graphql,
-    EXPO_PUBLIC_CLOUD_FUNCTION_HOST: urls.functions,
-    EXPO_PUBLIC_TENOR: urls.gif,
-    EXPO_PUBLIC_TENOR_KEY: gifApiKey,
-    EXPO_PUBLIC_DYNAMIC_LINK: `http://localhost:${webPort}/link`,
-    EXPO_PUBLIC_ENABLE_STORAGE_CDN: 'true',
-    EXPO_PUBLIC_DOMAIN_STORAGE_CDN: urls.cdn,
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
-    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: bucket,
-    EXPO_PUBLIC_AUTH_EMULATOR_HOST: urls.authEmulatorHost,
-    EXPO_PUBLIC_STORAGE_EMULATOR_HOST: urls.storageHost,
-  };
-}
-
 function startWeb(stack) {
   const web = startGroup('The Expo web server', bin('expo'), ['start', '--web', '--port', String(webPort)], {
     cwd: path.join(root, 'app'),
-    env: { ...process.env, ...appVariables(stack), BROWSER: 'none' },
+    env: { ...process.env, ...appVariables(stack, `http://localhost:${webPort}`), BROWSER: 'none' },
   });
   let announced = false;
   const announce = () => {

@@ -99,6 +99,8 @@ export type StackUrls = {
 
 export type Stack = {
   urls: StackUrls;
+  /** The ports the services took, free ones resolved: a restart on these keeps every address. */
+  ports: Record<ServiceName, number>;
   projectId: string;
   bucket: string;
   gifApiKey: string;
@@ -207,7 +209,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       cleanups.push(service.close);
       running[name] = service;
     }
-    const urlOf = (name: ServiceName) => address(running[name]!.port);
+    const portOf = (name: ServiceName) => running[name]!.port;
+    const urlOf = (name: ServiceName) => address(portOf(name));
     const pushes = await startPushes({ engine, verifyIdentity, port: ports.push, host, publicHost });
     cleanups.push(pushes.close);
 
@@ -237,6 +240,17 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
 
     return {
       urls,
+      ports: {
+        graphql: graphql.port,
+        auth: authPort,
+        storage: portOf('storage'),
+        functions: portOf('functions'),
+        recommendation: portOf('recommendation'),
+        gif: portOf('gif'),
+        country: portOf('country'),
+        cdn: portOf('cdn'),
+        push: pushes.service.port,
+      },
       projectId,
       bucket,
       gifApiKey,

@@ -1,24 +1,28 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startStack, type Stack } from '../../devstack/src/stack.ts';
+import { freePorts, startStack, type ServiceName, type Stack } from '../../devstack/src/stack.ts';
 
 /**
- * The local backend of a test run, on the ports the web export was built for, with a fresh in-memory
- * database. Tests may stop it and start it again to see how the app copes with a missing server.
+ * A test worker's own local backend, on free ports, with a fresh in-memory database. Tests may stop it
+ * and start it again to see how the app copes with a missing server: it comes back on the ports it first
+ * took, so the page keeps its addresses.
  */
 export class Backend {
   private stack: Stack | undefined;
+  private ports: Record<ServiceName, number> = freePorts;
   /** While set, the servers keep their data here, so that a stop and a start are a restart. */
   private dataFolder: string | undefined;
 
   async start(): Promise<Stack> {
     const folder = this.dataFolder;
-    this.stack ??= await startStack(
-      folder === undefined
+    this.stack ??= await startStack({
+      ports: this.ports,
+      ...(folder === undefined
         ? { database: 'memory' }
-        : { database: join(folder, 'pglite'), storageDir: join(folder, 'storage') },
-    );
+        : { database: join(folder, 'pglite'), storageDir: join(folder, 'storage') }),
+    });
+    this.ports = this.stack.ports;
     return this.stack;
   }
 

@@ -1,13 +1,15 @@
 import { test as base, type Page } from '@playwright/test';
+import { pageEnvironment } from './app_environment.ts';
 import { Backend } from './backend.ts';
-import { serveStatic } from './static_server.ts';
-import { webPort, webRoot } from './web_export.ts';
+import { serveWebApp } from './static_server.ts';
+import { webRoot } from './web_export.ts';
 
 type WorkerFixtures = { webApp: string; backend: Backend };
 
 /**
- * Every test runs against the web export, served once per worker; tests that talk to servers ask for
- * `backend`, started once per worker and running when the test begins.
+ * Every worker has its own backend, started before its first test, and serves the web export on a free
+ * port, pointed at that backend; `baseURL` is that address. Tests that talk to the servers ask for
+ * `backend`, which is running when the test begins.
  */
 export const test = base.extend<object, WorkerFixtures>({
   backend: [
@@ -20,13 +22,14 @@ export const test = base.extend<object, WorkerFixtures>({
     { scope: 'worker', timeout: 120_000 },
   ],
   webApp: [
-    async ({}, use) => {
-      const server = await serveStatic(webRoot, webPort);
-      await use(`http://localhost:${webPort}`);
-      await new Promise((resolve) => server.close(resolve));
+    async ({ backend }, use) => {
+      const app = await serveWebApp(webRoot, pageEnvironment(backend.running));
+      await use(app.url);
+      await app.close();
     },
-    { scope: 'worker', auto: true },
+    { scope: 'worker', auto: true, timeout: 120_000 },
   ],
+  baseURL: async ({ webApp }, use) => use(webApp),
 });
 
 export { expect } from '@playwright/test';

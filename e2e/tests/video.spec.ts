@@ -21,7 +21,6 @@ test.describe('video playback', () => {
     page,
     backend,
   }) => {
-    expect(backend.running.urls.cdn).toBe('http://localhost:8095');
     const playlists: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('.m3u8')) playlists.push(request.url());
