@@ -4,7 +4,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { signalGroupNow, stopProcessGroup, waitUntil } from './processes.ts';
+import { freePort, signalGroupNow, stopProcessGroup, waitUntil } from './processes.ts';
 import { EmulatorRecord } from './stale_emulator.ts';
 
 export type AuthEmulator = {
@@ -37,6 +37,9 @@ function firebaseBinary(): string {
 export async function startAuthEmulator(options: { port: number; projectId: string }): Promise<AuthEmulator> {
   const config = JSON.parse(await readFile(path.join(devstackRoot, 'firebase.json'), 'utf8'));
   config.emulators.auth.port = options.port;
+  // Each emulator takes its own hub and logging ports, so that several can start side by side.
+  config.emulators.hub = { host: config.emulators.auth.host, port: await freePort() };
+  config.emulators.logging = { host: config.emulators.auth.host, port: await freePort() };
   const record = new EmulatorRecord(path.join(devstackRoot, '.data'), options.port);
   await record.stopLeftover();
   const host = `${config.emulators.auth.host}:${options.port}`;

@@ -27,6 +27,7 @@ import {
 } from './auth_emulator.ts';
 import { createIdentityVerifier, isLoopbackInterface } from './auth_token.ts';
 import { freePort } from './processes.ts';
+import { webAppOrigins } from './web_origins.ts';
 
 export type ServiceName =
   'graphql' | 'auth' | 'storage' | 'functions' | 'recommendation' | 'gif' | 'country' | 'cdn' | 'push';
@@ -61,6 +62,8 @@ export type StackOptions = {
   ports?: Partial<Record<ServiceName, number>>;
   /** Interface the services listen on; default 127.0.0.1. */
   host?: string;
+  /** The pages allowed to call the services from a browser, read at each call (a caller may add one later); default `webAppOrigins()`. */
+  webOrigins?: readonly string[];
   /** Start the Auth emulator (default true). Without it, tokens are checked as the emulator's at `ports.auth`. */
   authEmulator?: boolean;
   /** "memory", a PGlite folder or a postgres:// address; default DATABASE_URL, else devstack/.data/pglite. */
@@ -162,9 +165,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       : Promise.resolve(null);
     cleanups.push(async () => (await emulatorStarting.catch(() => null))?.stop());
     const authEmulatorHost = `127.0.0.1:${authPort}`;
-    const verifyIdentity = createIdentityVerifier({ projectId, authEmulatorHost });
+    const webOrigins = options.webOrigins ?? webAppOrigins();
+    const verifyIdentity = createIdentityVerifier({ projectId, authEmulatorHost, webOrigins });
 
-    const engine = await createEngine({ database: options.database, verifyToken: verifyIdentity });
+    const engine = await createEngine({
+      database: options.database,
+      verifyToken: verifyIdentity,
+      webOrigins,
+    });
     cleanups.push(() => engine.close());
     const graphql = await engine.listen(ports.graphql, host);
 
@@ -205,7 +213,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       ['country', createCountryService()],
     ];
     for (const [name, handler] of handlers) {
-      const service = await startHttpService(handler, ports[name], host);
+      const service = await startHttpService(handler, ports[name], host, webOrigins);
       cleanups.push(service.close);
       running[name] = service;
     }

@@ -1,5 +1,6 @@
 import type { Stack } from '../../devstack/src/stack.ts';
 import { appVariables } from '../../scripts/app_variables.mjs';
+import type { Backend } from './backend.ts';
 
 /** What the served page hands the app before it starts (app/src/platform/page_environment), pointing it at `stack`. */
 export type PageEnvironment = {
@@ -30,9 +31,11 @@ export function pageEnvironment({ urls, projectId, bucket, gifApiKey }: Stack): 
 }
 
 /**
- * The EXPO_PUBLIC_* environment that a dev server (`expo start`, as `npm start` runs it) or a build needs
- * to talk to `stack`, the app being served at `webOrigin`: pass it in the server's `env`.
+ * The EXPO_PUBLIC_* environment that a dev server (`expo start --web`, as `npm start` runs it) needs to talk
+ * to the worker's backend when it serves the app at `webOrigin` (such as `http://localhost:${port}`): pass
+ * it in the server's `env`. The backend then answers that page too.
  */
-export function devServerVariables(stack: Stack, webOrigin: string): Record<string, string> {
-  return appVariables(stack, webOrigin);
+export function devServerVariables(backend: Backend, webOrigin: string): Record<string, string> {
+  backend.allowPage(webOrigin);
+  return appVariables(backend.running, webOrigin);
 }

@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePorts, startStack, type ServiceName, type Stack } from '../../devstack/src/stack.ts';
+import { loopbackOrigins } from '../../devstack/src/web_origins.ts';
 
 /**
  * A test worker's own local backend, on free ports, with a fresh in-memory database. Tests may stop it
@@ -11,6 +12,8 @@ import { freePorts, startStack, type ServiceName, type Stack } from '../../devst
 export class Backend {
   private stack: Stack | undefined;
   private ports: Record<ServiceName, number> = freePorts;
+  /** The pages the servers answer; the stack reads this list at each call, so pages may join while it runs. */
+  private readonly webOrigins: string[] = [];
   /** While set, the servers keep their data here, so that a stop and a start are a restart. */
   private dataFolder: string | undefined;
 
@@ -18,6 +21,7 @@ export class Backend {
     const folder = this.dataFolder;
     this.stack ??= await startStack({
       ports: this.ports,
+      webOrigins: this.webOrigins,
       ...(folder === undefined
         ? { database: 'memory' }
         : { database: join(folder, 'pglite'), storageDir: join(folder, 'storage') }),
@@ -30,6 +34,11 @@ export class Backend {
     const stack = this.stack;
     this.stack = undefined;
     await stack?.stop();
+  }
+
+  /** Lets the page served at this address call the servers, as the browser's cross-origin checks require. */
+  allowPage(address: string): void {
+    this.webOrigins.push(...loopbackOrigins(new URL(address).port));
   }
 
   get running(): Stack {

@@ -1,5 +1,4 @@
 import { test as base, type Page } from '@playwright/test';
-import { pageEnvironment } from './app_environment.ts';
 import { Backend } from './backend.ts';
 import { serveWebApp } from './static_server.ts';
 import { webRoot } from './web_export.ts';
@@ -23,7 +22,7 @@ export const test = base.extend<object, WorkerFixtures>({
   ],
   webApp: [
     async ({ backend }, use) => {
-      const app = await serveWebApp(webRoot, pageEnvironment(backend.running));
+      const app = await serveWebApp(webRoot, backend);
       await use(app.url);
       await app.close();
     },

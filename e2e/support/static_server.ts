@@ -2,7 +2,8 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import type { PageEnvironment } from './app_environment.ts';
+import { pageEnvironment, type PageEnvironment } from './app_environment.ts';
+import type { Backend } from './backend.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -53,14 +54,19 @@ export function serveStatic(webRoot: string, port: number, pageEnvironment?: Pag
   return listen(createServer(staticFiles(webRoot, pageEnvironment)), port);
 }
 
-/** A web export served on a free port with the page environment; `close` stops serving it. */
+/**
+ * A web export served on a free port, pointed at the backend, which lets the page call it; `close` stops
+ * serving it.
+ */
 export async function serveWebApp(
   webRoot: string,
-  pageEnvironment: PageEnvironment,
+  backend: Backend,
 ): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = await serveStatic(webRoot, 0, pageEnvironment);
+  const server = await serveStatic(webRoot, 0, pageEnvironment(backend.running));
+  const url = `http://localhost:${(server.address() as AddressInfo).port}`;
+  backend.allowPage(url);
   return {
-    url: `http://localhost:${(server.address() as AddressInfo).port}`,
+    url,
     close: () =>
       new Promise((done) => {
         server.close(() => done());

@@ -1,11 +1,10 @@
-import { pageEnvironment } from '../support/app_environment.ts';
 import { expect, test } from '../support/fixtures.ts';
 import { serveWebApp } from '../support/static_server.ts';
 import { devWebRoot } from '../support/web_export.ts';
 
 test.describe('development build', () => {
   test('a cold start logs no require cycle', async ({ page, backend }) => {
-    const app = await serveWebApp(devWebRoot, pageEnvironment(backend.running));
+    const app = await serveWebApp(devWebRoot, backend);
     try {
       const messages: string[] = [];
       page.on('console', (message) => messages.push(message.text()));
