@@ -12,7 +12,6 @@ export function appVariables({ urls, projectId, bucket, gifApiKey }, webOrigin) 
     EXPO_PUBLIC_RECOMMENDATION_HOST: urls.recommendation,
     EXPO_PUBLIC_COUNTRY_SERVICE_HOST: urls.country,
     EXPO_PUBLIC_DYNAMIC_LINK: `${webOrigin}/link`,
-    EXPO_PUBLIC_WEB_LINK: webOrigin,
     EXPO_PUBLIC_ENABLE_STORAGE_CDN: 'true',
     EXPO_PUBLIC_DOMAIN_STORAGE_CDN: urls.cdn,
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,

@@ -32,6 +32,13 @@ console.warn = (...args: unknown[]) => {
 };
 afterEach(() => expect(lostCacheData.splice(0)).toEqual([]));
 
+// A toast still on screen would keep the test worker alive for its time after the file's last test.
+afterAll(() =>
+  jest
+    .requireActual<typeof import('../src/core/overlay_store')>('../src/core/overlay_store')
+    .overlays.closeToastsAndBanners(),
+);
+
 // The icon fonts are loaded before any test renders, as the app has them before it shows a page; an
 // icon rendered before its font loads would update itself after the test's act() has ended.
 beforeAll(() => Font.loadAsync({ ...MaterialIcons.font, ...FontAwesome.font }));

@@ -28,7 +28,7 @@ export const test = base.extend<object, WorkerFixtures>({
     },
     { scope: 'worker', auto: true, timeout: 120_000 },
   ],
-  baseURL: async ({ webApp }, use) => use(webApp),
+  baseURL: async ({ webApp }, provide) => provide(webApp),
 });
 
 export { expect } from '@playwright/test';

@@ -50,7 +50,11 @@ export function withPageEnvironment(html: string, pageEnvironment: PageEnvironme
 }
 
 /** Serves a web export on the port. */
-export function serveStatic(webRoot: string, port: number, pageEnvironment?: PageEnvironment): Promise<Server> {
+export function serveStatic(
+  webRoot: string,
+  port: number,
+  pageEnvironment?: PageEnvironment,
+): Promise<Server> {
   return listen(createServer(staticFiles(webRoot, pageEnvironment)), port);
 }
 

@@ -17,10 +17,7 @@ async function openQualityPanel(page: Page): Promise<void> {
 }
 
 test.describe('video playback', () => {
-  test('the demo HLS video plays, lists its renditions and rebuilds on the chosen one', async ({
-    page,
-    backend,
-  }) => {
+  test('the demo HLS video plays, lists its renditions and rebuilds on the chosen one', async ({ page }) => {
     const playlists: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('.m3u8')) playlists.push(request.url());
