@@ -113,7 +113,7 @@ describe('a restarted devstack', () => {
     await assert.rejects(startStack({ host: '0.0.0.0', authEmulator: false }), /loopback only/);
   });
 
-  it('keeps its data and its addresses on the ports it first took, does not seed twice, and a second one on its folder refuses to start', async () => {
+  it('keeps its data, does not seed twice, and a second one on its folder refuses to start', async () => {
     const folder = await mkdtemp(path.join(os.tmpdir(), 'kinora-restart-'));
     const options = {
       ports: freePorts,
@@ -125,9 +125,8 @@ describe('a restarted devstack', () => {
     await first.engine.sql(`UPDATE public.users SET bio = 'changed' WHERE id = $1`, [demoUsers[0].uid]);
     await assert.rejects(startStack(options), /in use by another devstack/);
     await first.stop();
-    const second = await startStack({ ...options, ports: first.ports });
+    const second = await startStack(options);
     try {
-      assert.deepEqual(second.urls, first.urls);
       assert.equal(second.seeded, false);
       const { rows } = await second.engine.sql('SELECT bio FROM public.users WHERE id = $1', [
         demoUsers[0].uid,

@@ -22,6 +22,7 @@ import {
   emulatorVerificationCodes,
   startAuthEmulator,
   type AuthEmulator,
+  type EmulatorHelperPorts,
   type OobCode,
   type VerificationCode,
 } from './auth_emulator.ts';
@@ -66,6 +67,8 @@ export type StackOptions = {
   webOrigins?: readonly string[];
   /** Start the Auth emulator (default true). Without it, tokens are checked as the emulator's at `ports.auth`. */
   authEmulator?: boolean;
+  /** The Auth emulator's hub and logging ports; default free ones. */
+  emulatorHelperPorts?: EmulatorHelperPorts;
   /** "memory", a PGlite folder or a postgres:// address; default DATABASE_URL, else devstack/.data/pglite. */
   database?: string;
   /** Folder of the stored files; default devstack/.data/storage, or a temporary folder for an in-memory database. */
@@ -102,8 +105,6 @@ export type StackUrls = {
 
 export type Stack = {
   urls: StackUrls;
-  /** The ports the services took, free ones resolved: a restart on these keeps every address. */
-  ports: Record<ServiceName, number>;
   projectId: string;
   bucket: string;
   gifApiKey: string;
@@ -161,7 +162,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const authPort = ports.auth === 0 ? await freePort() : ports.auth;
     const startEmulator = options.authEmulator ?? true;
     const emulatorStarting: Promise<AuthEmulator | null> = startEmulator
-      ? startAuthEmulator({ port: authPort, projectId })
+      ? startAuthEmulator({ port: authPort, projectId, helperPorts: options.emulatorHelperPorts })
       : Promise.resolve(null);
     cleanups.push(async () => (await emulatorStarting.catch(() => null))?.stop());
     const authEmulatorHost = `127.0.0.1:${authPort}`;
@@ -217,8 +218,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       cleanups.push(service.close);
       running[name] = service;
     }
-    const portOf = (name: ServiceName) => running[name]!.port;
-    const urlOf = (name: ServiceName) => address(portOf(name));
+    const urlOf = (name: ServiceName) => address(running[name]!.port);
     const pushes = await startPushes({ engine, verifyIdentity, port: ports.push, host, publicHost });
     cleanups.push(pushes.close);
 
@@ -248,17 +248,6 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
 
     return {
       urls,
-      ports: {
-        graphql: graphql.port,
-        auth: authPort,
-        storage: portOf('storage'),
-        functions: portOf('functions'),
-        recommendation: portOf('recommendation'),
-        gif: portOf('gif'),
-        country: portOf('country'),
-        cdn: portOf('cdn'),
-        push: pushes.service.port,
-      },
       projectId,
       bucket,
       gifApiKey,

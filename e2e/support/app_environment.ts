@@ -31,11 +31,17 @@ export function pageEnvironment({ urls, projectId, bucket, gifApiKey }: Stack): 
 }
 
 /**
- * The EXPO_PUBLIC_* environment that a dev server (`expo start --web`, as `npm start` runs it) needs to talk
- * to the worker's backend when it serves the app at `webOrigin` (such as `http://localhost:${port}`): pass
- * it in the server's `env`. The backend then answers that page too.
+ * A dev server for the worker (`expo start --web --port <port>` in app/, as `npm start` runs it): the port
+ * it should listen on, one of the worker's own, its address, and the EXPO_PUBLIC_* environment that points
+ * the app at the worker's backend, to pass in the server's `env`. The backend answers that page too.
  */
-export function devServerVariables(backend: Backend, webOrigin: string): Record<string, string> {
-  backend.allowPage(webOrigin);
-  return appVariables(backend.running, webOrigin);
+export function workerDevServer(backend: Backend): {
+  port: number;
+  url: string;
+  variables: Record<string, string>;
+} {
+  const port = backend.ports.devServer;
+  const url = `http://localhost:${port}`;
+  backend.allowPage(url);
+  return { port, url, variables: appVariables(backend.running, url) };
 }
