@@ -51,11 +51,13 @@ describe('the addresses a page hands the app', () => {
     pushEndpoint: 'ws://localhost:41002/push',
   };
 
-  /** A fresh copy of the module under the given build environment, in a page that sets `page`. */
+  /** A fresh copy of the module built with only the given environment name, in a page that sets `page`. */
   function load(buildEnvironmentName: string | undefined): typeof import('./env') {
-    const saved = process.env.EXPO_PUBLIC_ENVIRONMENT;
-    if (buildEnvironmentName === undefined) delete process.env.EXPO_PUBLIC_ENVIRONMENT;
-    else process.env.EXPO_PUBLIC_ENVIRONMENT = buildEnvironmentName;
+    const saved = process.env;
+    process.env = Object.fromEntries(
+      Object.entries(saved).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+    ) as NodeJS.ProcessEnv;
+    if (buildEnvironmentName !== undefined) process.env.EXPO_PUBLIC_ENVIRONMENT = buildEnvironmentName;
     let env!: typeof import('./env');
     try {
       jest.isolateModules(() => {
@@ -63,8 +65,7 @@ describe('the addresses a page hands the app', () => {
         env = require('./env');
       });
     } finally {
-      if (saved === undefined) delete process.env.EXPO_PUBLIC_ENVIRONMENT;
-      else process.env.EXPO_PUBLIC_ENVIRONMENT = saved;
+      process.env = saved;
     }
     return env;
   }
