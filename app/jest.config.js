@@ -34,6 +34,7 @@ module.exports = {
     // have their own tests against stand-ins of the SDK modules.
     'platform/(analytics/analytics|crash_reporting/crash_reporting)$': '<rootDir>/src/platform/$1.ts',
     'platform/ads/ads_sdk$': '<rootDir>/src/platform/ads/ads_sdk.tsx',
+    'platform/animation/shared_element$': '<rootDir>/src/platform/animation/shared_element.tsx',
     // Uploads go through the JS SDK, which sees the tests' sign-in through the JS SDK.
     'platform/firebase/file_store_service$': '<rootDir>/src/platform/firebase/file_store_service.web.ts',
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -12,6 +12,7 @@ module.exports = {
   onAuthStateChanged: jest.fn(() => () => undefined),
   signInWithCredential: jest.fn(),
   signInWithPhoneNumber: jest.fn(),
+  verifyPhoneNumber: jest.fn(),
   getAdditionalUserInfo: jest.fn(() => null),
   reauthenticateWithCredential: jest.fn(async () => undefined),
   updateEmail: jest.fn(async () => undefined),

@@ -2,7 +2,9 @@
  * How fast a long conversation pages in the web build: with 5,000 messages in one chat, the time from
  * opening the conversation until its newest 10 rows show, and from the pull at the top until rows 11 to
  * 20 show, each against a bare GraphQL request for the same rows (limit 10, then 20); the same for a
- * group of 5,000 messages with pages of 20 (limit 20, then 40). Prints medians and their ratios.
+ * group of 5,000 messages with pages of 20 (limit 20, then 40). Prints medians and their ratios; the
+ * first page also as the page itself times it, from the pointer going down, without the driver's
+ * round trips (which a busy machine makes long).
  * Run: npm run build:web -w e2e && npx tsx e2e/bench/chat_paging.ts
  */
 import type { Page } from '@playwright/test';
@@ -101,10 +103,44 @@ async function bareRequest(
 }
 
 /** Opens the conversation from its list; the time until its first page shows, then until the second does. */
-async function openAndPage(page: Page, conversation: Conversation): Promise<{ first: number; next: number }> {
+/**
+ * Notes, in the page, when the pointer goes down and when the first page's rows are all there: the
+ * app's own part of the first page, without the driver's round trips.
+ */
+function watchFirstPage(page: Page, rows: number): Promise<void> {
+  return page.evaluate(
+    ({ selector, rows }) => {
+      const marks: { down?: number; shown?: number } = {};
+      (window as unknown as { firstPage: typeof marks }).firstPage = marks;
+      document.addEventListener('pointerdown', () => (marks.down ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const observer = new MutationObserver(() => {
+        if (document.querySelectorAll(selector).length < rows) return;
+        marks.shown = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document.body, { subtree: true, childList: true });
+    },
+    { selector: ROWS, rows },
+  );
+}
+
+const inPageFirstPage = (page: Page) =>
+  page.evaluate(() => {
+    const marks = (window as unknown as { firstPage: { down: number; shown: number } }).firstPage;
+    return marks.shown - marks.down;
+  });
+
+async function openAndPage(
+  page: Page,
+  conversation: Conversation,
+): Promise<{ first: number; firstInPage: number; next: number }> {
   await page.goto(conversation.listPath);
   const item = page.getByTestId(conversation.itemTestId).first();
   await item.waitFor({ timeout: 60_000 });
+  await watchFirstPage(page, conversation.pageSize);
   const opened = performance.now();
   await item.click();
   await page
@@ -112,6 +148,7 @@ async function openAndPage(page: Page, conversation: Conversation): Promise<{ fi
     .nth(conversation.pageSize - 1)
     .waitFor();
   const first = performance.now() - opened;
+  const firstInPage = await inPageFirstPage(page);
   await page.getByTestId(conversation.loadMoreTestId).first().waitFor();
   const pulled = performance.now();
   await page
@@ -132,16 +169,17 @@ async function openAndPage(page: Page, conversation: Conversation): Promise<{ fi
     .locator(ROWS)
     .nth(conversation.pageSize * 2 - 1)
     .waitFor();
-  return { first, next: performance.now() - pulled };
+  return { first, firstInPage, next: performance.now() - pulled };
 }
 
 async function timeConversation(page: Page, graphql: string, token: string, conversation: Conversation) {
   await openAndPage(page, conversation); // warm-up: bundle, fonts and the socket
-  const app = { first: [] as number[], next: [] as number[] };
+  const app = { first: [] as number[], firstInPage: [] as number[], next: [] as number[] };
   const bare = { first: [] as number[], next: [] as number[] };
   for (let round = 0; round < ROUNDS; round++) {
     const timing = await openAndPage(page, conversation);
     app.first.push(timing.first);
+    app.firstInPage.push(timing.firstInPage);
     app.next.push(timing.next);
     bare.first.push(await bareRequest(graphql, token, conversation, conversation.pageSize));
     bare.next.push(await bareRequest(graphql, token, conversation, conversation.pageSize * 2));
@@ -151,6 +189,7 @@ async function timeConversation(page: Page, graphql: string, token: string, conv
   const size = conversation.pageSize;
   console.log(`${MESSAGES} messages in one ${conversation.name}, medians of ${ROUNDS} rounds`);
   console.log(line(`first page (newest ${size})`, app.first, bare.first));
+  console.log(line(`  of which in the page, from the tap`, app.firstInPage, bare.first));
   console.log(line(`next page (rows ${size + 1} to ${size * 2})`, app.next, bare.next));
 }
 

@@ -15,6 +15,12 @@ export async function signIn(page: Page, email: string, password: string): Promi
 
 /** Signs in by e-mail from the landing screen shown in the page, without loading it again. */
 export async function signInFromLanding(page: Page, email: string, password: string): Promise<void> {
+  await submitLogin(page, email, password);
+  await expect(byTestId(page, 'home')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Fills and sends the e-mail login from the landing screen; what opens next is the caller's to check. */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
   await expect(byTestId(page, 'landing')).toBeVisible({ timeout: 30_000 });
   await button(page, 'LOGIN TO KINORA').click();
   const login = byTestId(page, 'login');
@@ -22,7 +28,6 @@ export async function signInFromLanding(page: Page, email: string, password: str
   await shown(login.getByTestId('login-email')).fill(email);
   await shown(login.getByTestId('login-password')).fill(password);
   await button(login, 'LOGIN').click();
-  await expect(byTestId(page, 'home')).toBeVisible({ timeout: 30_000 });
 }
 
 /** Logs out from the own profile's settings sheet and waits for the landing screen. */

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import type { Stack } from '../../devstack/src/stack.ts';
 import { expect, test } from '../support/fixtures.ts';
+import { expectPicturePainted } from '../support/picture.ts';
 import { button, byTestId, newAccount, shown, signIn } from '../support/sign_in.ts';
 
 test.setTimeout(150_000);
@@ -96,7 +97,8 @@ test.describe('one-to-one chats', () => {
 
     await expect(conversation(pageB).getByText('first from A')).toBeVisible();
     await expect(byTestId(pageB, 'message-gif')).toBeVisible();
-    await expect(byTestId(pageB, 'message-picture')).toBeVisible();
+    await expectPicturePainted(byTestId(pageB, 'message-picture'), 200);
+    await expectPicturePainted(byTestId(pageA, 'message-picture'), 200);
     const kinds = await backend.running.engine.sql(
       `SELECT "type", "content", "imgUrl" FROM public.messages WHERE "chatID" = $1 ORDER BY "createdAt"`,
       [chatId],

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures.ts';
+import { expectPicturePainted } from '../support/picture.ts';
 import { button, byTestId, shown, signIn } from '../support/sign_in.ts';
 
 test.setTimeout(150_000);
@@ -95,7 +96,8 @@ test.describe('groups', () => {
     const text = shown(conversation(pageB).getByTestId('message-bubble')).filter({ hasText: 'hello group' });
     await expect(text).toBeVisible();
     await expect(byTestId(pageB, 'message-gif')).toBeVisible();
-    await expect(byTestId(pageB, 'message-picture')).toBeVisible();
+    await expectPicturePainted(byTestId(pageB, 'message-picture'), 200);
+    await expectPicturePainted(byTestId(pageA, 'message-picture'), 200);
     const rows = await stack.engine.sql(
       `SELECT "type", "content", "imgUrl" FROM public.group_msgs WHERE "groupID" = $1 AND "userID" = $2 ORDER BY "createdAt"`,
       [GROUP_ID, BRUNO.uid],

@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Stack } from '../../devstack/src/stack.ts';
 import { expect, openApp, test } from '../support/fixtures.ts';
-import { button, byTestId, newAccount, signIn } from '../support/sign_in.ts';
+import { button, byTestId, newAccount, signIn, submitLogin } from '../support/sign_in.ts';
+import { serveStatic } from '../support/static_server.ts';
+import { webRoot } from '../support/web_export.ts';
 
 test.setTimeout(120_000);
 
@@ -291,5 +293,44 @@ test.describe('processing videos', () => {
     await expect(byTestId(page, 'notification-item')).toContainText(
       'There was an error processing the video, please try again!',
     );
+  });
+});
+
+test.describe('shared links', () => {
+  /** The address the development build gives its links; in a browser it is where the app is served. */
+  const LINK_HOST = 'http://localhost:8081';
+
+  test("a post's shared link, opened in a browser, shows the post after sign-in and at once when signed in", async ({
+    page,
+    browser,
+    backend,
+  }) => {
+    const account = await newAccount(backend.running, 'Link Tester');
+    const postId = await picturePost(backend.running, CHEN);
+    await backend.running.engine.sql(`UPDATE public.posts SET "dynamicLink" = $2 WHERE id = $1`, [
+      postId,
+      `${LINK_HOST}/link/post/${postId}?st=Kinora%20Post`,
+    ]);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn(page, account.email, account.password);
+    const card = await openPost(page, postId);
+    await card.getByTestId('card-menu').click();
+    await card.getByTestId('card-menu-common.share').click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Link copied' })).toBeVisible();
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toContain(`/post/${postId}`);
+
+    // Another browser, signed out, opens the link where the development server would serve the app.
+    const linkHost = await serveStatic(webRoot, Number(new URL(LINK_HOST).port));
+    const context = await browser.newContext();
+    const other = await context.newPage();
+    await other.goto(link);
+    await submitLogin(other, account.email, account.password);
+    await expect(byTestId(other, `post-${postId}`)).toBeVisible({ timeout: 30_000 });
+
+    await other.goto(link);
+    await expect(byTestId(other, `post-${postId}`)).toBeVisible({ timeout: 30_000 });
+    await context.close();
+    linkHost.close();
   });
 });

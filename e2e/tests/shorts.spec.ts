@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Stack } from '../../devstack/src/stack.ts';
 import { expect, test } from '../support/fixtures.ts';
+import { expectReportPageOnTop, sendReport } from '../support/report_page.ts';
 import { button, byTestId, newAccount, shown, signIn } from '../support/sign_in.ts';
 
 test.setTimeout(120_000);
@@ -182,6 +183,22 @@ test.describe('shorts tab', () => {
     const { rows } = await stack.engine.sql(`SELECT "isActive" FROM public.posts WHERE id = $1`, [ownId]);
     expect(rows[0]?.isActive).toBe(false);
     await expectPlaying(shortPage(page, 0));
+  });
+
+  test("Report in a short's options closes the dialog and opens the report page on top", async ({
+    page,
+    backend,
+  }) => {
+    const stack = backend.running;
+    const account = await openShorts(page, stack, 'Short Reporter');
+    await longPress(page, shortPage(page, 0).getByTestId('short-tap'));
+    const dialog = byTestId(page, 'short-options');
+    await dialog.getByTestId('short-option-report').click();
+    await expectReportPageOnTop(page);
+    await expect(page.getByTestId('short-options')).toHaveCount(0);
+    await sendReport(page, stack, account.uid);
+    await expect(shortPage(page, 0)).toBeVisible();
+    await expect(page.getByTestId('short-options')).toHaveCount(0);
   });
 
   test("a short's comments opened and closed: the same short plays again", async ({ page, backend }) => {

@@ -1,7 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 import type { Stack } from '../../devstack/src/stack.ts';
 import { expect, test } from '../support/fixtures.ts';
-import { button, byTestId, signIn } from '../support/sign_in.ts';
+import { expectPicturePainted } from '../support/picture.ts';
+import { expectReportPageOnTop, sendReport } from '../support/report_page.ts';
+import { button, byTestId, newAccount, signIn } from '../support/sign_in.ts';
 
 test.setTimeout(150_000);
 
@@ -112,6 +114,7 @@ test.describe('stories', () => {
     await reply.press('Enter');
     await expect(byTestId(page, 'conversation-screen')).toBeVisible();
     await expect(byTestId(page, 'conversation-screen').getByText('lovely')).toBeVisible();
+    await expectPicturePainted(byTestId(byTestId(page, 'conversation-screen'), 'message-picture'), 200);
     const sentTypes = async () => {
       const sent = await stack.engine.sql(
         `SELECT m.type, m.content FROM public.messages m, public.posts p
@@ -157,6 +160,68 @@ test.describe('stories', () => {
     expect(ids.rows).toEqual([{ isActive: false }]);
     await byTestId(page, 'story-card-0').click();
     await expect(page.getByTestId('story-page-e2e-story-own')).toHaveCount(0);
+  });
+
+  test("Report in a story's options opens the report page on top, and the story's clock does not close it", async ({
+    browser,
+    backend,
+  }) => {
+    const stack = backend.running;
+    await addStory(stack, 'e2e-story-report', CHEN, 0);
+    const page = await signedIn(browser, AMARA);
+    await stack.engine.sql(`DELETE FROM public.post_reports WHERE "userID" = $1`, [AMARA.uid]);
+    await openStories(page);
+    await byTestId(page, 'story-card-0').click();
+    const story = byTestId(page, 'story-page-e2e-story-report');
+    await expect(story).toBeVisible();
+    await button(story, 'story options').click();
+    await page.getByText('Report', { exact: true }).click();
+    await expectReportPageOnTop(page);
+    // Longer than the story's 12 s: the viewer, the last story shown, would close itself by now.
+    await page.waitForTimeout(13_000);
+    await expectReportPageOnTop(page);
+    await sendReport(page, stack, AMARA.uid);
+    await expect(byTestId(page, 'story-page-e2e-story-report')).toBeVisible();
+  });
+
+  test('a viewer picked in the viewers sheet opens their profile on top; back shows the sheet again', async ({
+    browser,
+    backend,
+  }) => {
+    const stack = backend.running;
+    await addStory(stack, 'e2e-story-viewers', BRUNO.uid, 0);
+    // More viewers than the strip shows, so that its "+n" opens the sheet.
+    for (const name of ['Viewer Four', 'Viewer Five']) await newAccount(stack, name);
+    const { rows: viewers } = await stack.engine.sql(
+      `SELECT id, username FROM public.users WHERE id <> $1 AND username IS NOT NULL ORDER BY id LIMIT 5`,
+      [BRUNO.uid],
+    );
+    expect(viewers).toHaveLength(5);
+    for (const viewer of viewers)
+      await stack.engine.sql(`INSERT INTO public.post_views ("postID", "userID") VALUES ($1, $2)`, [
+        'e2e-story-viewers',
+        viewer.id,
+      ]);
+    const page = await signedIn(browser, BRUNO);
+    await expect(page.getByTestId('notification-banner')).toHaveCount(0, { timeout: 10_000 });
+    await openStories(page);
+    await byTestId(page, 'story-card-0').click();
+    const story = byTestId(page, 'story-page-e2e-story-viewers');
+    await expect(story).toBeVisible();
+    await button(byTestId(story, 'viewer-strip'), /^\+\d+$/).click();
+    const sheet = byTestId(page, 'overlay-sheet');
+    const last = String(viewers[4].username);
+    await sheet.getByText(last, { exact: true }).click();
+    const profile = byTestId(page, 'profile-screen');
+    await expect(profile).toContainText(last);
+    await expect(page.getByTestId('overlay-sheet')).toBeHidden();
+    await page.waitForTimeout(13_000);
+    await expect(profile).toContainText(last);
+    await button(page, 'back').click();
+    await expect(byTestId(page, 'overlay-sheet').getByText(last, { exact: true })).toBeVisible();
+    await button(page, 'Done').click();
+    await expect(page.getByTestId('overlay-sheet')).toHaveCount(0);
+    await expect(byTestId(page, 'story-page-e2e-story-viewers')).toBeVisible();
   });
 
   test('a quick downward drag closes the viewer', async ({ browser, backend }) => {

@@ -68,4 +68,23 @@ test.describe('video playback', () => {
     await expect.poll(() => requests.length).toBe(2);
     await expect(page.getByTestId('video-retry')).toBeVisible();
   });
+
+  test('on a window wider than tall the player stays in the page; its full-screen button enters and leaves full screen', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1400, height: 900 });
+    const inFullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+    await openApp(page, demoPage);
+    await page.getByTestId('video-demo-show').click();
+    await expect.poll(() => playbackTime(page), { timeout: 20_000 }).toBeGreaterThan(1);
+    expect(await inFullScreen()).toBe(false);
+    const fullScreenButton = page.getByTestId('pomu-full-screen');
+    if (!(await fullScreenButton.isVisible())) await page.getByTestId('pomu-video').click();
+    await fullScreenButton.click();
+    await expect.poll(inFullScreen).toBe(true);
+    await expect(page.getByLabel('exit full screen')).toBeVisible();
+    await page.getByLabel('exit full screen').click();
+    await expect.poll(inFullScreen).toBe(false);
+    await expect.poll(() => playbackTime(page)).toBeGreaterThan(1);
+  });
 });

@@ -69,6 +69,7 @@ export function AppNavigatorView({ routes, pages, theme, title, onRouteChange }:
       linking={linking}
       theme={theme}
       documentTitle={{ formatter: () => title }}
+      onReady={() => AppNavigator.onStateChange()}
       onStateChange={() => {
         AppNavigator.onStateChange();
         onRouteChange(AppNavigator.currentPath());

@@ -5,6 +5,11 @@ export type LazyPage<P> = FunctionComponent<P> & { preload: () => Promise<unknow
 
 type PageModule = { default: ComponentType<object> };
 
+/** Whether the page is one whose code loads on demand. */
+export function isLazyPage(page: object): page is LazyPage<never> {
+  return typeof (page as Partial<LazyPage<never>>).preload === 'function';
+}
+
 /**
  * Wraps a page loaded on demand, so that start-up carries only the code of the first screen. Until its
  * code has arrived the page shows nothing over the navigator's background.

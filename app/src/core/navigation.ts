@@ -46,9 +46,9 @@ function awaitResult<T>(params: RouteParams): Promise<T | undefined> {
   return new Promise((resolve) => pendingResults.set(resultId, resolve as (result: unknown) => void));
 }
 
-function routeParamsInState(): RouteParams[] {
+function routesInState(): { key: string; params?: object }[] {
   if (!navigationRef.isReady()) return [];
-  return (navigationRef.getRootState()?.routes ?? []).map((route) => (route.params ?? {}) as RouteParams);
+  return navigationRef.getRootState()?.routes ?? [];
 }
 
 /** Named routes with parameters and results, over the app's one navigation stack. */
@@ -108,9 +108,15 @@ export const AppNavigator = {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
 
-  /** Called on every change of the stack: pages that left without a result give undefined. */
+  /**
+   * Called when the stack is ready and on every change of it: pages that left without a result give
+   * undefined, and dialogs and sheets follow the page they belong to.
+   */
   onStateChange(): void {
-    const present = routeParamsInState();
+    const routes = routesInState();
+    const front = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+    overlays.followPages(front, new Set(routes.map((route) => route.key)));
+    const present = routes.map((route) => (route.params ?? {}) as RouteParams);
     const liveResults = new Set(present.map((p) => p.resultId));
     for (const id of [...pendingResults.keys()]) if (!liveResults.has(id)) settle(id, undefined);
     const livePages = new Set(present.map((p) => p.pageId));

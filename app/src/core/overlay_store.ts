@@ -1,18 +1,22 @@
 import type { ReactNode } from 'react';
 import { makeAutoObservable } from 'mobx';
 
-export type OverlayKind = 'dialog' | 'sheet';
+export type OverlayKind = 'dialog' | 'sheet' | 'popup';
 
 export interface OverlayOptions {
   /** A tap outside closes it (the default, as for modal dialogs). */
   dismissible?: boolean;
   /** Sheets only: take the whole height of the screen. */
   fullHeight?: boolean;
+  /** Popups only: the rectangle on the screen that the popup opens on. */
+  anchor?: { x: number; y: number; width: number; height: number };
 }
 
 export interface OverlayEntry {
   id: number;
   kind: OverlayKind;
+  /** The page it was opened over; none when it was opened before the navigator had a page. */
+  page?: string;
   render: (close: (result?: unknown) => void) => ReactNode;
   options: OverlayOptions;
   resolve: (result: unknown) => void;
@@ -31,9 +35,16 @@ export interface Banner {
 
 const TOAST_MILLIS = 2500;
 
-/** What is shown above every page: dialogs and sheets (a stack), toasts and the blocking loading overlay. */
+/**
+ * What is shown above the pages: dialogs and sheets (a stack), toasts and the blocking loading overlay.
+ * A dialog or sheet belongs to the page it was opened over: it hides while another page is in front
+ * (one of its options opened that page, say), shows again when its page comes back, and closes when
+ * its page leaves the stack.
+ */
 class OverlayStore {
   entries: OverlayEntry[] = [];
+  /** The key of the page in front, as the navigator last reported it. */
+  frontPage: string | undefined = undefined;
   toasts: Toast[] = [];
   banners: Banner[] = [];
   loading = false;
@@ -54,6 +65,7 @@ class OverlayStore {
       this.entries.push({
         id: this.nextId++,
         kind,
+        page: this.frontPage,
         render,
         options,
         resolve: resolve as (r: unknown) => void,
@@ -68,17 +80,35 @@ class OverlayStore {
     entry.resolve(result);
   }
 
+  /** The dialogs and sheets of the page in front, in the order they opened. */
+  get shown(): OverlayEntry[] {
+    return this.entries.filter((entry) => this.isShown(entry));
+  }
+
+  isShown(entry: OverlayEntry): boolean {
+    return entry.page === undefined || entry.page === this.frontPage;
+  }
+
+  /** Follows the navigator: which page is in front, and which pages are still on the stack. */
+  followPages(front: string | undefined, onStack: ReadonlySet<string>): void {
+    this.frontPage = front;
+    for (const entry of this.entries) {
+      if (entry.page !== undefined && !onStack.has(entry.page)) this.close(entry.id);
+    }
+  }
+
+  /** Closes the top dialog or sheet of the page in front; false when it has none. */
   closeTop(result?: unknown): boolean {
-    const top = this.entries[this.entries.length - 1];
+    const shown = this.shown;
+    const top = shown[shown.length - 1];
     if (!top) return false;
     this.close(top.id, result);
     return true;
   }
 
+  /** Closes every dialog and sheet, those of the pages behind included, the newest first. */
   closeAll(): void {
-    while (this.closeTop()) {
-      /* each call removes one */
-    }
+    for (const entry of [...this.entries].reverse()) this.close(entry.id);
   }
 
   showToast(text: string, durationMillis = TOAST_MILLIS): void {

@@ -92,14 +92,92 @@ describe('registry', () => {
       expect(registry.putKeyed(Service, 'a', new Service('second')).name).toBe('second');
     });
 
-    it('removeGroup and clear cover keyed registrations', () => {
+    it('removeGroup and clear cover keyed registrations, and a removed group disposes of its keyed objects', () => {
+      const conversation = { dispose: jest.fn() };
+      registry.putKeyed(Object, 'peer', conversation, SIGNED_IN_GROUP);
       registry.putKeyed(Service, 'signed-in', new Service('x'), SIGNED_IN_GROUP);
       registry.putKeyed(Service, 'kept', new Service('y'));
       registry.removeGroup(SIGNED_IN_GROUP);
       expect(registry.findKeyed(Service, 'signed-in')).toBeUndefined();
+      expect(conversation.dispose).toHaveBeenCalledTimes(1);
       expect(registry.findKeyed(Service, 'kept')?.name).toBe('y');
       registry.clear();
       expect(registry.findKeyed(Service, 'kept')).toBeUndefined();
+    });
+  });
+
+  describe('shares', () => {
+    class Screen {
+      dispose = jest.fn();
+    }
+    const endOfTask = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+    it('makes one object for the first share, lends it to later ones, and disposes it after the last release', async () => {
+      const make = jest.fn(() => new Screen());
+      const first = registry.acquire(Screen, make);
+      const second = registry.acquire(Screen, make);
+      expect(second).toBe(first);
+      expect(make).toHaveBeenCalledTimes(1);
+      registry.release(Screen, first);
+      await endOfTask();
+      expect(registry.find(Screen)).toBe(first);
+      registry.release(Screen, second);
+      await endOfTask();
+      expect(first.dispose).toHaveBeenCalledTimes(1);
+      expect(registry.isRegistered(Screen)).toBe(false);
+      expect(registry.acquire(Screen, make)).not.toBe(first);
+    });
+
+    it('keeps an object taken back before the end of the task (a screen mounted again at once)', async () => {
+      const taken = registry.acquire(Screen, () => new Screen());
+      registry.release(Screen, taken);
+      expect(registry.acquire(Screen, () => new Screen())).toBe(taken);
+      await endOfTask();
+      expect(taken.dispose).not.toHaveBeenCalled();
+      expect(registry.find(Screen)).toBe(taken);
+    });
+
+    it('owns a lazy registration it builds, but only lends what was registered or built otherwise', async () => {
+      const lazy = new Screen();
+      registry.lazyPut(Screen, () => lazy, SIGNED_IN_GROUP);
+      registry.release(
+        Screen,
+        registry.acquire(Screen, () => new Screen()),
+      );
+      await endOfTask();
+      expect(lazy.dispose).toHaveBeenCalledTimes(1);
+      expect(registry.isRegistered(Screen)).toBe(false);
+
+      for (const register of [
+        (screen: Screen) => registry.put(Screen, screen),
+        (screen: Screen) => {
+          registry.lazyPut(Screen, () => screen);
+          registry.find(Screen);
+        },
+        (screen: Screen) => registry.putKeyed(Screen, 'k', screen),
+      ]) {
+        registry.clear();
+        const lent = new Screen();
+        register(lent);
+        const key = registry.findKeyed(Screen, 'k') ? 'k' : undefined;
+        const taken = registry.acquire(Screen, () => new Screen(), { key });
+        expect(taken).toBe(lent);
+        registry.release(Screen, taken, key);
+        await endOfTask();
+        expect(lent.dispose).not.toHaveBeenCalled();
+        expect(registry.peek(Screen, key)).toBe(lent);
+      }
+    });
+
+    it('a release of an object no longer registered leaves the new registration alone', async () => {
+      const old = registry.acquire(Screen, () => new Screen(), { key: 'k', group: SIGNED_IN_GROUP });
+      registry.removeGroup(SIGNED_IN_GROUP);
+      const fresh = registry.acquire(Screen, () => new Screen(), { key: 'k' });
+      registry.release(Screen, old, 'k');
+      await endOfTask();
+      expect(old.dispose).toHaveBeenCalledTimes(1);
+      expect(fresh.dispose).not.toHaveBeenCalled();
+      expect(registry.findKeyed(Screen, 'k')).toBe(fresh);
     });
   });
 });

@@ -2,7 +2,17 @@
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 export type ServiceType<T> = Function & { prototype: T };
 
-type Entry = { instance?: unknown; factory?: () => unknown; group?: string };
+/**
+ * One registration. `users` counts the screens that share an object registered through `acquire`; a
+ * registration without it (made by `put`, or a lazy one built by `find`) stays until it is removed.
+ */
+type Entry = { instance?: unknown; factory?: () => unknown; group?: string; users?: number };
+
+/** Where `acquire` looks: one registration of a type, or one per key. */
+export interface Share {
+  key?: string;
+  group?: string;
+}
 
 /**
  * The process-wide service registry. An object is registered under its type, eagerly or through a
@@ -54,23 +64,90 @@ class ServiceRegistry {
       disposeOf(entry.instance);
     }
     for (const byKey of this.keyed.values()) {
-      for (const [key, entry] of byKey) if (entry.group === group) byKey.delete(key);
+      for (const [key, entry] of byKey) {
+        if (entry.group !== group) continue;
+        byKey.delete(key);
+        disposeOf(entry.instance);
+      }
     }
+  }
+
+  /**
+   * Takes a share of the object registered for the type (and key): the one registered, or a new one
+   * from `make`. An object this call made, or a lazy one it built, leaves the registry with its last
+   * share and is disposed; one registered otherwise is only lent.
+   */
+  acquire<T>(type: ServiceType<T>, make: () => T, { key, group }: Share = {}): T {
+    const entry = this.entryOf(type, key);
+    if (!entry) {
+      const instance = make();
+      this.setEntry(type, key, { instance, group, users: 1 });
+      return instance;
+    }
+    if (entry.factory) {
+      entry.instance = entry.factory();
+      entry.factory = undefined;
+      entry.users = 0;
+    }
+    if (entry.users !== undefined) entry.users += 1;
+    return entry.instance as T;
+  }
+
+  /**
+   * Gives back a share taken by `acquire`; the last share of an object it registered removes and
+   * disposes it once the code running now has finished.
+   */
+  release<T>(type: ServiceType<T>, instance: T, key?: string): void {
+    const entry = this.entryOf(type, key);
+    if (!entry || entry.instance !== instance || entry.users === undefined) return;
+    entry.users -= 1;
+    if (entry.users > 0) return;
+    // A screen that React mounts again at once (as StrictMode does) takes the same object back meanwhile.
+    Promise.resolve()
+      .then(() => {
+        if (entry.users !== 0 || this.entryOf(type, key) !== entry) return;
+        if (key === undefined) this.entries.delete(type);
+        else this.keyed.get(type)?.delete(key);
+        disposeOf(instance);
+      })
+      // A failing dispose reaches the app's handler of uncaught errors, as it would have done at once.
+      .catch((error: unknown) =>
+        setTimeout(() => {
+          throw error;
+        }),
+      );
+  }
+
+  /** The object registered for the type (and key) if it has been built; builds nothing. */
+  peek<T>(type: ServiceType<T>, key?: string): T | undefined {
+    return this.entryOf(type, key)?.instance as T | undefined;
+  }
+
+  private entryOf(type: ServiceType<unknown>, key: string | undefined): Entry | undefined {
+    return key === undefined ? this.entries.get(type) : this.keyed.get(type)?.get(key);
+  }
+
+  private setEntry(type: ServiceType<unknown>, key: string | undefined, entry: Entry): void {
+    if (key === undefined) {
+      this.entries.set(type, entry);
+      return;
+    }
+    const byKey = this.keyed.get(type) ?? new Map<string, Entry>();
+    this.keyed.set(type, byKey);
+    byKey.set(key, entry);
   }
 
   /** Registers an object of a type under a key; the first registration of a type and key wins. */
   putKeyed<T>(type: ServiceType<T>, key: string, instance: T, group?: string): T {
-    const byKey = this.keyed.get(type) ?? new Map<string, Entry>();
-    this.keyed.set(type, byKey);
-    const existing = byKey.get(key);
+    const existing = this.entryOf(type, key);
     if (existing) return existing.instance as T;
-    byKey.set(key, { instance, group });
+    this.setEntry(type, key, { instance, group });
     return instance;
   }
 
   /** The object registered for the type and key, if any. */
   findKeyed<T>(type: ServiceType<T>, key: string): T | undefined {
-    return this.keyed.get(type)?.get(key)?.instance as T | undefined;
+    return this.peek(type, key);
   }
 
   /** Forgets the registration for the type and key when it holds this very object (or any, without one). */

@@ -1,25 +1,14 @@
-import { useEffect, useState } from 'react';
-import { registry, SIGNED_IN_GROUP, type ServiceType } from './registry';
+import { SIGNED_IN_GROUP, type ServiceType } from './registry';
+import { useSharedController } from './use_shared_controller';
 
 /**
- * The controller registered for `key`, or a new one that this screen registers and owns: it leaves the
- * registry and is disposed when the screen closes.
+ * The controller registered for `key` (a conversation per peer) while the screen shows: shared with the
+ * other screens of that key, and disposed when the last of them closes. None until the screen has mounted.
  */
 export function useKeyedController<T extends { dispose(): void }>(
   type: ServiceType<T>,
   key: string,
   make: () => T,
-): T {
-  const [owned] = useState(() =>
-    registry.findKeyed(type, key) ? undefined : registry.putKeyed(type, key, make(), SIGNED_IN_GROUP),
-  );
-  useEffect(
-    () => () => {
-      if (!owned) return;
-      registry.removeKeyed(type, key, owned);
-      owned.dispose();
-    },
-    [owned, type, key],
-  );
-  return owned ?? registry.findKeyed(type, key)!;
+): T | undefined {
+  return useSharedController(type, make, { key, group: SIGNED_IN_GROUP });
 }

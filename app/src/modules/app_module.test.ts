@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
 import { reaction, runInAction } from 'mobx';
 import { User } from '@/common/models/user';
 import { AuthEvent } from './auth/models/auth_event';
+import { isLazyPage, type LazyPage } from '../core/lazy_page';
 import { registry } from '../core/registry';
 import { Preferences } from '../platform/preferences/preferences';
 import { AppModule } from './app_module';
+import { AuthModule } from './auth/auth_module';
 import { AuthController } from './auth/screens/auth/auth_controller';
 import { LoginController } from './auth/screens/login/login_controller';
 import { ProfileController } from './auth/screens/profile/profile_controller';
@@ -120,4 +123,50 @@ describe('AppModule', () => {
     await module.updateLanguage('vi');
     expect(module.getLanguage).toBe('vi');
   });
+});
+
+describe('AppModule.preloadNextPages', () => {
+  const pagesNearHome = () => [
+    AppModule.pages.comments,
+    AppModule.pages.viewStory,
+    AppModule.pages.conversation,
+    AppModule.pages.groupConversation,
+    AppModule.routes.find((route) => route.name === '/inviteFriend')!.page,
+  ];
+  const farPage = () => AppModule.pages.groupMembers;
+  const preload = (page: object) => (page as LazyPage<never>).preload;
+  let gate: { resolve: () => void; reject: (error: Error) => void };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    const everyPage = [...Object.values(AppModule.pages), ...AppModule.routes.map((route) => route.page)];
+    for (const page of everyPage)
+      if (isLazyPage(page)) jest.spyOn(page, 'preload').mockResolvedValue(undefined);
+    jest
+      .spyOn(AuthModule, 'preloadSignInGate')
+      .mockReturnValue(new Promise<void>((resolve, reject) => (gate = { resolve, reject })));
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['arrived', () => gate.resolve()],
+    ['failed', () => gate.reject(new Error('chunk missing'))],
+  ])(
+    'loads the sign-in gate first; once it has %s and the shell is idle, the pages one tap from the home shell',
+    async (_, settle) => {
+      AppModule.preloadNextPages();
+      expect(AuthModule.preloadSignInGate).toHaveBeenCalledTimes(1);
+      jest.runAllTimers();
+      for (const page of pagesNearHome()) expect(preload(page)).not.toHaveBeenCalled();
+      settle();
+      await act(async () => undefined);
+      for (const page of pagesNearHome()) expect(preload(page)).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      for (const page of pagesNearHome()) expect(preload(page)).toHaveBeenCalledTimes(1);
+      expect(preload(farPage())).not.toHaveBeenCalled();
+    },
+  );
 });

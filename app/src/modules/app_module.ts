@@ -1,8 +1,10 @@
 import { reaction } from 'mobx';
-import type { PageTable } from '@/core/page_args';
+import { isLazyPage } from '@/core/lazy_page';
+import type { PageName, PageTable } from '@/core/page_args';
 import { registry } from '@/core/registry';
 import type { AppRoute } from '@/core/routes';
 import { ShellSettings } from '@/core/shell_settings';
+import { whenIdle } from '@/core/when_idle';
 import { commonPages } from '@/common/common_pages';
 import { Preferences } from '@/platform/preferences/preferences';
 import { AuthModule } from './auth/auth_module';
@@ -18,6 +20,27 @@ import { RouteObserver } from './route_observer';
 import { StoryModule } from './story/story_module';
 
 let appRoutes: AppRoute[] | undefined;
+
+/**
+ * What one tap in the home shell opens: a post's comments, its report, a video in full view, search,
+ * a profile, a story and the story editor, the post editor, a picture, a conversation or group from a
+ * notification banner, and the invite screen of the feed's header.
+ */
+const PAGES_NEAR_HOME: PageName[] = [
+  'comments',
+  'reportPost',
+  'videoFullPost',
+  'feedSearch',
+  'profile',
+  'otherProfile',
+  'viewStory',
+  'editorStory',
+  'viewImage',
+  'fullImage',
+  'conversation',
+  'groupConversation',
+];
+const ROUTES_NEAR_HOME = ['/post/:id', '/post_edtior', '/inviteFriend'];
 
 /** The root module: the route and page tables, every module's bindings and the shell's settings. */
 export class AppModule {
@@ -60,9 +83,25 @@ export class AppModule {
     ...StoryModule.pages,
   };
 
-  /** Loads, after the first frame, the code of the pages that follow the first one; a failure waits for the page itself. */
+  /**
+   * Loads, after the first frame, the code of the pages that follow the first one: the sign-in gate,
+   * then, once the shell is idle, the pages one tap from the home shell, so that they open in the
+   * frame of the tap. The code of the first paint stays as it is; a failure waits for the page itself.
+   */
   static preloadNextPages(): void {
-    AuthModule.preloadSignInGate().catch(() => undefined);
+    void AuthModule.preloadSignInGate()
+      .catch(() => undefined)
+      .then(() => whenIdle(AppModule.loadPagesNearHome));
+  }
+
+  private static loadPagesNearHome(): void {
+    const byRoute = new Map(AppModule.routes.map((route) => [route.name, route.page]));
+    const pages = [
+      ...PAGES_NEAR_HOME.map((name) => AppModule.pages[name]),
+      ...ROUTES_NEAR_HOME.map((name) => byRoute.get(name)),
+    ];
+    // A page whose code did not arrive loads it again when it opens.
+    for (const page of pages) if (page && isLazyPage(page)) page.preload().catch(() => undefined);
   }
 
   dependencies(): void {

@@ -30,11 +30,16 @@ describe('GIF search against the devstack', () => {
     expect((await fetchGifPage({ search: 'zzzz', next: '' })).gifs).toEqual([]);
   });
 
-  it('gives an empty page without a next when the service refuses or cannot be reached', async () => {
+  it('gives an empty page without a next when the service refuses, and fails when it cannot be reached', async () => {
     new Configurations().setConfigurationValues({ tenor: testStack().urls.gif, tenorKey: 'WRONGKEY0000' });
     expect(await fetchGifPage({ next: '' })).toEqual({ gifs: [] });
     new Configurations().setConfigurationValues({ tenor: 'http://127.0.0.1:1', tenorKey: 'WRONGKEY0000' });
-    expect(await fetchGifPage({ next: '' })).toEqual({ gifs: [] });
+    await expect(fetchGifPage({ next: '' })).rejects.toThrow();
+  });
+
+  it('fails on a reply that is not JSON', async () => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<html>busy</html>', { status: 200 }));
+    await expect(fetchGifPage({ next: '20' })).rejects.toThrow();
   });
 
   it('ends paging when a reply has no next, keeping its GIFs in order', async () => {

@@ -18,7 +18,10 @@ export interface GifPageRequest {
   locale?: string;
 }
 
-/** Asks the GIF service for one page; any failure gives an empty page without a `next`. */
+/**
+ * Asks the GIF service for one page. A refusal (any status but 200) gives an empty page without a
+ * `next`; a service that cannot be reached or answers with no JSON fails, so the caller keeps its place.
+ */
 export async function fetchGifPage({ search, next, locale }: GifPageRequest): Promise<GifPage> {
   const searching = search !== undefined && search !== '';
   const params = new URLSearchParams();
@@ -28,14 +31,9 @@ export async function fetchGifPage({ search, next, locale }: GifPageRequest): Pr
   if (next !== '') params.set('pos', next);
   if (locale !== undefined) params.set('locale', locale);
   const address = `${Configurations.tenor}/v1/${searching ? 'search' : 'trending'}?${params.toString()}`;
-  try {
-    const reply = await fetch(address);
-    if (reply.status !== 200) return { gifs: [] };
-    return gifPageOf(await reply.json());
-  } catch (error) {
-    LogUtils.d(`----- getGifs Error ${String(error)}`);
-    return { gifs: [] };
-  }
+  const reply = await fetch(address);
+  if (reply.status !== 200) return { gifs: [] };
+  return gifPageOf(await reply.json());
 }
 
 function gifPageOf(body: unknown): GifPage {

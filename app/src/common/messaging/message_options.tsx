@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showConfirmAlertDialog } from '@/common/dialogs/confirm_alert_dialog';
 import type { GifSource } from '@/common/gif_picker/gif_source';
-import { showDialog } from '@/common/overlay/overlay';
+import { showDialog, showPopup } from '@/common/overlay/overlay';
+import { squareAround } from '@/common/overlay/popup_position';
 import { ChatInput } from '@/common/widgets/chat_input';
 import { AppNavigator } from '@/core/navigation';
 import { palette } from '@/core/theme/tokens';
@@ -38,6 +39,8 @@ function MenuEntry({
 }
 
 export interface MessageOptionsActions {
+  /** Where on the screen the long press ended. */
+  at: { x: number; y: number };
   /** The text to edit; none for a picture, which can only be deleted. */
   text: string | undefined;
   gifSource: GifSource;
@@ -46,8 +49,8 @@ export interface MessageOptionsActions {
 }
 
 /** The menu of one's own message: edit its text in a dialog, or delete it after a question. */
-export async function showMessageOptions({ text, gifSource, onEdit, onDelete }: MessageOptionsActions) {
-  const choice = await showDialog<Choice>((close) => (
+export async function showMessageOptions({ at, text, gifSource, onEdit, onDelete }: MessageOptionsActions) {
+  const choice = await showPopup<Choice>(squareAround(at), (close) => (
     <OptionsMenu canEdit={text !== undefined} close={close} />
   ));
   if (choice === 'edit' && text !== undefined) {

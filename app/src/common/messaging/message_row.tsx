@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentType, ReactNode } from 'react';
+import { useRef, type ComponentType, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Image,
@@ -20,6 +20,8 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { showMessageOptions } from './message_options';
 import { ReactionSummary } from './reaction_summary';
 import { palette } from '@/core/theme/tokens';
+import { SharedElement } from '@/platform/animation/shared_element';
+import { crashReporting } from '@/platform/crash_reporting/crash_reporting';
 
 /** Where the face icon was tapped: on the screen, and how far down within the icon. */
 export interface ReactionTap {
@@ -51,6 +53,8 @@ export interface MessageRowProps {
 }
 
 const MAX_ROW_WIDTH = 300;
+/** A picture message's box: at least this high, and as wide. */
+const PICTURE_SIZE = 200;
 
 /** One message: own ones at the end side, others' at the start after their author. */
 export const MessageRow = observer(function MessageRow(props: MessageRowProps) {
@@ -87,32 +91,45 @@ function MessageContentView({
   const dark = theme.brightness === 'dark';
   const textColor = dark || fromMe ? palette.white : palette.black;
   const content = message.content;
-  const openOptions = () =>
-    void showMessageOptions({
-      text: content.kind === 'text' ? content.value : undefined,
-      gifSource,
-      onEdit,
-      onDelete,
-    });
+  const optionsPress = useLongPressRelease(
+    fromMe
+      ? (at) =>
+          showMessageOptions({
+            at,
+            text: content.kind === 'text' ? content.value : undefined,
+            gifSource,
+            onEdit,
+            onDelete,
+          })
+      : undefined,
+  );
   if (content.kind === 'image') {
     return (
-      <Pressable
-        onPress={content.isUploading ? undefined : () => void showFullImage(content.value)}
-        onLongPress={fromMe ? openOptions : undefined}
-        style={styles.picture}
-        testID="message-picture"
-      >
-        {content.isUploading ? (
-          <Image
-            source={{ uri: content.value }}
-            resizeMode="cover"
-            style={styles.fill}
-            testID="uploading-picture"
-          />
-        ) : (
-          <CustomNetworkImage url={content.value} fit="cover" />
-        )}
-      </Pressable>
+      <SharedElement tag={message.id}>
+        <Pressable
+          onPress={content.isUploading ? undefined : () => void showFullImage(content.value)}
+          {...optionsPress}
+          style={styles.picture}
+          testID="message-picture"
+        >
+          {content.isUploading ? (
+            <Image
+              source={{ uri: content.value }}
+              resizeMode="cover"
+              style={styles.fill}
+              testID="uploading-picture"
+            />
+          ) : (
+            <CustomNetworkImage
+              url={content.value}
+              fit="cover"
+              width={PICTURE_SIZE}
+              height={PICTURE_SIZE}
+              testID="message-picture-network"
+            />
+          )}
+        </Pressable>
+      </SharedElement>
     );
   }
   if (content.value === '') return null;
@@ -124,7 +141,7 @@ function MessageContentView({
   return (
     <View style={{ marginBottom: message.reactions.length === 0 ? 10 : 20 }}>
       <Pressable
-        onLongPress={fromMe ? openOptions : undefined}
+        {...optionsPress}
         style={[styles.bubble, { backgroundColor: bubbleColour }]}
         testID="message-bubble"
       >
@@ -144,6 +161,24 @@ function MessageContentView({
       <ReactionSummary reactions={message.reactions} fromMe={fromMe} />
     </View>
   );
+}
+
+/** Press handlers that run `open` with the point where a long press was let go; none without `open`. */
+function useLongPressRelease(open: ((at: { x: number; y: number }) => Promise<void>) | undefined) {
+  const pressedLong = useRef(false);
+  if (!open) return {};
+  return {
+    onLongPress: () => {
+      pressedLong.current = true;
+    },
+    onPressOut: ({ nativeEvent }: GestureResponderEvent) => {
+      if (!pressedLong.current) return;
+      pressedLong.current = false;
+      open({ x: nativeEvent.pageX, y: nativeEvent.pageY }).catch((error: unknown) =>
+        crashReporting.recordError(error),
+      );
+    },
+  };
 }
 
 /** Words as they are, without links. */
@@ -174,8 +209,8 @@ const styles = StyleSheet.create({
   },
   text: { fontFamily: 'Basic' },
   face: { position: 'absolute', top: -8, right: -8 },
-  picture: { width: 200, minHeight: 200, borderRadius: 12, overflow: 'hidden' },
+  picture: { width: PICTURE_SIZE, minHeight: PICTURE_SIZE, borderRadius: 12, overflow: 'hidden' },
   gif: { width: 200, height: 150, borderRadius: 12, overflow: 'hidden', marginTop: 4 },
-  fill: { width: '100%', height: 200 },
+  fill: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   notSent: { width: 24, height: 24, marginStart: 4, alignSelf: 'center' },
 });

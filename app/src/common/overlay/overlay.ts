@@ -30,6 +30,14 @@ export function showBottomSheet<T>(
   return overlays.open<T>('sheet', render as (close: Close<unknown>) => ReactNode, options);
 }
 
+/** A menu on the given rectangle of the screen; ends with what `close` was given (undefined when dismissed). */
+export function showPopup<T>(
+  anchor: NonNullable<OverlayOptions['anchor']>,
+  render: (close: Close<T>) => ReactNode,
+): Promise<T | undefined> {
+  return overlays.open<T>('popup', render as (close: Close<unknown>) => ReactNode, { anchor });
+}
+
 /** Closes every dialog and sheet, and the loading overlay with them. */
 export function closeOverlays(): void {
   overlays.closeAll();

@@ -5,8 +5,10 @@ import { overlays, type OverlayEntry } from '@/core/overlay_store';
 import { useAppTheme } from '../../core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
 import { BannerFrame } from './banner_frame';
+import { PopupLayer } from './popup_layer';
 
-function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+/** A dialog or sheet; kept mounted but out of sight while a page above the one it belongs to is in front. */
+function OverlayLayer({ entry, shown }: { entry: OverlayEntry; shown: boolean }) {
   const theme = useAppTheme();
   const close = (result?: unknown) => overlays.close(entry.id, result);
   const dismiss = () => {
@@ -14,7 +16,11 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   };
   const isSheet = entry.kind === 'sheet';
   return (
-    <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
+    <View
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      testID={`overlay-${entry.kind}`}
+      accessibilityElementsHidden={!shown}
+    >
       <Pressable
         accessibilityLabel="dismiss"
         style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -46,12 +52,16 @@ function useBackClosesOverlays(open: boolean): void {
 
 /** Mounted once by the app shell above the navigator. */
 export const OverlayHost = observer(function OverlayHost() {
-  useBackClosesOverlays(overlays.entries.length > 0);
+  useBackClosesOverlays(overlays.shown.length > 0);
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {overlays.entries.map((entry) => (
-        <OverlayLayer key={entry.id} entry={entry} />
-      ))}
+      {overlays.entries.map((entry) =>
+        entry.kind === 'popup' ? (
+          overlays.isShown(entry) && <PopupLayer key={entry.id} entry={entry} />
+        ) : (
+          <OverlayLayer key={entry.id} entry={entry} shown={overlays.isShown(entry)} />
+        ),
+      )}
       {overlays.loading && (
         <View style={[StyleSheet.absoluteFill, styles.loading]} testID="loading-overlay">
           <ActivityIndicator size="large" color={palette.white} />
@@ -75,6 +85,7 @@ export const OverlayHost = observer(function OverlayHost() {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: palette.black54 },
+  hidden: { display: 'none' },
   frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   dialogFrame: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheetFrame: { justifyContent: 'flex-end' },

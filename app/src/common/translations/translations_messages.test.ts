@@ -6,6 +6,8 @@ import { timeagoSets } from './timeago';
 
 const LANGUAGES =
   'en vi hi ar ko cs da de el es fil ja fi fr hu id it ms nb nl pl pt ro ru sk sv th tl tr uk'.split(' ');
+/** Texts the app has added to the original 237, which every table carries as well. */
+const ADDED_KEYS = ['findFriend.inviteFriends.shareFailed'];
 const jsonFiles = (folder: string) =>
   readdirSync(join(__dirname, folder))
     .filter((file) => file.endsWith('.json'))
@@ -24,7 +26,7 @@ describe('TranslationsMessages', () => {
   });
 
   it('holds the 237 English texts, trailing blanks and line breaks kept', () => {
-    expect(Object.keys(english)).toHaveLength(237);
+    expect(Object.keys(english).filter((key) => !ADDED_KEYS.includes(key))).toHaveLength(237);
     expect(english.Kinora).toBe('Kinora');
     expect(english['auth.register.welcomeTo']).toBe('Welcome to ');
     expect(english['signin.navigateSignup.title']).toBe('Don’t have an account yet? \n SIGN UP NOW');

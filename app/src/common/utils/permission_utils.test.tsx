@@ -34,21 +34,26 @@ function onPlatform(os: 'ios' | 'android') {
 describe('PermissionUtils', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it.each<[PermissionState, boolean]>([
-    ['granted', true],
-    ['limited', false],
-    ['denied', false],
-  ])('checks location and contacts without asking: %s gives %p', async (state, result) => {
+  it.each<[PermissionState, boolean, boolean]>([
+    ['granted', true, true],
+    ['limited', false, true],
+    ['denied', false, false],
+    ['undetermined', false, false],
+  ])('checks location and contacts without asking: %s gives %p and %p', async (state, location, contacts) => {
     given({ location: { status: state }, contacts: { status: state } });
-    expect(await PermissionUtils.checkLocationPermission()).toBe(result);
-    expect(await PermissionUtils.checkContactPermission()).toBe(result);
+    expect(await PermissionUtils.checkLocationPermission()).toBe(location);
+    expect(await PermissionUtils.checkContactPermission()).toBe(contacts);
     expect(requested('location') + requested('contacts')).toBe(0);
   });
 
-  it('asks for location and contacts', async () => {
-    given({ location: { request: 'granted' }, contacts: { request: 'denied' } });
+  it.each<[PermissionState, boolean]>([
+    ['granted', true],
+    ['limited', true],
+    ['denied', false],
+  ])('asking for contacts answered %s gives %p', async (answer, readable) => {
+    given({ location: { request: 'granted' }, contacts: { request: answer } });
     expect(await PermissionUtils.askLocationPermission()).toBe(true);
-    expect(await PermissionUtils.askContactPermission()).toBe(false);
+    expect(await PermissionUtils.askContactPermission()).toBe(readable);
   });
 
   it('grants storage on iOS without asking', async () => {

@@ -1,7 +1,11 @@
 import { Platform } from 'react-native';
 import { showDialog } from '../overlay/overlay';
 import { openAppSettings } from '../../platform/app_settings/app_settings';
-import { devicePermissions, type DevicePermission } from '../../platform/permissions/device_permissions';
+import {
+  devicePermissions,
+  type DevicePermission,
+  type PermissionState,
+} from '../../platform/permissions/device_permissions';
 import { NotAuthorizedDialog } from './not_authorized_dialog';
 
 async function isGranted(permission: DevicePermission): Promise<boolean> {
@@ -10,6 +14,12 @@ async function isGranted(permission: DevicePermission): Promise<boolean> {
 
 async function askFor(permission: DevicePermission): Promise<boolean> {
   return (await permission.request()) === 'granted';
+}
+
+/** Contacts are readable with full access and with iOS's limited access, which lists the contacts it allows. */
+async function contactsReadable(state: Promise<PermissionState>): Promise<boolean> {
+  const answer = await state;
+  return answer === 'granted' || answer === 'limited';
 }
 
 export class PermissionUtils {
@@ -22,11 +32,11 @@ export class PermissionUtils {
   }
 
   static checkContactPermission(): Promise<boolean> {
-    return isGranted(devicePermissions.contacts);
+    return contactsReadable(devicePermissions.contacts.status());
   }
 
   static askContactPermission(): Promise<boolean> {
-    return askFor(devicePermissions.contacts);
+    return contactsReadable(devicePermissions.contacts.request());
   }
 
   /** On Android: granted already, or granted when asked now (media permissions from Android 13 on). Elsewhere true. */

@@ -48,7 +48,11 @@ export function CustomBottomNaviationBar({
       <View style={[styles.row, { width, bottom: 5 + extra }]} testID="bottom-bar-slots">
         {items.map((icon, index) =>
           index === ADD_SLOT ? (
-            <View key={index} style={styles.addBox}>
+            <View
+              key={index}
+              style={[styles.addBox, { backgroundColor: theme.scaffoldBackgroundColor }]}
+              testID="bottom-bar-add-box"
+            >
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={labels[index]}
@@ -92,6 +96,8 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.22,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: -1.5 },
+    // Android draws shadows from elevation only, cast by the box's rounded background.
+    elevation: 2,
   },
   addButton: { borderRadius: 31, overflow: 'hidden' },
   addImage: { width: 62, height: 62 },

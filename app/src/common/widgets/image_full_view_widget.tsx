@@ -4,6 +4,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppNavigator } from '../../core/navigation';
 import { useAppTheme } from '../../core/theme/theme_context';
+import { SharedElement } from '../../platform/animation/shared_element';
 import { cachedFileUri } from '../../platform/image_cache/image_cache';
 import { BLURRED_ASSET, LocalImage } from './custom_network_image';
 import { IconButton } from './icon_button';
@@ -28,6 +29,17 @@ export function zoomRange(picture: Size, screen: Size): { min: number; max: numb
   return { min: 1, max: Math.max(1, cover / fit) };
 }
 
+/** How far a picture fitted to the screen and zoomed by `scale` may be moved from the centre either way. */
+export function panLimit(picture: Size, screen: Size, scale: number): { x: number; y: number } {
+  const fit = Math.min(screen.width / picture.width, screen.height / picture.height);
+  return {
+    x: Math.max(0, (picture.width * fit * scale - screen.width) / 2),
+    y: Math.max(0, (picture.height * fit * scale - screen.height) / 2),
+  };
+}
+
+const within = (value: number, limit: number) => Math.min(limit, Math.max(-limit, value));
+
 function usePictureUri(image: string, isFile: boolean): string | undefined {
   const [uri, setUri] = useState<string | undefined>(isFile ? image : undefined);
   useEffect(() => {
@@ -46,29 +58,56 @@ function usePictureUri(image: string, isFile: boolean): string | undefined {
 
 function ZoomablePhoto({ image, isFile, screen }: { image: string; isFile: boolean; screen: Size }) {
   const uri = usePictureUri(image, isFile);
-  const [range, setRange] = useState({ min: 1, max: 1 });
+  // Read by the gesture callbacks, which may outlive the render that made them.
+  const picture = useRef<Size>(screen);
   const [loaded, setLoaded] = useState(false);
   const scale = useRef(new Animated.Value(1)).current;
-  const base = useRef(1);
-  const clamp = (value: number) => Math.min(range.max, Math.max(range.min, value));
+  const offset = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
+  const base = useRef({ scale: 1, x: 0, y: 0 });
+  const clampScale = (value: number) => {
+    const range = zoomRange(picture.current, screen);
+    return Math.min(range.max, Math.max(range.min, value));
+  };
+  /** Moves the picture to the offset, kept where some of it still covers the screen at this scale. */
+  const moveTo = (x: number, y: number, atScale: number) => {
+    const limit = panLimit(picture.current, screen, atScale);
+    offset.setValue({ x: within(x, limit.x), y: within(y, limit.y) });
+    return { x: within(x, limit.x), y: within(y, limit.y) };
+  };
   const pinch = Gesture.Pinch()
     .runOnJS(true)
-    .onUpdate((event) => scale.setValue(clamp(base.current * event.scale)))
+    .withTestId('full-view-pinch')
+    .onUpdate((event) => {
+      const next = clampScale(base.current.scale * event.scale);
+      scale.setValue(next);
+      moveTo(base.current.x, base.current.y, next);
+    })
     .onEnd((event) => {
-      base.current = clamp(base.current * event.scale);
+      const next = clampScale(base.current.scale * event.scale);
+      base.current = { scale: next, ...moveTo(base.current.x, base.current.y, next) };
+    });
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .withTestId('full-view-pan')
+    .onUpdate((event) =>
+      moveTo(base.current.x + event.translationX, base.current.y + event.translationY, base.current.scale),
+    )
+    .onEnd((event) => {
+      const { x, y, scale: atScale } = base.current;
+      base.current = { scale: atScale, ...moveTo(x + event.translationX, y + event.translationY, atScale) };
     });
 
   useEffect(() => {
     if (!uri) return;
     Image.getSize(
       uri,
-      (width, height) => setRange(zoomRange({ width, height }, screen)),
+      (width, height) => (picture.current = { width, height }),
       () => undefined,
     );
-  }, [uri, screen]);
+  }, [uri]);
 
   return (
-    <GestureDetector gesture={pinch}>
+    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
       <View style={[styles.page, screen]}>
         {!loaded && <LocalImage asset={BLURRED_ASSET} height={screen.height} fit="contain" />}
         {uri && (
@@ -77,7 +116,10 @@ function ZoomablePhoto({ image, isFile, screen }: { image: string; isFile: boole
             source={{ uri }}
             resizeMode="contain"
             onLoad={() => setLoaded(true)}
-            style={[StyleSheet.absoluteFill, { transform: [{ scale }] }]}
+            style={[
+              StyleSheet.absoluteFill,
+              { transform: [{ translateX: offset.x }, { translateY: offset.y }, { scale }] },
+            ]}
           />
         )}
       </View>
@@ -93,28 +135,34 @@ export function ImageFullViewWidget({ image, isFile = false, onDelete }: ImageFu
   const translucentPrimary = `${theme.primaryColor}80`;
   return (
     <GestureHandlerRootView style={styles.root}>
-      <FlatList
-        data={[image]}
-        horizontal
-        pagingEnabled
-        keyExtractor={(page) => page}
-        renderItem={({ item }) => <ZoomablePhoto image={item} isFile={isFile} screen={{ width, height }} />}
-      />
-      <IconButton
-        icon="clear"
-        label="close"
-        color={theme.accentColor}
-        onPress={() => AppNavigator.back()}
-        style={[styles.button, { top: insets.top + 8, left: 8, backgroundColor: translucentPrimary }]}
-      />
-      {onDelete && (
-        <IconButton
-          icon="delete"
-          label="delete"
-          color={theme.accentColor}
-          onPress={onDelete}
-          style={[styles.button, { top: insets.top + 8, right: 60, backgroundColor: translucentPrimary }]}
+      <SharedElement tag={image} style={styles.root}>
+        <FlatList
+          data={[image]}
+          horizontal
+          pagingEnabled
+          keyExtractor={(page) => page}
+          renderItem={({ item }) => <ZoomablePhoto image={item} isFile={isFile} screen={{ width, height }} />}
         />
+      </SharedElement>
+      <SharedElement tag="close" style={[styles.corner, { top: insets.top + 8, left: 8 }]}>
+        <IconButton
+          icon="clear"
+          label="close"
+          color={theme.accentColor}
+          onPress={() => AppNavigator.back()}
+          style={[styles.button, { backgroundColor: translucentPrimary }]}
+        />
+      </SharedElement>
+      {onDelete && (
+        <SharedElement tag="delete" style={[styles.corner, { top: insets.top + 8, right: 60 }]}>
+          <IconButton
+            icon="delete"
+            label="delete"
+            color={theme.accentColor}
+            onPress={onDelete}
+            style={[styles.button, { backgroundColor: translucentPrimary }]}
+          />
+        </SharedElement>
       )}
     </GestureHandlerRootView>
   );
@@ -123,8 +171,8 @@ export function ImageFullViewWidget({ image, isFile = false, onDelete }: ImageFu
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.black },
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  corner: { position: 'absolute' },
   button: {
-    position: 'absolute',
     width: 40,
     height: 40,
     borderRadius: 20,

@@ -13,6 +13,7 @@ function Dashboard({ actions, title }: { actions: ReactNode; title?: string }) {
   const theme = useAppTheme();
   return (
     <View
+      pointerEvents="box-none"
       style={[styles.dashboard, { backgroundColor: theme.scaffoldBackgroundColor }]}
       testID="sliver-dashboard"
     >
@@ -33,10 +34,11 @@ function Story({ onAddFriend, avatarUrl, onAvatar }: StoryProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
+      pointerEvents="box-none"
       style={[styles.story, { backgroundColor: theme.scaffoldBackgroundColor, paddingTop: insets.top }]}
       testID="sliver-story"
     >
-      <View style={styles.storyRow}>
+      <View pointerEvents="box-none" style={styles.storyRow}>
         <IconButton
           icon="person-add"
           label="add friend"
@@ -63,7 +65,7 @@ function Story({ onAddFriend, avatarUrl, onAvatar }: StoryProps) {
   );
 }
 
-/** The headers that open the news feed and the story list; they sit at the top of the page's list and scroll with it. */
+/** The headers that open the news feed and the story list; the lists float them over their top (`useFloatingHeader`). */
 export const SliverAppBarCustom = {
   dashboard: (actions: ReactNode, title?: string) => <Dashboard actions={actions} title={title} />,
   story: (onAddFriend: () => void, avatarUrl: string | null | undefined, onAvatar: () => void) => (

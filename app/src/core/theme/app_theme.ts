@@ -31,6 +31,9 @@ export interface AppThemeData {
   textColor: string;
   /** Secondary text (hints, captions). */
   hintColor: string;
+  /** The two ends of a loading placeholder's shimmer; both keep 3:1 against the scaffold. */
+  shimmerBaseColor: string;
+  shimmerHighlightColor: string;
   textTheme: AppTextTheme;
   primaryTextTheme: AppTextTheme;
 }
@@ -87,6 +90,8 @@ function buildLight(): AppThemeData {
     iconColor: '#000000DE',
     textColor: lightBase.onBackground,
     hintColor: lightBase.hint,
+    shimmerBaseColor: palette.greyMedium,
+    shimmerHighlightColor: palette.greyShimmer,
     textTheme: textTheme('SFProText', lightBase),
     primaryTextTheme: emptyTextTheme('SFProText-Light'),
   };
@@ -106,6 +111,8 @@ function buildDark(): AppThemeData {
     iconColor: '#FFFFFF',
     textColor: darkBase.onBackground,
     hintColor: darkBase.hint,
+    shimmerBaseColor: palette.blueMist,
+    shimmerHighlightColor: palette.separatorGrey,
     textTheme: textTheme('SFProText', darkBase),
     primaryTextTheme: emptyTextTheme('SFProText'),
   };

@@ -31,6 +31,8 @@ export const palette = {
   blueAccent: '#448AFF',
   greyPale: '#E0E0E0',
   greySilver: '#BDBDBD',
+  greyShimmer: '#8A8A8A',
+  blueMist: '#A6B4CC',
   // Translucent tints, named by colour and opacity in percent.
   black12: 'rgba(0,0,0,0.12)',
   black20: 'rgba(0,0,0,0.2)',

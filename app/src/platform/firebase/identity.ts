@@ -25,8 +25,11 @@ export interface Identity {
   sendPasswordResetEmail(email: string): Promise<void>;
   signOut(): Promise<void>;
   fetchSignInMethods(email: string): Promise<string[]>;
-  /** Has a code texted to the number (E.164); yields the verification id. */
-  requestSmsCode(phoneNumber: string): Promise<string>;
+  /**
+   * Has a code texted to the number (E.164); yields the verification id. Where the device reads the
+   * SMS itself (Android), the code it found is handed to `onCodeRetrieved`.
+   */
+  requestSmsCode(phoneNumber: string, onCodeRetrieved?: (code: string) => void): Promise<string>;
   signInWithSmsCode(verificationId: string, code: string): Promise<IdentitySignIn>;
   deleteCurrentUser(): Promise<void>;
   /** Sets the signed-in identity's display name and clears its photo. */

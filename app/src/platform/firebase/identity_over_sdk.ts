@@ -38,7 +38,7 @@ export interface IdentitySdk<A extends SdkAuth, C> {
   ): Promise<void>;
   phoneCredential(verificationId: string, code: string): C;
   emailCredential(email: string, password: string): C;
-  requestSmsCode(auth: A, phoneNumber: string): Promise<string>;
+  requestSmsCode(auth: A, phoneNumber: string, onCodeRetrieved?: (code: string) => void): Promise<string>;
 }
 
 /** What the JS SDK's and the native SDK's modular Auth modules both export under the same names. */
@@ -88,7 +88,7 @@ export function identityOverSdk<A extends SdkAuth, C>(auth: A, sdk: IdentitySdk<
     sendPasswordResetEmail: (email) => sdk.sendPasswordResetEmail(auth, email),
     signOut: () => sdk.signOut(auth),
     fetchSignInMethods: (email) => sdk.fetchSignInMethodsForEmail(auth, email),
-    requestSmsCode: (phoneNumber) => sdk.requestSmsCode(auth, phoneNumber),
+    requestSmsCode: (phoneNumber, onCodeRetrieved) => sdk.requestSmsCode(auth, phoneNumber, onCodeRetrieved),
     signInWithSmsCode: async (verificationId, code) =>
       signIn(await sdk.signInWithCredential(auth, sdk.phoneCredential(verificationId, code))),
     deleteCurrentUser: async () => {

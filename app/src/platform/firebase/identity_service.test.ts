@@ -44,12 +44,31 @@ describe('the native identity service', () => {
     expect(native[sdkFunction]).toHaveBeenCalledWith(auth, 'ann@example.com', 'secret-123');
   });
 
-  it('texts the code through the native SDK and signs in with a phone credential of it', async () => {
-    native.signInWithPhoneNumber.mockResolvedValueOnce({ verificationId: 'v1' } as never);
+  /** The native phone verification as the SDK reports it: the test emits its states. */
+  function phoneVerification() {
+    let observer: (snapshot: object) => void = () => undefined;
+    let onError: (error: object) => void = () => undefined;
+    native.verifyPhoneNumber.mockReturnValueOnce({
+      on: (_event: string, next: typeof observer, error: typeof onError) => {
+        observer = next;
+        onError = error;
+      },
+    } as never);
+    return {
+      emit: (state: string, code: string | null = null) => observer({ state, verificationId: 'v1', code }),
+      fail: (code: string, message: string) => onError({ code, message, verificationId: '' }),
+    };
+  }
+
+  it('texts the code with a 100 s retrieval time-out and signs in with a phone credential of it', async () => {
+    const verification = phoneVerification();
     native.signInWithCredential.mockResolvedValueOnce(credential as never);
     const identity = identityService();
-    await expect(identity.requestSmsCode('+919876543210')).resolves.toBe('v1');
-    expect(native.signInWithPhoneNumber).toHaveBeenCalledWith(auth, '+919876543210');
+    const sent = identity.requestSmsCode('+919876543210');
+    verification.emit('sent');
+    await expect(sent).resolves.toBe('v1');
+    expect(native.verifyPhoneNumber).toHaveBeenCalledWith(auth, '+919876543210', 100);
+    expect(native.signInWithPhoneNumber).not.toHaveBeenCalled();
     await expect(identity.signInWithSmsCode('v1', '123456')).resolves.toEqual({
       uid: 'u1',
       isNewUser: false,
@@ -58,6 +77,29 @@ describe('the native identity service', () => {
       providerId: 'phone',
       verificationId: 'v1',
       code: '123456',
+    });
+  });
+
+  it('hands a code that Android read by itself to the caller and signs nobody in', async () => {
+    const verification = phoneVerification();
+    const retrieved = jest.fn();
+    const sent = identityService().requestSmsCode('+919876543210', retrieved);
+    verification.emit('sent');
+    await expect(sent).resolves.toBe('v1');
+    verification.emit('verified', '654321');
+    verification.emit('timeout');
+    expect(retrieved.mock.calls).toEqual([['654321']]);
+    expect(native.signInWithCredential).not.toHaveBeenCalled();
+  });
+
+  it('fails with the SDK code and message when the number is refused', async () => {
+    const verification = phoneVerification();
+    const sent = identityService().requestSmsCode('+91 12');
+    verification.emit('error');
+    verification.fail('auth/invalid-phone-number', 'The format of the phone number provided is incorrect.');
+    await expect(sent).rejects.toMatchObject({
+      code: 'auth/invalid-phone-number',
+      message: 'The format of the phone number provided is incorrect.',
     });
   });
 

@@ -4,11 +4,31 @@ import { firebaseSettings } from '../../env';
 import type { Identity } from './identity';
 import { identityOverSdk, modularSdk } from './identity_over_sdk';
 
-/** The native SDK's modular functions; the native SDK runs the app check of phone sign-in itself. */
-const nativeSdk = modularSdk<Auth, AuthCredential>(
-  nativeAuth,
-  async (auth, phoneNumber) => (await nativeAuth.signInWithPhoneNumber(auth, phoneNumber)).verificationId,
-);
+/** How long Android waits to read the SMS code by itself, in seconds. */
+export const AUTO_RETRIEVAL_TIMEOUT_SECONDS = 100;
+
+/**
+ * Texts a code through the native SDK's phone verification, which runs the app check itself; yields
+ * the verification id once the code is sent. A code that Android reads from the SMS later only goes
+ * to `onCodeRetrieved`: the user still confirms it, and nothing signs in by itself.
+ */
+function requestSmsCode(auth: Auth, phoneNumber: string, onCodeRetrieved?: (code: string) => void) {
+  return new Promise<string>((resolve, reject) => {
+    nativeAuth.verifyPhoneNumber(auth, phoneNumber, AUTO_RETRIEVAL_TIMEOUT_SECONDS).on(
+      'state_changed',
+      (snapshot) => {
+        if (snapshot.state === 'error') return;
+        if (snapshot.state === 'verified' && snapshot.code) onCodeRetrieved?.(snapshot.code);
+        resolve(snapshot.verificationId);
+      },
+      (error) =>
+        reject(Object.assign(new Error(error.message ?? 'Phone verification failed'), { code: error.code })),
+    );
+  });
+}
+
+/** The native SDK's modular functions. */
+const nativeSdk = modularSdk<Auth, AuthCredential>(nativeAuth, requestSmsCode);
 
 let instance: Identity | undefined;
 

@@ -1,10 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PomuPlayerState } from '../player/pomu_player_state';
 import { ProgressBar } from './progress_bar';
 
-/** Progress, play/pause, time and, for HLS addresses, the quality chip; shown from the first position tick. */
+// A browser has no rotation to enter full screen by: the bar offers a button for it instead.
+const FULL_SCREEN_BUTTON = Platform.OS === 'web';
+
+/**
+ * Progress, play/pause, time, for HLS addresses the quality chip and in a browser the full-screen
+ * button; shown from the first position tick.
+ */
 export const ControlBar = observer(function ControlBar({ state }: { state: PomuPlayerState }) {
   const controller = state.controller;
   const position = state.streamedPosition;
@@ -25,6 +31,19 @@ export const ControlBar = observer(function ControlBar({ state }: { state: PomuP
         {state.args.url.includes('m3u8') ? (
           <Pressable style={styles.chip} onPress={state.openQualityList} testID="pomu-quality-chip">
             <Text style={styles.chipText}>{state.currentQualityName}</Text>
+          </Pressable>
+        ) : null}
+        {FULL_SCREEN_BUTTON ? (
+          <Pressable
+            onPress={state.toggleFullScreen}
+            accessibilityLabel={state.fullScreen ? 'exit full screen' : 'full screen'}
+            testID="pomu-full-screen"
+          >
+            <MaterialIcons
+              name={state.fullScreen ? 'fullscreen-exit' : 'fullscreen'}
+              size={28}
+              color="#FFFFFF"
+            />
           </Pressable>
         ) : null}
       </View>

@@ -7,6 +7,7 @@ import { QualityDialog } from '../controls/quality_dialog';
 import { RenditionPanel } from '../controls/rendition_panel';
 import type { VideoLoadingStyle } from '../model/video_loading_style';
 import { useBackGuard } from '../screen/back_guard';
+import { useFullScreenSignal } from '../screen/full_screen_signal';
 import { mathScale } from '../utils/math_scale';
 import {
   PomuPlayerState,
@@ -38,10 +39,10 @@ export const PomuPlayer = observer(function PomuPlayer(props: PomuPlayerProps) {
   }, []);
 
   const { width, height } = useWindowDimensions();
-  const landscape = width > height;
+  const fullScreenWanted = useFullScreenSignal(width, height, () => state?.holdsFullScreen() ?? false);
   useEffect(() => {
-    state?.orientationChanged(landscape);
-  }, [state, landscape]);
+    state?.orientationChanged(fullScreenWanted);
+  }, [state, fullScreenWanted]);
   useBackGuard(state?.fullScreen ?? false, () => state?.toggleFullScreen());
 
   state?.trackRedraws();

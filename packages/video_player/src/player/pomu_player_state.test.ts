@@ -507,6 +507,25 @@ describe('controls', () => {
     expect(platform.barsHidden).toBe(false);
   });
 
+  it('marks the player whose button asked for full screen, and a player that is not in full screen leaves the bars to the one that is', async () => {
+    const fake = fakeServices(HLS_RESPONSES);
+    const { player: asking } = setup('https://h/v/a.mp4', {}, fake);
+    const { player: other } = setup('https://h/v/b.mp4', {}, fake);
+    asking.toggleFullScreen();
+    expect(asking.holdsFullScreen()).toBe(true);
+    expect(other.holdsFullScreen()).toBe(false);
+    asking.orientationChanged(true);
+    expect(fake.platform.barsHidden).toBe(true);
+    other.orientationChanged(false);
+    await flushPromises();
+    expect(fake.platform.barsHidden).toBe(true);
+    expect(other.fullScreen).toBe(false);
+    asking.toggleFullScreen();
+    expect(asking.holdsFullScreen()).toBe(false);
+    asking.orientationChanged(false);
+    expect(fake.platform.barsHidden).toBe(false);
+  });
+
   it('lets the device turn again once Back in full screen has brought portrait', async () => {
     const { player, platform } = setup('https://h/v/a.mp4');
     await flushPromises();

@@ -554,9 +554,15 @@ export class PomuPlayerState {
     this.setStateMounted();
   }
 
+  /** Whether this player's full-screen button asked for the full screen the screen is in, if any. */
+  holdsFullScreen(): boolean {
+    return this.services.screen.fullScreenHolder === this;
+  }
+
   /** The orientation watcher's verdict: landscape means full screen. */
   orientationChanged(landscape: boolean): boolean {
-    void this.services.screen.setSystemBarsHidden(landscape);
+    // A player that is not in full screen leaves the bars to the one that is.
+    if (landscape || this.fullScreen) void this.services.screen.setSystemBarsHidden(landscape);
     if (!landscape && this.internals.forcedPortrait) {
       this.internals.forcedPortrait = false;
       void this.services.screen.allowRotation();
@@ -568,7 +574,7 @@ export class PomuPlayerState {
 
   toggleFullScreen(): void {
     this.internals.forcedPortrait = this.fullScreen;
-    void this.services.screen.forceOrientation(this.fullScreen ? 'portrait' : 'landscape');
+    void this.services.screen.forceOrientation(this.fullScreen ? 'portrait' : 'landscape', this);
   }
 
   // --- event handle ---

@@ -1,13 +1,14 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { StatusBar } from 'react-native';
+import * as NavigationBar from 'expo-navigation-bar';
+import { Platform, StatusBar } from 'react-native';
 
 const KEEP_AWAKE_TAG = 'pomu-player';
 // Android's "user" orientation: follows the sensor within the rotations the user allows.
 const ANDROID_USER_ORIENTATION = 2;
 let awake = false;
 
-/** Screen facilities of the device (expo-keep-awake, expo-screen-orientation, the status bar). */
+/** Screen facilities of the device (expo-keep-awake, expo-screen-orientation, the status and navigation bars). */
 export const screenPlatform = {
   isKeptAwake(): boolean {
     return awake;
@@ -38,7 +39,9 @@ export const screenPlatform = {
   async restoreOrientation(): Promise<void> {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   },
+  /** All system bars: the status bar, and on Android the navigation bar as well. */
   async setSystemBarsHidden(hidden: boolean): Promise<void> {
     StatusBar.setHidden(hidden, 'fade');
+    if (Platform.OS === 'android') await NavigationBar.setVisibilityAsync(hidden ? 'hidden' : 'visible');
   },
 };

@@ -35,10 +35,20 @@ export const screenPlatform = {
   async allowRotation(): Promise<void> {
     orientationApi()?.unlock?.();
   },
+  /**
+   * The player's full-screen button: landscape enters the browser's full screen (the request has to
+   * come from the tap itself, so it is made before anything is awaited) and then turns a phone's page
+   * to landscape where the browser allows it; portrait leaves it.
+   */
   async forceOrientation(orientation: 'portrait' | 'landscape'): Promise<void> {
-    // Browsers lock orientation only in full screen; elsewhere the request is refused.
+    if (orientation === 'portrait') {
+      await screenPlatform.setSystemBarsHidden(false);
+      return;
+    }
+    await screenPlatform.setSystemBarsHidden(true);
+    // Browsers lock orientation only in full screen and on phones; elsewhere the request is refused.
     await orientationApi()
-      ?.lock?.(orientation === 'portrait' ? 'portrait-primary' : 'landscape-primary')
+      ?.lock?.('landscape-primary')
       .catch(() => undefined);
   },
   async restoreOrientation(): Promise<void> {

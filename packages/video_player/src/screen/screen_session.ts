@@ -39,7 +39,11 @@ export class ScreenSession {
     return this.platform.setSystemBarsHidden(hidden).catch(() => undefined);
   }
 
-  forceOrientation(orientation: 'portrait' | 'landscape'): Promise<void> {
+  /** The player whose full-screen button turned the screen to landscape, until one turns it back. */
+  fullScreenHolder: object | undefined = undefined;
+
+  forceOrientation(orientation: 'portrait' | 'landscape', holder?: object): Promise<void> {
+    this.fullScreenHolder = orientation === 'landscape' ? holder : undefined;
     return this.platform.forceOrientation(orientation).catch(() => undefined);
   }
 

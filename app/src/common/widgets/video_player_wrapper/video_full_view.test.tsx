@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Share, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { User } from '../../models/user';
 import { registry } from '@/core/registry';
 import { Preferences } from '@/platform/preferences/preferences';
@@ -39,6 +39,7 @@ function testActions(): FullViewActions {
     follow: jest.fn(),
     openComments: jest.fn(),
     openProfile: jest.fn(),
+    share: jest.fn(),
   };
 }
 
@@ -94,14 +95,13 @@ describe('VideoFullView', () => {
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
 
-  it('shares the post link with the subject for both platforms', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-    await show({ post: fullViewPostBy(User.fromMap({ id: 'a3' })!) });
+  it('hands the shown post to the share action', async () => {
+    const post = fullViewPostBy(User.fromMap({ id: 'a3' })!);
+    const { actions } = await show({ post });
     fireEvent.press(screen.getByTestId('panel-share'));
-    const [content, options] = share.mock.calls[0];
-    expect(content).toEqual({ message: 'https://kinora.link/p1', title: expect.any(String) });
-    expect(options?.subject).toBe((content as { title: string }).title);
-    share.mockRestore();
+    expect(actions.share).toHaveBeenCalledWith(
+      expect.objectContaining({ dynamicLink: 'https://kinora.link/p1' }),
+    );
   });
 
   it('redraws the panel when the counts of the shown post change', async () => {

@@ -11,6 +11,7 @@ function makeController() {
     follow: jest.fn(),
     openComments: jest.fn(),
     openProfile: jest.fn(),
+    share: jest.fn(),
   };
   const author = User.fromMap({ id: 'author-1', username: 'ana' })!;
   const post = fullViewPostBy(author);

@@ -1,8 +1,7 @@
 import { isObservableObject, makeAutoObservable, observable, observableRef } from 'mobx';
-import { Share, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 import type { User } from '../../models/user';
 import { DEFAULT_REACTION, type ReactionKind } from '../../models/reaction';
-import { tr } from '../../translations/tr';
 import { AppNavigator } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { Preferences } from '@/platform/preferences/preferences';
@@ -28,6 +27,7 @@ export interface FullViewActions {
   follow(author: User): void;
   openComments(post: FullViewPost): void;
   openProfile(author: User): void;
+  share(post: FullViewPost): void;
 }
 
 export const REACTION_STRIP_MS = 3000;
@@ -111,9 +111,7 @@ export class VideoFullViewController {
   }
 
   share(): void {
-    const subject = tr('feeds.shorts.subject');
-    // Android reads the subject from the title, iOS from the options.
-    void Share.share({ message: this.post.dynamicLink, title: subject }, { subject }).catch(() => undefined);
+    this.actions.share(this.post);
   }
 
   profile(): void {

@@ -83,9 +83,9 @@ export function AuthRepo<TBase extends RepositoryConstructor>(Base: TBase) {
       return this.auth.fetchSignInMethods(email);
     }
 
-    /** Asks for an SMS code for the number (E.164); yields the verification id, or fails. */
-    verifyPhoneNumber(phoneNumber: string): Promise<string> {
-      return this.auth.requestSmsCode(phoneNumber);
+    /** Asks for an SMS code for the number (E.164); yields the verification id, or fails. A code the device read itself goes to `onCodeRetrieved`. */
+    verifyPhoneNumber(phoneNumber: string, onCodeRetrieved?: (code: string) => void): Promise<string> {
+      return this.auth.requestSmsCode(phoneNumber, onCodeRetrieved);
     }
 
     /** Signs in with the SMS code of a verification; yields the user id and whether it is a new identity. */

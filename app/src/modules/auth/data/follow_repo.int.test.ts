@@ -7,8 +7,10 @@ import { FeedController } from '../../feeds/controllers/feed_controller';
 import { FeedRepository } from '../../feeds/data/feed_repository';
 import { NotificationRepository } from '../../notifications/data/notification_repository';
 import { NotificationController } from '../../notifications/screens/notification_controller';
+import { overlays } from '@/core/overlay_store';
 import { AuthState } from '../models/auth_state';
 import { AuthController } from '../screens/auth/auth_controller';
+import { FALLBACK_TEXT } from './auth_repo';
 import type { AuthRepository } from './auth_repository';
 import { insertUserRow, nextMatching, readUserRow, repositoryAs, userWithRow } from './auth_int_fixture';
 
@@ -112,9 +114,11 @@ describe('AuthController.followUser on the server', () => {
     const stale = asUser(other);
     runInAction(() => stale.isFollowing.set(false));
 
+    runInAction(() => (overlays.toasts = []));
     await controller.followUser(stale, { isFollowing: true });
     expect(stale.isFollowing.get()).toBe(false);
     expect(await followNotifications(other.uid)).toEqual([]);
+    expect(overlays.toasts.map((toast) => toast.text)).toEqual([FALLBACK_TEXT]);
   });
 });
 

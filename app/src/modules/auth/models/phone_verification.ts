@@ -54,6 +54,8 @@ export interface SmsCodeRequester {
   readonly repository: Pick<AuthRepository, 'verifyPhoneNumber'>;
   readonly selectedCountry: Country;
   readonly phoneController: TextFieldController;
+  /** Where a code that the device read from the SMS by itself is written; the user still confirms it. */
+  readonly otpController?: TextFieldController;
   isLoading: boolean;
   verificationId: string;
 }
@@ -63,10 +65,14 @@ export interface SmsCodeRequester {
  * when a code is on its way, otherwise the loading ends and a toast says why.
  */
 export async function requestSmsCode(requester: SmsCodeRequester): Promise<boolean> {
-  const verificationId = await sendCodeToNumber((phone) => requester.repository.verifyPhoneNumber(phone), {
-    country: requester.selectedCountry,
-    field: requester.phoneController,
-  });
+  const fillCode = (code: string) => runInAction(() => requester.otpController?.setText(code));
+  const verificationId = await sendCodeToNumber(
+    (phone) => requester.repository.verifyPhoneNumber(phone, fillCode),
+    {
+      country: requester.selectedCountry,
+      field: requester.phoneController,
+    },
+  );
   runInAction(() => {
     if (verificationId === undefined) requester.isLoading = false;
     else requester.verificationId = verificationId;

@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { runInAction, when } from 'mobx';
 import { adminGraphql, testStack } from '../../../../test/devstack';
 import { showToast } from '@/common/overlay/overlay';
 import { showAd } from '@/common/utils/ads';
@@ -6,6 +6,7 @@ import { PermissionUtils } from '@/common/utils/permission_utils';
 import { saveToGallery } from '@/platform/files/device_files';
 import { countryAt, currentPosition } from '@/platform/location/device_location';
 import { readUserRow, userWithRow } from '@/modules/auth/data/auth_int_fixture';
+import { FALLBACK_TEXT } from '@/modules/auth/data/auth_repo';
 import * as findFriendNavigation from '@/modules/find_friend/find_friend_navigation';
 import { countRows, insertPost, readPost, signedInFeed } from '../data/feed_int_fixture';
 import * as navigation from '../feed_navigation';
@@ -63,14 +64,46 @@ describe('FeedController reactions', () => {
     expect(await countRows('likes', post.id)).toBe(0);
   });
 
-  it('leaves the counter alone when the reaction row is not written', async () => {
+  it('ends with the error and notifies nobody when the like count cannot be read; the written like stays', async () => {
+    const { controller } = await controllerFor();
+    const author = await userWithRow();
+    const post = await loadedPost(controller, await insertPost(author.uid));
+    jest.spyOn(controller.repository, 'getLikesCounts').mockResolvedValueOnce(undefined);
+    await expect(controller.addOrRemoveReaction(post, 'love', false)).rejects.toThrow('Not a count');
+    expect(post).toMatchObject({ isLiked: true, likesCount: 1 });
+    expect(await countRows('likes', post.id)).toBe(1);
+    const { notifications } = await adminGraphql<{ notifications: unknown[] }>(
+      `query ($to: String!) { notifications(where: { toID: { _eq: $to } }) { type } }`,
+      { to: author.uid },
+    );
+    expect(notifications).toEqual([]);
+  });
+
+  it('takes the card back and leaves the counter alone when the reaction row is not written', async () => {
     const { controller, viewer } = await controllerFor();
     const post = await loadedPost(controller, await insertPost(viewer.uid));
     await adminGraphql(`mutation ($o: likes_insert_input!) { insert_likes_one(object: $o) { id } }`, {
       o: { postID: post.id, userID: viewer.uid, likeType: 'sad' },
     });
     await controller.addOrRemoveReaction(post, 'love', false);
+    expect(post).toMatchObject({ isLiked: false, likesCount: 0 });
     expect(await readPost(post.id, ['likes_count'])).toEqual({ likes_count: '0' });
+    expect(showToast).toHaveBeenCalledWith(FALLBACK_TEXT);
+  });
+
+  it.each([
+    ['a changed kind', true, { isLiked: true, likesCount: 3, likeType: 'haha' }],
+    ['a removal', false, { isLiked: true, likesCount: 3, likeType: 'haha' }],
+  ])('takes back %s whose row is not written', async (_case, fromPicker, shown) => {
+    const { controller, viewer } = await controllerFor();
+    const post = await loadedPost(controller, await insertPost(viewer.uid, { likes_count: '3' }));
+    // The card believes in a reaction that the server does not hold.
+    runInAction(() => Object.assign(post, shown));
+    jest.mocked(showToast).mockClear();
+    await controller.addOrRemoveReaction(post, 'wow', fromPicker);
+    expect(post).toMatchObject(shown);
+    expect(await readPost(post.id, ['likes_count'])).toEqual({ likes_count: '3' });
+    expect(showToast).toHaveBeenCalledWith(FALLBACK_TEXT);
   });
 });
 
@@ -155,9 +188,30 @@ describe('FeedController lists', () => {
     expect(await controller.followUser(user)).toBe(true);
     expect(controller.listController.items.map((post) => post.user?.isFollowing.get())).toEqual([true, true]);
     expect(controller.listShortsFollowingController).not.toBe(following);
-    expect(await controller.followUser(user)).toBe(false);
     expect(await controller.followUser(user, { isFollowing: false })).toBe(true);
     expect(controller.listController.items[1].user?.isFollowing.get()).toBe(false);
+  });
+
+  it('a follow that is not written leaves the loaded posts and the following tab as they were', async () => {
+    const { controller } = await controllerFor();
+    const author = await userWithRow();
+    const ids = [await insertPost(author.uid), await insertPost(author.uid)];
+    jest.spyOn(controller.repository, 'getRecommendationPostIDs').mockResolvedValue(ids);
+    await controller.newsFeedLoader.load();
+    const [first, second] = controller.listController.items;
+    expect(await controller.followUser(first.user!)).toBe(true);
+    // A second follow of the same author is refused by the server.
+    runInAction(() => second.user!.isFollowing.set(false));
+    const following = controller.listShortsFollowingController;
+    jest.mocked(showToast).mockClear();
+
+    // As the card does: the button shows the follow at once, then asks for it.
+    runInAction(() => first.user!.isFollowing.set(true));
+    expect(await controller.followUser(first.user!)).toBe(false);
+    expect(first.user!.isFollowing.get()).toBe(false);
+    expect(second.user!.isFollowing.get()).toBe(false);
+    expect(controller.listShortsFollowingController).toBe(following);
+    expect(showToast).toHaveBeenCalledWith(FALLBACK_TEXT);
   });
 });
 

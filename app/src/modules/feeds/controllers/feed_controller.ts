@@ -5,8 +5,10 @@ import { AdPlacement, showAd } from '@/common/utils/ads';
 import { FileUtils } from '@/common/utils/file_utils';
 import { LogUtils, describe } from '@/common/utils/log_utils';
 import { PermissionUtils } from '@/common/utils/permission_utils';
+import { runReported } from '@/common/utils/report_failure';
 import { ScrollController, scrollScreen } from '@/common/utils/scroll_screen';
 import { registry } from '@/core/registry';
+import { FALLBACK_TEXT } from '@/modules/auth/data/auth_repo';
 import { saveToGallery } from '@/platform/files/device_files';
 import { countryAt, currentPosition } from '@/platform/location/device_location';
 import type { AuthController } from '@/modules/auth/screens/auth/auth_controller';
@@ -118,19 +120,24 @@ export class FeedController {
 
   /**
    * A plain tap adds a missing reaction or removes the present one; a choice in the picker
-   * (`fromPicker`) changes the kind of a present one. The post shows the change at once; the counter
-   * moves only after the reaction row was written.
+   * (`fromPicker`) changes the kind of a present one. The post shows the change at once and takes it back
+   * when the reaction row is not written; the counter moves only after the row was written.
    */
   async addOrRemoveReaction(post: ReactablePost, likeType: string, fromPicker: boolean): Promise<void> {
     const userId = this.currentUserID;
     if (!userId) return;
+    const before = { isLiked: post.isLiked, likesCount: post.likesCount, likeType: post.likeType };
+    const takeBack = () => {
+      runInAction(() => Object.assign(post, before));
+      showToast(FALLBACK_TEXT);
+    };
     if (!post.isLiked) {
       runInAction(() => {
         post.isLiked = true;
         post.likesCount += 1;
         post.likeType = likeType;
       });
-      if (!(await this.repository.addPostReaction(post.id, userId, likeType))) return;
+      if (!(await this.repository.addPostReaction(post.id, userId, likeType))) return takeBack();
       await this.moveLikesCount(post.id, true);
       const authorId = post.user?.id;
       if (authorId && authorId !== userId)
@@ -141,14 +148,15 @@ export class FeedController {
     }
     if (fromPicker) {
       runInAction(() => (post.likeType = likeType));
-      await this.repository.updatePostReaction(post.id, userId, likeType);
+      if (!(await this.repository.updatePostReaction(post.id, userId, likeType))) takeBack();
       return;
     }
     runInAction(() => {
       post.isLiked = false;
       post.likesCount = Math.max(0, post.likesCount - 1);
     });
-    if (await this.repository.removePostReaction(post.id, userId)) await this.moveLikesCount(post.id, false);
+    if (!(await this.repository.removePostReaction(post.id, userId))) return takeBack();
+    await this.moveLikesCount(post.id, false);
   }
 
   private async moveLikesCount(postId: string, increment: boolean): Promise<void> {
@@ -182,7 +190,8 @@ export class FeedController {
 
   /**
    * Reaches the wanted follow state of the user (`isFollowing`, default following) and shows it on the
-   * loaded posts; yields whether the follow row was written.
+   * loaded posts; yields whether the follow row was written. A failed write sets the user back to the
+   * state before and tells the person.
    */
   async followUser(user: User, { isFollowing = true }: { isFollowing?: boolean } = {}): Promise<boolean> {
     const written = await this.authController.repository.followUser(
@@ -191,7 +200,12 @@ export class FeedController {
       user,
       user.id,
     );
-    if (written) await this.authController.updateUser({ isFollowing: !isFollowing, touser: user });
+    if (!written) {
+      runInAction(() => user.isFollowing.set(!isFollowing));
+      showToast(FALLBACK_TEXT);
+      return false;
+    }
+    await this.authController.updateUser({ isFollowing: !isFollowing, touser: user });
     runInAction(() => {
       for (const post of [...this.listController.items, ...this.listShortsController.items])
         if (post.user?.id === user.id) post.user.isFollowing.set(isFollowing);
@@ -199,7 +213,7 @@ export class FeedController {
         this.trendingCreators = this.trendingCreators.filter((creator) => creator.user.id !== user.id);
       this.listShortsFollowingController = this.followingPager();
     });
-    return written;
+    return true;
   }
 
   /** Removes the post and takes it out of the loaded lists at once; yields whether it was removed. */
@@ -295,7 +309,7 @@ export class FeedController {
   scrollToTop(): void {
     switch (this.currentScreenFeed) {
       case FeedScreenType.newsfeed:
-        scrollScreen(this.scrollNewsFeed, () => void this.newsFeedLoader.refresh());
+        scrollScreen(this.scrollNewsFeed, this.reloadNewsFeed);
         break;
       case FeedScreenType.shortsFollowing:
         scrollScreen(this.scrollShortsFollowing, () => this.listShortsFollowingController.reset());
@@ -304,6 +318,11 @@ export class FeedController {
         scrollScreen(this.scrollShortsForYou, () => this.listShortsController.reset());
         break;
     }
+  }
+
+  /** Empties the news feed at once and fills it again from new recommendations. */
+  reloadNewsFeed(): void {
+    runReported(this.newsFeedLoader.refresh());
   }
 
   updateVideo(index: number, isFollowing: boolean): void {

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { User } from '@/common/models/user';
 import { ScrollController } from '@/common/utils/scroll_screen';
@@ -10,12 +10,15 @@ import { Post } from '../models/post';
 import { NewsFeedScreen } from './news_feed/news_feed_screen';
 import { PermissionDeniedScreen } from './permission_denied/permission_denied_screen';
 
-function fakeController(posts: Post[]) {
+function fakeController(posts: Post[], { isLoading = false } = {}) {
   const list = new Pager<Post>(async () => []);
   runInAction(() => posts.forEach((post) => list.append(post)));
   return {
     listController: list,
-    newsFeedLoader: { load: jest.fn(async () => undefined), refresh: jest.fn(async () => undefined) },
+    newsFeedLoader: observable(
+      { isLoading, load: jest.fn(async () => undefined), refresh: jest.fn(async () => undefined) },
+      { load: false, refresh: false },
+    ),
     scrollNewsFeed: new ScrollController(),
     authController: { currentUser: User.fromMap({ id: 'me' }) },
     currentUserID: 'me',
@@ -51,14 +54,18 @@ describe('NewsFeedScreen', () => {
     expect(controller.newsFeedLoader.load).toHaveBeenCalledTimes(1);
   });
 
-  it('puts the status card and the entry box above the first post, and a placeholder below the last', () => {
-    const controller = fakeController([post('a'), post('b'), post('c')]);
+  it('puts the status card and the entry box above the first post, and a placeholder below the last while more loads', () => {
+    const controller = fakeController([post('a'), post('b'), post('c')], { isLoading: true });
     renderFeed(controller);
     const cards = screen.getAllByTestId(/^post-/).map((card) => card.props.testID);
     expect(cards).toEqual(['post-a', 'post-b', 'post-c']);
     expect(screen.getAllByTestId('status-post')).toHaveLength(1);
+    expect(screen.getAllByTestId('add-post')).toHaveLength(1);
     expect(screen.getAllByTestId('shimmer-post')).toHaveLength(1);
     expect(controller.newsFeedLoader.load).not.toHaveBeenCalled();
+
+    act(() => runInAction(() => (controller.newsFeedLoader.isLoading = false)));
+    expect(screen.queryByTestId('shimmer-post')).toBeNull();
   });
 
   it('shows a post that arrives after the first drawing, and opens the invitation check from its header', () => {

@@ -2,6 +2,7 @@ import { AdPlacement, setRewardCallback, showAd } from '@/common/utils/ads';
 import { analytics } from '@/platform/analytics/analytics';
 import { share } from '@/platform/share/share';
 import { Post } from '../models/post';
+import { overlays } from '@/core/overlay_store';
 import { SHARE_SUBJECT, downloadAfterRewardedVideo, postMenuEntries, sharePost } from './post_menu';
 
 jest.mock('@/common/utils/ads', () => ({
@@ -37,6 +38,15 @@ describe('menu actions', () => {
       { name: 'share', parameters: { link: 'https://k/p' } },
     ]);
     expect(share).toHaveBeenCalledWith({ message: 'https://k/p', subject: SHARE_SUBJECT });
+  });
+
+  it('a share that ends copied shows a toast, one that fails is absorbed; a subject may be given', async () => {
+    const shared = share as jest.Mock;
+    shared.mockResolvedValueOnce('copied').mockRejectedValueOnce(new Error('no sheet'));
+    await sharePost(new Post({ id: 'p', dynamicLink: 'https://k/p' }), 'Shorts');
+    expect(overlays.toasts.map((toast) => toast.text)).toEqual(['Link copied']);
+    await expect(sharePost(new Post({ id: 'p', dynamicLink: 'https://k/p' }))).resolves.toBeUndefined();
+    expect(shared).toHaveBeenCalledWith({ message: 'https://k/p', subject: 'Shorts' });
   });
 
   it('download waits for the end of the rewarded video, and a second choice replaces the first', () => {

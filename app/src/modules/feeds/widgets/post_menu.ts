@@ -19,11 +19,11 @@ export function postMenuEntries(post: Post, isOwnPost: boolean): PostMenuEntry[]
   return entries;
 }
 
-export async function sharePost(post: Post): Promise<void> {
+/** Shares the post's link: counted, handed to the share sheet, and a toast when it was copied instead. */
+export async function sharePost(post: Pick<Post, 'dynamicLink'>, subject = SHARE_SUBJECT): Promise<void> {
   void analytics.logEvent('share', { link: post.dynamicLink });
   try {
-    if ((await share({ message: post.dynamicLink, subject: SHARE_SUBJECT })) === 'copied')
-      showToast('Link copied');
+    if ((await share({ message: post.dynamicLink, subject })) === 'copied') showToast('Link copied');
   } catch (error) {
     LogUtils.d('sharePost Error ' + describe(error));
   }

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { VideoPlayerWrapper } from '@/common/widgets/video_player_wrapper/video_player_wrapper';
-import { VideoPlayerWrapperConstants } from '@/common/widgets/video_player_wrapper/video_player_wrapper_constants';
 import { registry } from '@/core/registry';
 import { palette } from '@/core/theme/tokens';
 import { onAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
@@ -30,18 +29,22 @@ export const PostVideoPlayer = observer(function PostVideoPlayer(props: PostVide
     () => new PostVideoPlayerState(registry.find(Preferences), { autoPlay, showWaiting, onView }),
   );
   useEffect(() => {
+    state.mount();
     const stop = onAppLifecycle(state.onLifecycle);
     return () => {
       stop();
       state.unmount();
     };
   }, [state]);
+  // A refresh that did not ask for a rebuild takes effect at the next redraw.
+  useEffect(() => state.owner.applyPendingRefresh());
+  const { owner } = state;
   return (
     <VisibilityDetector key={`visibitily${url}`} onVisibilityChanged={(f) => void state.onVisibility(f)}>
       <View style={styles.box} testID="card-video">
         {state.showsCover ? (
           <PlayerWaiting
-            key={`${state.keySuffix}${String(state.pausedByApp)}`}
+            key={`${owner.refreshKey}${String(state.pausedByApp)}`}
             thumbnail={thumbnail}
             aspectRatio={aspectRatio ?? 1}
             spinner={state.pausedByApp}
@@ -50,16 +53,17 @@ export const PostVideoPlayer = observer(function PostVideoPlayer(props: PostVide
           VideoPlayerWrapper.player(
             aspectRatio,
             state.event,
-            `==>${url}${state.playerKey}`,
-            state.onChangeQuality,
+            owner.playerKey('==>', url),
+            owner.onChangeQuality,
             state.onInitCompleted,
-            VideoPlayerWrapperConstants.getQualityType(state.selectedQuality),
+            owner.quality,
             state.onRefresh,
             thumbnail ?? '',
             url,
             {
               autoPlay: state.playsByItself && state.afterReturn !== false,
               maxHeight: PLAYER_MAX_HEIGHT,
+              retry: owner,
             },
           )
         )}

@@ -1,6 +1,7 @@
 import { StatePlayer } from '@kinora/video_player';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Preferences } from '@/platform/preferences/preferences';
+import { REBUILD_BACKOFF_MS } from '@/common/widgets/video_player_wrapper/video_player_owner';
 import { PostVideoPlayerState, type PostVideoOptions } from './post_video_player_state';
 
 /** A player's event handle as a test fills it: playing or not, a duration, a state after pausing. */
@@ -72,7 +73,7 @@ describe('PostVideoPlayerState visibility', () => {
     const event = fillEvent(state);
     await state.onVisibility(0.9);
     expect(event.updateQuality).toHaveBeenCalledWith('LOW');
-    expect(state.selectedQuality).toBe('LOW');
+    expect(state.owner.selectedQuality).toBe('LOW');
   });
 
   it('ignores reports once unmounted', async () => {
@@ -101,8 +102,11 @@ describe('PostVideoPlayerState data saver and start', () => {
     const state = await makeState({}, { enable_save_data_mode: true });
     const event = fillEvent(state);
     await state.onVisibility(0.9);
+    jest.useFakeTimers();
     state.onRefresh('k1', true);
-    expect(state.keySuffix).toBe('KeyFreshUpdatedk1');
+    jest.advanceTimersByTime(REBUILD_BACKOFF_MS[0]);
+    jest.useRealTimers();
+    expect(state.owner.refreshKey).toBe('KeyFreshUpdatedk1');
     state.onInitCompleted();
     expect(event.play).toHaveBeenCalledTimes(1);
   });
@@ -168,5 +172,47 @@ describe('PostVideoPlayerState app lifecycle', () => {
     const event = fillEvent(state, { playing: true });
     state.onLifecycle('paused');
     expect(event.pause).not.toHaveBeenCalled();
+  });
+});
+
+describe('PostVideoPlayerState rebuilds on request', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('a dead video is rebuilt three times, spaced out, and then waits for the tap on retry', async () => {
+    const state = await makeState();
+    fillEvent(state);
+    await state.onVisibility(0.9);
+    jest.useFakeTimers();
+    const keys = [state.owner.refreshKey];
+    for (const wait of REBUILD_BACKOFF_MS) {
+      state.onRefresh(`k${keys.length}`, true);
+      jest.advanceTimersByTime(wait - 1);
+      expect(state.owner.refreshKey).toBe(keys[keys.length - 1]);
+      jest.advanceTimersByTime(1);
+      keys.push(state.owner.refreshKey);
+    }
+    expect(new Set(keys).size).toBe(4);
+    expect(state.owner.gaveUp).toBe(false);
+
+    state.onRefresh('k4', true);
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(state.owner.refreshKey).toBe(keys[3]);
+    expect(state.owner.gaveUp).toBe(true);
+
+    state.owner.retry();
+    expect(state.owner.gaveUp).toBe(false);
+    expect(state.owner.refreshKey).not.toBe(keys[3]);
+  });
+
+  it('a refresh after the card left the screen builds nothing once unmounted', async () => {
+    const state = await makeState();
+    fillEvent(state);
+    await state.onVisibility(0.9);
+    jest.useFakeTimers();
+    const before = state.owner.refreshKey;
+    state.onRefresh('k1', true);
+    state.unmount();
+    jest.advanceTimersByTime(REBUILD_BACKOFF_MS[0]);
+    expect(state.owner.refreshKey).toBe(before);
   });
 });

@@ -1,9 +1,8 @@
-import type { QualityVideo } from '@kinora/video_player';
 import { StatePlayer } from '@kinora/video_player';
 import { makeAutoObservable } from 'mobx';
-import { readQualityName, storeQualityName } from '@/common/widgets/video_player_wrapper/quality_preference';
+import { readQualityName } from '@/common/widgets/video_player_wrapper/quality_preference';
+import { VideoPlayerOwner } from '@/common/widgets/video_player_wrapper/video_player_owner';
 import { VideoPlayerWrapperEvent } from '@/common/widgets/video_player_wrapper/video_player_wrapper';
-import { VideoPlayerWrapperConstants } from '@/common/widgets/video_player_wrapper/video_player_wrapper_constants';
 import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle';
 import type { Preferences } from '@/platform/preferences/preferences';
 
@@ -24,15 +23,15 @@ let nextIdentity = 1;
 /**
  * What a feed video does as its card scrolls and the app comes and goes: the cover until the card is well
  * in view, then the player, which plays by itself unless data saving is on, and pauses when the card leaves.
+ * The player's quality and its rebuilds on request are the owner's, which spaces and caps them.
  */
 export class PostVideoPlayerState {
   readonly event = new VideoPlayerWrapperEvent();
+  readonly owner: VideoPlayerOwner;
   isVisible = false;
   refreshed = false;
   started = false;
   pausedByApp = false;
-  selectedQuality = 'Auto';
-  keySuffix = String(nextIdentity++);
   /** After a return from the background: whether the new player plays (it did when the app left). */
   afterReturn: boolean | undefined = undefined;
   private playingWhenLeft = false;
@@ -42,11 +41,12 @@ export class PostVideoPlayerState {
     private readonly preferences: Preferences,
     private readonly options: PostVideoOptions,
   ) {
-    this.selectedQuality = readQualityName(preferences);
+    this.owner = new VideoPlayerOwner(preferences, String(nextIdentity++));
     makeAutoObservable<PostVideoPlayerState, 'preferences' | 'options' | 'mounted' | 'playingWhenLeft'>(
       this,
       {
         event: false,
+        owner: false,
         preferences: false,
         options: false,
         mounted: false,
@@ -70,12 +70,13 @@ export class PostVideoPlayerState {
     return !this.started && this.options.showWaiting;
   }
 
-  get playerKey(): string {
-    return `${this.selectedQuality}${this.keySuffix}`;
+  mount(): void {
+    this.mounted = true;
   }
 
   unmount(): void {
     this.mounted = false;
+    this.owner.dispose();
   }
 
   async onVisibility(fraction: number): Promise<void> {
@@ -113,15 +114,7 @@ export class PostVideoPlayerState {
 
   onRefresh(key: string, rebuild: boolean): void {
     this.refreshed = true;
-    this.selectedQuality = readQualityName(this.preferences);
-    if (rebuild) this.keySuffix = `KeyFreshUpdated${key}`;
-  }
-
-  onChangeQuality(quality: QualityVideo | undefined): void {
-    const name = VideoPlayerWrapperConstants.getQualityName(quality);
-    if (name === undefined) return;
-    this.selectedQuality = name;
-    void storeQualityName(this.preferences, name);
+    this.owner.refeshPlayer(key, rebuild);
   }
 
   /** Pauses with the app; coming back plays only what the app stopped while it played, and brings the player back. */

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { runReported } from '@/common/utils/report_failure';
 import { showFullImage } from '@/common/utils/show_full_image';
 import { TabletDetector } from '@/common/utils/tablet_detector';
 import { registry } from '@/core/registry';
@@ -89,12 +90,12 @@ export const PostWidget = observer(function PostWidget({ post, onRemoved }: Post
   const width = cardWidthOf(useWindowDimensions());
   const [height, setHeight] = useState(0);
   const react = (kind: string, fromPicker: boolean) =>
-    void controller.addOrRemoveReaction(post, kind, fromPicker);
+    runReported(controller.addOrRemoveReaction(post, kind, fromPicker));
   const likeByDoubleTap = () => {
     if (post.hasImage && !post.isLiked) react('love', false);
   };
   const openPicture = () => {
-    void showFullImage(post.imageUrl ?? '').then(() => controller.updateView(post));
+    runReported(showFullImage(post.imageUrl ?? '').then(() => controller.updateView(post)));
   };
   const tapPicture = useDoubleTap(openPicture, likeByDoubleTap);
   const tapCard = useDoubleTap(undefined, likeByDoubleTap);
@@ -121,7 +122,7 @@ export const PostWidget = observer(function PostWidget({ post, onRemoved }: Post
               url={post.videoUrl ?? ''}
               thumbnail={post.videoThumb}
               aspectRatio={postAspectRatio(post)}
-              onView={() => void controller.updateView(post)}
+              onView={() => runReported(controller.updateView(post))}
               maxHeight={MAX_VIDEO_HEIGHT}
               showWaiting
             />

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/common/translations/tr';
-import { registry } from '@/core/registry';
+import { useSharedController } from '@/core/use_shared_controller';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { StatusPostController } from '../controllers/status_post_controller';
 
@@ -21,19 +21,9 @@ export function CardStatusPost({ count }: { count: number }) {
 
 /** The card at the top of the feed while some of the user's videos are still being processed. */
 export const StatusPost = observer(function StatusPost() {
-  const [[controller, ownsIt]] = useState(() =>
-    registry.isRegistered(StatusPostController)
-      ? ([registry.find(StatusPostController), false] as const)
-      : ([registry.put(StatusPostController, StatusPostController.create()), true] as const),
-  );
-  useEffect(() => {
-    const close = controller.open();
-    return () => {
-      close();
-      if (ownsIt) registry.remove(StatusPostController);
-    };
-  }, [controller, ownsIt]);
-  const count = controller.posts?.length ?? 0;
+  const controller = useSharedController(StatusPostController, StatusPostController.create);
+  useEffect(() => controller?.open(), [controller]);
+  const count = controller?.posts?.length ?? 0;
   return count > 0 ? <CardStatusPost count={count} /> : <View testID="status-post" />;
 });
 

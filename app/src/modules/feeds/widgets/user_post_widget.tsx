@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/common/translations/tr';
+import { runReported } from '@/common/utils/report_failure';
 import { format } from '@/common/utils/time_ago';
 import { UserAvatar } from '@/common/widgets/user_avatar';
 import { registry } from '@/core/registry';
@@ -51,7 +52,7 @@ export const UserPostWidget = observer(function UserPostWidget({
   const follow = () => {
     if (!author) return;
     runInAction(() => author.isFollowing.set(true));
-    void controller.followUser(author);
+    runReported(controller.followUser(author));
   };
 
   return (

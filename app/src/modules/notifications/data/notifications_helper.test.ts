@@ -1,3 +1,4 @@
+import { LogUtils } from '@/common/utils/log_utils';
 import { registry } from '@/core/registry';
 import { HasuraConfig } from '@/core/hasura_config';
 import { pushMessaging } from '@/platform/messaging/push_messaging';
@@ -28,6 +29,22 @@ it('installs the handlers once however often a user signs in', async () => {
   await helper.registerNotification('other');
   expect(push.installed).toHaveLength(1);
   expect(push.permissionRequests).toBeGreaterThanOrEqual(2);
+});
+
+it('stores the push token on the user row and writes it to no log line', async () => {
+  const lines: string[] = [];
+  jest.spyOn(LogUtils, 'd').mockImplementation((line) => void lines.push(String(line)));
+  const first = push.token;
+  push.tokenListeners.clear();
+  await new NotificationsHelper().registerNotification('me');
+  push.renewToken('device-token-2');
+  await Promise.resolve();
+  push.token = first;
+  expect(mutate.mock.calls.map(([options]) => (options as { variables: unknown }).variables)).toEqual([
+    { id: 'me', token: first },
+    { id: 'me', token: 'device-token-2' },
+  ]);
+  expect(lines.some((line) => line.includes('device-token'))).toBe(false);
 });
 
 it('hands foreground pushes to the controller as chat or group messages', async () => {

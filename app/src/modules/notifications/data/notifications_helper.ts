@@ -25,7 +25,8 @@ export class NotificationsHelper {
     try {
       const token = await pushMessaging.getToken();
       const result = await this.storeToken(userId, token);
-      LogUtils.d('------addPushToken ' + JSON.stringify(result) + ' [FCM] token: ' + token);
+      // The token addresses this device: it goes to the server only, never into the log.
+      LogUtils.d('------addPushToken ' + JSON.stringify(result));
     } catch (error) {
       LogUtils.d('------addPushToken Error ' + String(error));
     }

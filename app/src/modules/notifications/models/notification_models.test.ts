@@ -1,7 +1,7 @@
 import { AppNotification } from './app_notification';
 import { CurrentScreen } from './current_screen';
 import { MessageNotification } from './message_notification';
-import { NotificationType } from './notification_type';
+import { NotificationType, type NotificationTypeMapCases } from './notification_type';
 
 const row = (fields: Record<string, unknown>) => ({
   id: 'n1',
@@ -47,6 +47,22 @@ describe('NotificationType read from a row', () => {
     expect(
       NotificationType.maybeWhen(NotificationType.follow, { postComment: () => 'x', orElse: () => 'other' }),
     ).toBe('other');
+  });
+
+  it('maps each variant to its own case, given the value itself', () => {
+    const cases: NotificationTypeMapCases<NotificationType | string> = {
+      postReaction: (value) => value,
+      postComment: (value) => value,
+      commentReaction: (value) => value,
+      follow: () => 'follow',
+      handleVideo: (value) => value,
+      completedHandleVideo: () => 'completed',
+      errorHandleVideo: () => 'error',
+    };
+    const comment = NotificationType.commentReaction('c9');
+    expect(NotificationType.map(comment, cases)).toBe(comment);
+    expect(NotificationType.map(NotificationType.follow, cases)).toBe('follow');
+    expect(NotificationType.map(NotificationType.completedHandleVideo('p3'), cases)).toBe('completed');
   });
 });
 

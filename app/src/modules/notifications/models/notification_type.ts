@@ -63,6 +63,7 @@ function entryOf(kind: Kind): (typeof KINDS)[number] {
 }
 
 export type NotificationTypeCases<R> = { [K in Kind]: (fields: Fields<K>) => R };
+export type NotificationTypeMapCases<R> = { [K in Kind]: (value: Variant<K>) => R };
 
 const FOLLOW: NotificationType = Object.freeze({ kind: 'follow' });
 const ERROR_HANDLE_VIDEO: NotificationType = Object.freeze({ kind: 'errorHandleVideo' });
@@ -104,6 +105,11 @@ export const NotificationType = {
   when<R>(type: NotificationType, cases: NotificationTypeCases<R>): R {
     const { kind, ...fields } = type;
     return (cases[kind] as (fields: object) => R)(fields);
+  },
+
+  /** Like `when`, but each case gets the value itself. */
+  map<R>(type: NotificationType, cases: NotificationTypeMapCases<R>): R {
+    return (cases[type.kind] as (value: NotificationType) => R)(type);
   },
 
   maybeWhen<R>(type: NotificationType, cases: Partial<NotificationTypeCases<R>> & { orElse: () => R }): R {

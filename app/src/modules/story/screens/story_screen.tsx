@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useFloatingHeader } from '@/common/widgets/floating_header';
 import { SliverAppBarCustom } from '@/common/widgets/sliver_app_bar_custom';
 import { registry } from '@/core/registry';
 import * as authNavigation from '@/modules/auth/auth_navigation';
@@ -8,6 +9,7 @@ import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 import { FeedController } from '@/modules/feeds/controllers/feed_controller';
 import type { Post } from '@/modules/feeds/models/post';
 import { ShimmerPost } from '@/modules/feeds/widgets/shimmer_post';
+import { PullRefreshControl } from '@/platform/pull_refresh/pull_refresh_control';
 import { StoryCard } from '../widgets/story_card';
 import { StoryType } from '../widgets/story_clippers';
 import { storyCardPicture } from '../widgets/story_picture';
@@ -77,27 +79,43 @@ export const StoryScreen = observer(function StoryScreen() {
   });
 
   const entries = stories.length > 0 || !pager.hasMore ? Math.max(stories.length, 1) : 0;
+  const header = useFloatingHeader();
   return (
-    <FlatList
-      data={Array.from({ length: entries }, (_, i) => i)}
-      keyExtractor={(i) => String(i)}
-      ListHeaderComponent={SliverAppBarCustom.story(
-        () => void registry.find(FeedController).checkPermission(),
-        user?.photoUrl.get(),
-        () => void authNavigation.toProfile(),
+    <View style={styles.page}>
+      <FlatList
+        data={Array.from({ length: entries }, (_, i) => i)}
+        keyExtractor={(i) => String(i)}
+        onScroll={header.onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingTop: header.height }}
+        renderItem={({ item: i }) =>
+          i === 0 ? <FirstRow stories={stories} /> : <StoryRow stories={stories} i={i} />
+        }
+        ListFooterComponent={pager.isLoading ? <ShimmerPost /> : null}
+        onEndReached={() => void pager.loadNextPage()}
+        windowSize={7}
+        refreshControl={
+          <PullRefreshControl
+            refreshing={false}
+            progressViewOffset={header.height}
+            onRefresh={() => pager.reset()}
+          />
+        }
+      />
+      {header.render(
+        SliverAppBarCustom.story(
+          () => void registry.find(FeedController).checkPermission(),
+          user?.photoUrl.get(),
+          () => void authNavigation.toProfile(),
+        ),
       )}
-      renderItem={({ item: i }) =>
-        i === 0 ? <FirstRow stories={stories} /> : <StoryRow stories={stories} i={i} />
-      }
-      ListFooterComponent={pager.isLoading ? <ShimmerPost /> : null}
-      onEndReached={() => void pager.loadNextPage()}
-      windowSize={7}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => pager.reset()} />}
-    />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  // The header slides out under the page's top edge, not over what stands above it.
+  page: { flex: 1, overflow: 'hidden' },
   row: { flexDirection: 'row' },
   firstRow: { marginTop: 60 },
 });

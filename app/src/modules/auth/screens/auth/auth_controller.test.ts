@@ -267,7 +267,7 @@ describe('AuthController', () => {
       expect(sent).toHaveBeenCalledTimes(1);
     });
 
-    it('shows the new state at once and sets it back with the network toast when the write fails', async () => {
+    it('shows the new state at once and sets it back when the write fails, leaving the toast to the feed', async () => {
       const controller = await signedIn();
       const other = makeUser('u2');
       let finish: (written: boolean) => void = () => {};
@@ -278,9 +278,7 @@ describe('AuthController', () => {
       await running;
       expect(other.isFollowing.get()).toBeUndefined();
       expect(sent).not.toHaveBeenCalled();
-      expect(overlays.toasts.map((toast) => toast.text)).toEqual([
-        'Oops! Something went wrong, Please Check your network!',
-      ]);
+      expect(overlays.toasts).toEqual([]);
     });
 
     it('ignores a call while another one runs', async () => {

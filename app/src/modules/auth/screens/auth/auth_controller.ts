@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Observable } from 'rxjs';
 import type { User } from '@/common/models/user';
-import { showToast } from '@/common/overlay/overlay';
 import { initDynamicLinks, pauseDynamicLinks } from '@/common/utils/dynamic_links';
 import { LogUtils, describe } from '@/common/utils/log_utils';
 import { HasuraConfig } from '@/core/hasura_config';
@@ -14,7 +13,6 @@ import { NotificationController } from '@/modules/notifications/screens/notifica
 import { popToFirstRoute } from '../../auth_navigation';
 import { AuthRepository } from '../../data/auth_repository';
 import { asPlatformException } from '../../data/auth_errors';
-import { FALLBACK_TEXT } from '../../data/auth_repo';
 import { AuthEvent } from '../../models/auth_event';
 import { AuthState } from '../../models/auth_state';
 import { PlatformException } from '../../models/platform_exception';
@@ -173,10 +171,9 @@ export class AuthController {
     runInAction(() => user.isFollowing.set(follow));
     try {
       const written = await registry.find(FeedController).followUser(user, { isFollowing: follow });
-      if (!written) {
-        runInAction(() => user.isFollowing.set(before));
-        showToast(FALLBACK_TEXT);
-      } else if (follow) {
+      // The feed controller has told the person when the write failed.
+      if (!written) runInAction(() => user.isFollowing.set(before));
+      else if (follow) {
         await registry.find(NotificationController).sendNotification(user.id, NotificationType.follow);
       }
     } finally {

@@ -1,5 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderStrict, settleReleases } from '../../../../../test/render_strict';
 import { registry } from '@/core/registry';
 import { FeedController } from '@/modules/feeds/controllers/feed_controller';
 import * as feedNavigation from '@/modules/feeds/feed_navigation';
@@ -55,7 +56,7 @@ describe('HomeScreen', () => {
   const slot = (index: number) => screen.getByRole('button', { name: labels[index] });
 
   it('starts on the feed with slot 0 selected and switches pages from the bar', () => {
-    render(<HomeScreen />);
+    renderStrict(<HomeScreen />);
     expect(shownPages()).toEqual([0]);
     expect(screen.getByTestId('home-page-0')).toBeVisible();
     expect(slot(0)).toBeSelected();
@@ -69,7 +70,7 @@ describe('HomeScreen', () => {
   });
 
   it('keeps the page and the bar mark when the centre slot opens the post editor', () => {
-    render(<HomeScreen />);
+    renderStrict(<HomeScreen />);
     fireEvent.press(slot(3));
     fireEvent.press(slot(2));
     expect(feedNavigation.toCreatPost).toHaveBeenCalledTimes(1);
@@ -79,7 +80,7 @@ describe('HomeScreen', () => {
   });
 
   it('returning home after a share shows the feed in the same shell, with its slot marked', () => {
-    render(<HomeScreen />);
+    renderStrict(<HomeScreen />);
     const controller = registry.find(HomeController);
     fireEvent.press(slot(4));
     fireEvent.press(slot(2));
@@ -90,10 +91,11 @@ describe('HomeScreen', () => {
     expect(slot(4)).not.toBeSelected();
   });
 
-  it('registers one controller for the shell and removes it when the shell closes', () => {
-    const { unmount } = render(<HomeScreen />);
+  it('registers one controller for the shell and removes it when the shell closes', async () => {
+    const { unmount } = renderStrict(<HomeScreen />);
     expect(registry.isRegistered(HomeController)).toBe(true);
     unmount();
+    await settleReleases();
     expect(registry.isRegistered(HomeController)).toBe(false);
   });
 
@@ -104,7 +106,7 @@ describe('HomeScreen', () => {
     ['unauthenticated', 'background', []],
   ] as const)('while %s, the app going %s writes online %j', (kind, status, writes) => {
     auth.state.kind = kind;
-    render(<HomeScreen />);
+    renderStrict(<HomeScreen />);
     lifecycle?.(status);
     expect(auth.setUserOnline.mock.calls).toEqual(writes.map((online) => [online]));
   });

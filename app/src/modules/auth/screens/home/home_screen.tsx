@@ -6,6 +6,7 @@ import { CustomBottomNaviationBar, type BottomBarIcon } from '@/common/widgets/c
 import type { TranslationKey } from '@/common/translations/locales';
 import { tr } from '@/common/translations/tr';
 import { registry } from '@/core/registry';
+import { useSharedController } from '@/core/use_shared_controller';
 import { FeedScreen } from '@/modules/feeds/screens/feed/feed_screen';
 import { Shorts } from '@/modules/feeds/screens/shorts/shorts';
 import { NotificationScreen } from '@/modules/notifications/screens/notification_screen';
@@ -49,21 +50,16 @@ function useOnlineFlag(authController: AuthController): void {
   }, [authController]);
 }
 
-function useHomeController(): HomeController {
-  const [controller] = useState(() =>
-    registry.isRegistered(HomeController) ? registry.find(HomeController) : new HomeController(),
-  );
-  useEffect(() => {
-    registry.put(HomeController, controller, HOME_SHELL_GROUP);
-    return () => registry.removeGroup(HOME_SHELL_GROUP);
-  }, [controller]);
-  return controller;
+/** What a signed-in user lands in: four pages, one showing, above the five-slot bottom bar. */
+export function HomeScreen() {
+  const controller = useSharedController(HomeController, () => new HomeController(), {
+    group: HOME_SHELL_GROUP,
+  });
+  return controller ? <HomeShell controller={controller} /> : null;
 }
 
-/** What a signed-in user lands in: four pages, one showing, above the five-slot bottom bar. */
-export const HomeScreen = observer(function HomeScreen() {
+const HomeShell = observer(function HomeShell({ controller }: { controller: HomeController }) {
   const [authController] = useState(() => registry.find(AuthController));
-  const controller = useHomeController();
   const [pages] = useState<ReactNode[]>(() => [
     <FeedScreen key="feed" />,
     <Shorts key="shorts" />,

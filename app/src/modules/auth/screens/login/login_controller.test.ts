@@ -119,7 +119,7 @@ describe('LoginController', () => {
       controller.submitPhone();
       expect(controller.isLoading).toBe(true);
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(repository.verifyPhoneNumber).toHaveBeenCalledWith('+919876543210');
+      expect(repository.verifyPhoneNumber).toHaveBeenCalledWith('+919876543210', expect.any(Function));
       expect(controller.isLoading).toBe(false);
       expect(toLoginCode).toHaveBeenCalledWith(controller, 'verification-1');
     });
@@ -150,6 +150,41 @@ describe('LoginController', () => {
         expect(repository.signInWithSmsCode).not.toHaveBeenCalled();
       },
     );
+
+    it('writes a code that the device read by itself into the code field, and signs nobody in', async () => {
+      jest.spyOn(authNavigation, 'toLoginCode').mockResolvedValue(undefined);
+      const { controller, repository, addEvent } = setUp({
+        verifyPhoneNumber: jest.fn(async (_phone: string, onCodeRetrieved: (code: string) => void) => {
+          onCodeRetrieved('654321');
+          return 'verification-1';
+        }),
+      });
+      controller.phoneController.setText('9876543210');
+      controller.submitPhone();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(controller.otpController.text).toBe('654321');
+      expect(repository.signInWithSmsCode).not.toHaveBeenCalled();
+      expect(addEvent).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['signed in, it goes back to the first route', undefined, 1, []],
+      [
+        'when the sign-in state fails, the code screen stays',
+        new Error('User Doesnt Exist'),
+        0,
+        ['User Doesnt Exist'],
+      ],
+    ])('%s', async (_case, eventError, pops, toasts) => {
+      const popped = jest.spyOn(authNavigation, 'popToFirstRoute').mockImplementation(() => undefined);
+      const { controller, addEvent } = setUp();
+      if (eventError) addEvent.mockRejectedValueOnce(eventError);
+      controller.otpController.setText('123456');
+      await controller.verifySmsCode('verification-1');
+      expect(addEvent).toHaveBeenCalledWith(expect.objectContaining({ kind: 'loggedIn', uid: 'uid-1' }));
+      expect(popped).toHaveBeenCalledTimes(pops);
+      expect(toastTexts()).toEqual(toasts);
+    });
 
     it('signs in once however often the button is tapped, and shows a wrong code as a toast', async () => {
       const wrong = Object.assign(new Error('Firebase: Error'), { code: 'auth/invalid-verification-code' });

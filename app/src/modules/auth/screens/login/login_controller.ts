@@ -135,7 +135,9 @@ export class LoginController {
     try {
       await registry.find(AuthController).addEvent(AuthEvent.loggedIn(uid));
     } catch (error) {
+      // The code screen stays, so that the user may try again or go back.
       showToast(error instanceof Error ? error.message : String(error));
+      return;
     }
     popToFirstRoute();
   }

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderStrict, settleReleases } from '../../../../../test/render_strict';
 import { OverlayHost } from '@/common/overlay/overlay_host';
 import { updateLocale } from '@/common/translations/current_locale';
-import { registry } from '@/core/registry';
+import { registry, SIGNED_IN_GROUP } from '@/core/registry';
 import { Preferences } from '@/platform/preferences/preferences';
 import { ShellSettings } from '@/core/shell_settings';
 import * as authNavigation from '../../auth_navigation';
@@ -18,11 +19,12 @@ async function openOwnProfile() {
   await AsyncStorage.clear();
   registry.clear();
   registry.put(FeedController, gridFeedController());
-  registry.put(ProfileController, controller);
+  // As the signed-in bindings register it: built by the first screen that takes it.
+  registry.lazyPut(ProfileController, () => controller, SIGNED_IN_GROUP);
   registry.put(AuthController, { currentUser: signedIn } as unknown as AuthController);
   registry.put(Preferences, await Preferences.open());
   registry.put(ShellSettings, { getLanguage: 'en' } as unknown as ShellSettings);
-  const view = render(
+  const view = renderStrict(
     <>
       <ProfileScreen />
       <OverlayHost />
@@ -60,6 +62,7 @@ describe('ProfileScreen', () => {
     const { stream, view } = await openOwnProfile();
     expect(stream.observed).toBe(true);
     view.unmount();
+    await settleReleases();
     expect(stream.observed).toBe(false);
     expect(registry.isRegistered(ProfileController)).toBe(false);
   });

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { showBottomSheet } from '@/common/overlay/overlay';
 import { registry, SIGNED_IN_GROUP } from '@/core/registry';
+import { useSharedController } from '@/core/use_shared_controller';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { Preferences } from '@/platform/preferences/preferences';
 import { GridPosts } from '@/modules/feeds/screens/grid_posts/grid_posts';
@@ -18,29 +18,17 @@ function openSettings(): void {
   ));
 }
 
-/** The registered profile controller (or a new registered one) for as long as the screen is open. */
-function useProfileController(): ProfileController {
-  const [controller] = useState(() =>
-    registry.isRegistered(ProfileController)
-      ? registry.find(ProfileController)
-      : registry.put(ProfileController, new ProfileController(), SIGNED_IN_GROUP),
-  );
-  useEffect(
-    () => () => {
-      controller.dispose();
-      if (registry.isRegistered(ProfileController) && registry.find(ProfileController) === controller) {
-        registry.remove(ProfileController);
-      }
-    },
-    [controller],
-  );
-  return controller;
+/** The registered profile controller (or a new one) for as long as the screen is open. */
+export function ProfileScreen() {
+  const controller = useSharedController(ProfileController, () => new ProfileController(), {
+    group: SIGNED_IN_GROUP,
+  });
+  return controller ? <Profile controller={controller} /> : null;
 }
 
 /** The signed-in user's own profile, with the editor and the settings within reach. */
-export const ProfileScreen = observer(function ProfileScreen() {
+const Profile = observer(function Profile({ controller }: { controller: ProfileController }) {
   const theme = useAppTheme();
-  const controller = useProfileController();
   const user = controller.currentUser;
   if (!user) return <View style={styles.page} testID="profile-empty" />;
   const menu = (

@@ -176,7 +176,7 @@ describe('RegisterController', () => {
     controller.forwardToPage(InformationWidget.phone);
     expect(controller.otpController.text).toBe('');
     await settle();
-    expect(repository.verifyPhoneNumber).toHaveBeenCalledWith('+4915112345678');
+    expect(repository.verifyPhoneNumber).toHaveBeenCalledWith('+4915112345678', expect.any(Function));
     expect(navigation.toMobileCode).toHaveBeenCalledWith(controller, 'verification-1');
     expect(controller.isLoading).toBe(false);
   });

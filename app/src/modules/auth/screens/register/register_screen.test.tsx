@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderStrict, settleReleases } from '../../../../../test/render_strict';
 import { runInAction } from 'mobx';
 import { registry } from '@/core/registry';
 import { AuthRepository } from '../../data/auth_repository';
@@ -21,7 +22,7 @@ describe('RegisterScreen', () => {
   });
 
   it('starts on the name page and shows the blank-name message under the field', () => {
-    render(<RegisterScreen />);
+    renderStrict(<RegisterScreen />);
     expect(screen.getByText('auth.register.createAccount')).toBeTruthy();
     expect(screen.getByText('auth.signup.whatYourName')).toBeTruthy();
     fireEvent.press(screen.getByText('COMMON.NEXT'));
@@ -29,13 +30,13 @@ describe('RegisterScreen', () => {
   });
 
   it('limits the name to the 20 characters the profile editor allows', () => {
-    render(<RegisterScreen />);
+    renderStrict(<RegisterScreen />);
     expect(screen.getByTestId('register-name').props.maxLength).toBe(20);
   });
 
-  it('starts with a hidden password each time it opens, also after the password was shown', () => {
+  it('starts with a hidden password each time it opens, also after the password was shown', async () => {
     for (let visit = 0; visit < 2; visit++) {
-      render(<RegisterScreen />);
+      renderStrict(<RegisterScreen />);
       const controller = registry.find(RegisterController);
       act(() =>
         runInAction(() => {
@@ -46,6 +47,7 @@ describe('RegisterScreen', () => {
       fireEvent.press(screen.getByLabelText('show password'));
       expect(screen.getByTestId('register-password').props.secureTextEntry).toBe(false);
       screen.unmount();
+      await settleReleases();
       expect(registry.isRegistered(RegisterController)).toBe(false);
     }
   });
@@ -57,7 +59,7 @@ describe('RegisterScreen', () => {
       cloudFunctions: { verifyMail } as unknown as CloudFunctions,
     });
     controller.emailController.setText('ann@example.com');
-    render(<CodeConfirmationScreen mode="registerEmail" controller={controller} />);
+    renderStrict(<CodeConfirmationScreen mode="registerEmail" controller={controller} />);
     expect(screen.getByText('auth.confirmationCode.enterConfirmCodeSent ann@example.com')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('code-field'), '12a34');
     expect(controller.otpController.text).toBe('1234');

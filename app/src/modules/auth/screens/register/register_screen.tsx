@@ -14,7 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations/tr';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { localAsset } from '@/common/widgets/local_asset';
-import { registry } from '@/core/registry';
+import { useSharedController } from '@/core/use_shared_controller';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { analytics } from '@/platform/analytics/analytics';
 import { RegisterController } from './register_controller';
@@ -56,12 +56,19 @@ const WizardPager = observer(function WizardPager({ controller }: { controller: 
 
 /** The registration wizard: a new controller for every visit, dropped with the screen. */
 export function RegisterScreen() {
+  const controller = useSharedController(
+    RegisterController,
+    () => {
+      void analytics.logEvent('sign_up');
+      return new RegisterController();
+    },
+    { group: REGISTRATION_GROUP },
+  );
+  return controller ? <Registration controller={controller} /> : null;
+}
+
+function Registration({ controller }: { controller: RegisterController }) {
   const theme = useAppTheme();
-  const [controller] = useState(() => {
-    void analytics.logEvent('sign_up');
-    return registry.put(RegisterController, new RegisterController(), REGISTRATION_GROUP);
-  });
-  useEffect(() => () => registry.removeGroup(REGISTRATION_GROUP), []);
   return (
     <View testID="register" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <CustomAppbar />

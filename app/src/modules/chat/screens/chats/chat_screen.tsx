@@ -1,30 +1,13 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/common/translations/tr';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { registry, SIGNED_IN_GROUP } from '@/core/registry';
+import { useSharedController } from '@/core/use_shared_controller';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 import { ChatController } from './chat_controller';
 import { ChatItem } from './chat_item';
-
-/** The registered list controller, or a new one that this screen registers and removes when it closes. */
-function useChatController(): ChatController {
-  const [controller] = useState(() =>
-    registry.isRegistered(ChatController)
-      ? registry.find(ChatController)
-      : registry.put(ChatController, new ChatController(), SIGNED_IN_GROUP),
-  );
-  useEffect(
-    () => () => {
-      registry.remove(ChatController);
-      controller.dispose();
-    },
-    [controller],
-  );
-  return controller;
-}
 
 function Loading() {
   const theme = useAppTheme();
@@ -48,9 +31,16 @@ export const ChatScreen = observer(function ChatScreen() {
   );
 });
 
-const ChatList = observer(function ChatList() {
+/** The registered list controller, or a new one that leaves with the list. */
+function ChatList() {
+  const controller = useSharedController(ChatController, () => new ChatController(), {
+    group: SIGNED_IN_GROUP,
+  });
+  return controller ? <Chats controller={controller} /> : <Loading />;
+}
+
+const Chats = observer(function Chats({ controller }: { controller: ChatController }) {
   const theme = useAppTheme();
-  const controller = useChatController();
   const chats = controller.chats;
   return chats === undefined ? (
     <Loading />

@@ -1,4 +1,5 @@
-import { when } from 'mobx';
+import { reaction, runInAction, when } from 'mobx';
+import { Configurations } from '@/common/config/configurations';
 import { Message } from '@/common/models/message';
 import { MessageContent } from '@/common/models/message_content';
 import type { TestUser } from '../../../../../test/devstack';
@@ -130,5 +131,31 @@ describe('ConversationController against the devstack', () => {
     await asA.sendTextMessage('after dispose');
     await until(() => texts(asB).includes('after dispose'));
     expect(texts(fresh)).not.toContain('after dispose');
+  });
+
+  it('a failed GIF request fails and keeps the place; the next one goes on; emptying the list in place is seen', async () => {
+    const { asA } = await openPair();
+    await asA.getGifs();
+    const first = { gifs: asA.gifs.slice(), next: asA.next };
+    expect(first.gifs).toHaveLength(10);
+    expect(first.next).not.toBe('');
+
+    const unreachable = jest.spyOn(Configurations, 'tenor', 'get').mockReturnValue('http://127.0.0.1:1');
+    await expect(asA.getGifs()).rejects.toThrow();
+    unreachable.mockRestore();
+    expect({ gifs: asA.gifs.slice(), next: asA.next }).toEqual(first);
+    await asA.getGifs();
+    expect(asA.gifs.slice(0, 10)).toEqual(first.gifs);
+    expect(asA.gifs.length).toBeGreaterThan(10);
+    expect(new Set(asA.gifs).size).toBe(asA.gifs.length);
+
+    const seen: number[] = [];
+    const stop = reaction(
+      () => asA.gifs.length,
+      (length) => seen.push(length),
+    );
+    runInAction(() => asA.gifs.splice(0, asA.gifs.length));
+    stop();
+    expect(seen).toEqual([0]);
   });
 });

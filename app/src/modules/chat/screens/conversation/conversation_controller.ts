@@ -54,7 +54,6 @@ export class ConversationController implements GifSource {
         marking: false,
         messages: observableRef,
         peer: observableRef,
-        gifs: observableRef,
         failedIds: observableRef,
       },
     );
@@ -220,7 +219,7 @@ export class ConversationController implements GifSource {
   async getGifs({ search }: { search?: string } = {}): Promise<void> {
     const page = await this.repository.getGifs(this.currentUser?.countryCode, this.next, search);
     runInAction(() => {
-      this.gifs = [...this.gifs, ...page.gifs];
+      this.gifs.push(...page.gifs);
       this.next = page.next;
     });
   }

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderStrict } from '../../../../../test/render_strict';
 import { observable, runInAction } from 'mobx';
 import { Message } from '@/common/models/message';
 import { MessageContent } from '@/common/models/message_content';
@@ -50,7 +51,7 @@ describe('ConversationScreen', () => {
 
   it("stays empty until the peer's row arrives, although messages are there", () => {
     const controller = registeredConversation();
-    render(<ConversationScreen peerId={PEER} />);
+    renderStrict(<ConversationScreen peerId={PEER} />);
     expect(screen.getByTestId('conversation-empty')).toBeTruthy();
     expect(screen.queryByText('hello')).toBeNull();
     arrive(controller);
@@ -61,7 +62,7 @@ describe('ConversationScreen', () => {
   it('uses the conversation registered for the peer and leaves it registered when it closes', () => {
     const controller = registeredConversation();
     arrive(controller);
-    const { unmount } = render(<ConversationScreen peerId={PEER} />);
+    const { unmount } = renderStrict(<ConversationScreen peerId={PEER} />);
     unmount();
     expect(registry.findKeyed(ConversationController, PEER)).toBe(controller);
   });
@@ -69,7 +70,7 @@ describe('ConversationScreen', () => {
   it('shows the GIF sheet 200 ms after the GIF button, and hides it at once', () => {
     const controller = registeredConversation();
     arrive(controller);
-    render(<ConversationScreen peerId={PEER} />);
+    renderStrict(<ConversationScreen peerId={PEER} />);
     fireEvent.press(screen.getByLabelText('GIF'));
     act(() => jest.advanceTimersByTime(GIF_PANEL_DELAY_MILLIS - 1));
     expect(screen.queryByTestId('gif-bottom-sheet')).toBeNull();
@@ -82,7 +83,7 @@ describe('ConversationScreen', () => {
   it('the reaction strip closes by itself after 2 seconds, and at once on a choice', () => {
     const controller = registeredConversation();
     arrive(controller);
-    render(<ConversationScreen peerId={PEER} />);
+    renderStrict(<ConversationScreen peerId={PEER} />);
     const tap = { nativeEvent: { pageX: 10, pageY: 300, locationY: 4 } };
     fireEvent.press(screen.getByTestId('reaction-face'), tap);
     expect(screen.getByTestId('reaction-strip')).toBeTruthy();

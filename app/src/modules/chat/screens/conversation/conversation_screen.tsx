@@ -13,13 +13,23 @@ import { MessageItem } from './parts/message_item';
 import { useReactionStrip } from '@/common/messaging/reaction_strip';
 
 /** One-to-one conversation: the peer in the header, messages from the bottom up, the input bar and GIFs. */
-export const ConversationScreen = observer(function ConversationScreen({ peerId }: { peerId: string }) {
-  const theme = useAppTheme();
+export function ConversationScreen({ peerId }: { peerId: string }) {
   const controller = useKeyedController(
     ConversationController,
     peerId,
     () => new ConversationController(peerId),
   );
+  return controller ? <Conversation peerId={peerId} controller={controller} /> : null;
+}
+
+const Conversation = observer(function Conversation({
+  peerId,
+  controller,
+}: {
+  peerId: string;
+  controller: ConversationController;
+}) {
+  const theme = useAppTheme();
   const reactions = useReactionStrip(
     (kind, messageId) => void controller.processMessageReaction(kind, messageId),
   );

@@ -1,7 +1,9 @@
 import { when } from 'mobx';
+import * as overlay from '@/common/overlay/overlay';
 import { adminGraphql } from '../../../../../test/devstack';
 import { registry } from '@/core/registry';
 import { userWithRow } from '@/modules/auth/data/auth_int_fixture';
+import { FALLBACK_TEXT } from '@/modules/auth/data/auth_repo';
 import { FeedController } from '../../controllers/feed_controller';
 import { insertPost, readPost, signedInFeed } from '../../data/feed_int_fixture';
 import { CommentType } from '../../models/feed_types';
@@ -111,6 +113,9 @@ describe('CommentsController live list', () => {
   });
 });
 
+let showToast: jest.SpyInstance;
+beforeEach(() => (showToast = jest.spyOn(overlay, 'showToast')));
+
 describe('CommentsController.addComment', () => {
   it.each([
     ['the news feed', undefined],
@@ -142,8 +147,9 @@ describe('CommentsController.addComment', () => {
     const { postId, repository } = await screenOf();
     const first = open(postId);
     await when(() => first.hasDelivered, { timeout: 8000 });
-    jest.spyOn(repository, 'addComment').mockResolvedValueOnce(false);
-    await first.addComment('pending');
+    // The server has not answered yet when the screen closes.
+    jest.spyOn(repository, 'addComment').mockReturnValueOnce(new Promise(() => {}));
+    void first.addComment('pending');
     first.dispose();
 
     const again = open(postId);
@@ -168,11 +174,33 @@ describe('CommentsController.addComment', () => {
     expect(await readPost(postId, ['comments_count'])).toEqual({ comments_count: '1' });
   });
 
-  it('writes no count and sends no notification when the insert fails', async () => {
-    const { author, postId, repository } = await screenOf();
+  it('takes the comment and the card count back, writes no count and notifies nobody when the insert fails', async () => {
+    const { author, postId, repository, feed } = await screenOf();
+    const post = await loadPostInto(feed, postId);
     jest.spyOn(repository, 'addComment').mockResolvedValueOnce(false);
-    await open(postId).addComment('lost');
+    const controller = open(postId);
+    const sent = controller.addComment('lost');
+    expect(post.commentsCount).toBe(1);
+    await sent;
+    expect(post.commentsCount).toBe(0);
+    expect(controller.comments).toEqual([]);
+    expect(showToast).toHaveBeenCalledWith(FALLBACK_TEXT);
     expect(await readPost(postId, ['comments_count'])).toEqual({ comments_count: '0' });
+    expect(await notificationsTo(author.uid)).toEqual([]);
+  });
+
+  it.each(['you 4r5e', 'What a BASTARD'])('refuses %j with the warning and sends nothing', async (text) => {
+    const { author, postId, feed, repository } = await screenOf();
+    const post = await loadPostInto(feed, postId);
+    const insert = jest.spyOn(repository, 'addComment');
+    const controller = open(postId);
+    await controller.addComment(text);
+    expect(showToast).toHaveBeenCalledWith('Bad words detected, your account may get suspended!', {
+      durationMillis: 5000,
+    });
+    expect(controller.comments).toEqual([]);
+    expect(post.commentsCount).toBe(0);
+    expect(insert).not.toHaveBeenCalled();
     expect(await notificationsTo(author.uid)).toEqual([]);
   });
 

@@ -1,9 +1,12 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { GifSource } from '@/common/gif_picker/gif_source';
 import type { User } from '@/common/models/user';
+import { showToast } from '@/common/overlay/overlay';
 import { LogUtils } from '@/common/utils/log_utils';
+import { refusedForProfanity } from '@/common/utils/profanity';
 import { ScrollController } from '@/common/utils/scroll_screen';
 import { registry } from '@/core/registry';
+import { FALLBACK_TEXT } from '@/modules/auth/data/auth_repo';
 import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 import { NotificationType } from '@/modules/notifications/models/notification_type';
 import { NotificationController } from '@/modules/notifications/screens/notification_controller';
@@ -103,21 +106,37 @@ export class CommentsController implements GifSource {
     this.subscription.push(this.comments.slice());
   }
 
-  /** Shows the new comment at once, then writes it, the post's counter and the author's notification. */
+  /**
+   * Refuses a text with a listed word; otherwise shows the new comment at once, then writes it, the post's
+   * counter and the author's notification. A comment that is not written leaves the list and the counter.
+   */
   async addComment(text: string): Promise<void> {
+    if (refusedForProfanity(text)) return;
     const user = this.currentUser;
     if (!user) return;
     const comment = Comment.create(text, this.selectedGif, this.postId, user);
     this.comments.push(comment);
     this.pushLocalList();
-    for (const post of this.posts) post.commentsCount += 1;
-    if (!(await this.repository.addComment(comment))) return;
+    this.moveCardCounts(1);
+    if (!(await this.repository.addComment(comment))) {
+      runInAction(() => {
+        this.comments.replace(this.comments.filter((shown) => shown.id !== comment.id));
+        this.moveCardCounts(-1);
+      });
+      this.pushLocalList();
+      showToast(FALLBACK_TEXT);
+      return;
+    }
     await this.writeCount();
     const authorId = await this.postAuthorId(user.id);
     if (authorId && authorId !== user.id)
       await registry
         .find(NotificationController)
         .sendNotification(authorId, NotificationType.postComment(this.postId));
+  }
+
+  private moveCardCounts(step: 1 | -1): void {
+    for (const post of this.posts) post.commentsCount += step;
   }
 
   private async writeCount(): Promise<void> {

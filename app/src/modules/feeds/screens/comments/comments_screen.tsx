@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { GifBottomSheet } from '@/common/gif_picker/gif_bottom_sheet';
+import { runReported } from '@/common/utils/report_failure';
+import { FALLBACK_TEXT } from '@/modules/auth/data/auth_repo';
 import { tr } from '@/common/translations/tr';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -36,7 +38,7 @@ const CommentList = observer(function CommentList({
         <CommentWidget
           comment={item}
           overlay={overlay}
-          onReaction={(kind) => void controller.processReaction(item.id, kind)}
+          onReaction={(kind) => runReported(controller.processReaction(item.id, kind))}
         />
       )}
       onScroll={handleScroll}
@@ -74,7 +76,7 @@ export const CommentsScreen = observer(function CommentsScreen({
         <CommentList controller={controller} overlay={overlay} />
       </Pressable>
       <CommentInput
-        onSubmit={(text) => void controller.addComment(text)}
+        onSubmit={(text) => runReported(controller.addComment(text), { toast: FALLBACK_TEXT })}
         photoUrl={controller.currentUser?.photoUrl.get()}
         showGif={showGif}
         isGifShown={isGifShown}

@@ -40,6 +40,14 @@ describe('PostEditor', () => {
     expect(controller.uploadState.kind).toBe('initial');
   });
 
+  it('edits a short in the shorts mode, with the shorts video label', () => {
+    const post = new Post({ id: 's1', videoUrl: 'http://cdn/s1.m3u8', isShorts: true, userID: 'u1' });
+    render(<EditorBody controller={editor(post)} />);
+    const shorts = screen.getByRole('tab', { name: tr('feeds.editor.shorts').toUpperCase() });
+    expect(shorts.props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText(tr('feeds.editor.addVideo'))).toBeOnTheScreen();
+  });
+
   it('keeps at most 280 characters of the caption', () => {
     const controller = editor();
     render(<EditorBody controller={controller} />);

@@ -55,9 +55,9 @@ async function editorFor(post?: Post, pickedImg: string | null = null) {
   const viewer = await userWithRow();
   const { repository, auth } = await signedInFeed(viewer);
   const feed = new FeedController(repository, auth);
-  const reset = jest.spyOn(feed.listController, 'reset');
+  const reload = jest.spyOn(feed.newsFeedLoader, 'refresh').mockResolvedValue(undefined);
   const editor = new PostEditorController(post, pickedImg, repository, feed);
-  return { viewer, repository, feed, reset, editor };
+  return { viewer, repository, feed, reload, editor };
 }
 
 async function pickVideo(editor: PostEditorController, path = VIDEO) {
@@ -79,7 +79,7 @@ beforeEach(() => {
 
 describe('PostEditorController.onShareTap', () => {
   it('publishes a picture post after its upload, with its size and topics, and returns home', async () => {
-    const { viewer, editor, reset } = await editorFor(undefined, PICTURE);
+    const { viewer, editor, reload } = await editorFor(undefined, PICTURE);
     editor.setCaption(' A sunny day ');
     await editor.onShareTap('', false, ['art', 'music']);
 
@@ -93,14 +93,14 @@ describe('PostEditorController.onShareTap', () => {
       isShorts: false,
     });
     expect(post.imageUrl).toMatch(/posts_images\/picked-\d+-\w+\.jpg/);
-    expect(reset).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(1);
     expect(backToHomeShell).toHaveBeenCalledTimes(1);
     expect(showLoading).toHaveBeenCalledTimes(1);
     expectLoadingClosed();
   });
 
   it('inserts a new video as processing before its upload, once, and the stand-in sets its address', async () => {
-    const { viewer, editor, reset } = await editorFor();
+    const { viewer, editor, reload } = await editorFor();
     const rowsAtUpload: Row[][] = [];
     jest.mocked(readFile).mockImplementation(async () => {
       rowsAtUpload.push(await postsOf(viewer.uid));
@@ -114,7 +114,10 @@ describe('PostEditorController.onShareTap', () => {
     expect(rowsAtUpload[0]).toEqual([
       expect.objectContaining({ videoUrl: 'processing', width: 720, height: 1280 }),
     ]);
-    expect(reset).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(reload.mock.invocationCallOrder[0]).toBeGreaterThan(
+      jest.mocked(readFile).mock.invocationCallOrder[0],
+    );
     expect(backToHomeShell).toHaveBeenCalledTimes(1);
     expectLoadingClosed();
     const [post] = await eventually(
@@ -200,13 +203,14 @@ describe('PostEditorController.onShareTap', () => {
   ] as const)(
     'stops with a toast and keeps the editor open when %s',
     async (_case, media, breakIt, message, row) => {
-      const { viewer, editor } = await editorFor(undefined, media === 'picture' ? PICTURE : null);
+      const { viewer, editor, reload } = await editorFor(undefined, media === 'picture' ? PICTURE : null);
       if (media === 'video') await pickVideo(editor);
       breakIt();
       await editor.onShareTap('', false, ['x']);
 
       expect(jest.mocked(showToast).mock.calls[0][0]).toContain(message);
       expect(backToHomeShell).not.toHaveBeenCalled();
+      expect(reload).not.toHaveBeenCalled();
       expectLoadingClosed();
       const posts = await postsOf(viewer.uid);
       if (row === 'none') expect(posts).toEqual([]);
@@ -215,7 +219,7 @@ describe('PostEditorController.onShareTap', () => {
   );
 
   it('stops before any upload when the pre-insert yields no id', async () => {
-    const { viewer, editor, repository } = await editorFor();
+    const { viewer, editor, repository, reload } = await editorFor();
     jest.spyOn(repository, 'addPost').mockResolvedValue(undefined);
     await pickVideo(editor);
     await editor.onShareTap('', false, ['x']);
@@ -225,14 +229,35 @@ describe('PostEditorController.onShareTap', () => {
       durationMillis: 5000,
     });
     expect(backToHomeShell).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
     expect(await postsOf(viewer.uid)).toEqual([]);
     expectLoadingClosed();
+  });
+
+  it.each([
+    ['whose length is unknown', () => jest.mocked(videoInformation).mockResolvedValueOnce({})],
+    [
+      'that cannot be opened',
+      () => jest.mocked(videoInformation).mockRejectedValueOnce(new Error('bad file')),
+    ],
+  ])('refuses a video %s with the length message of the mode', async (_case, breakIt) => {
+    for (const [mode, key] of [
+      [0, 'feeds.editor.errorMaximunTimeLimit'],
+      [1, 'feeds.editor.errorShortsHave2to30s'],
+    ] as const) {
+      const { editor } = await editorFor();
+      editor.setMode(mode);
+      breakIt();
+      await pickVideo(editor);
+      expect(await editor.errorKey()).toBe(key);
+    }
   });
 });
 
 describe('editing a post', () => {
-  async function existingVideoPost(viewer: TestUser): Promise<Post> {
+  async function existingVideoPost(viewer: TestUser, { isShorts = false } = {}): Promise<Post> {
     const id = await insertPost(viewer.uid, {
+      isShorts,
       videoUrl: 'http://cdn/old.mp4',
       videoThumb: 'http://cdn/old-thumb',
       width: 1920,
@@ -249,9 +274,27 @@ describe('editing a post', () => {
       'imageUrl',
       'width',
       'height',
+      'isShorts',
     ]);
     return Post.fromMap(row!);
   }
+
+  it.each([
+    [true, 1, 'feeds.editor.errorShortsHave2to30s'],
+    [false, 0, ''],
+  ])(
+    'an edited post with isShorts %s starts in mode %i, so a 40 s video gives %j',
+    async (isShorts, mode, key) => {
+      const viewer = await userWithRow();
+      const { repository, auth } = await signedInFeed(viewer);
+      const post = await existingVideoPost(viewer, { isShorts });
+      const editor = new PostEditorController(post, null, repository, new FeedController(repository, auth));
+      expect(editor.mode).toBe(mode);
+      jest.mocked(videoInformation).mockResolvedValueOnce({ durationSeconds: 40 });
+      await pickVideo(editor);
+      expect(await editor.errorKey()).toBe(key);
+    },
+  );
 
   it('keeps the size and the video when only the caption changes', async () => {
     const viewer = await userWithRow();

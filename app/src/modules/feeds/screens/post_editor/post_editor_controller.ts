@@ -5,7 +5,7 @@ import { PickedMediaType } from '@/common/models/picked_media';
 import { hideLoading, showLoading, showToast } from '@/common/overlay/overlay';
 import { tr } from '@/common/translations/tr';
 import { describe } from '@/common/utils/log_utils';
-import { BAD_WORDS_MESSAGE, hasProfanity } from '@/common/utils/profanity';
+import { refusedForProfanity } from '@/common/utils/profanity';
 import { uploadFile } from '@/common/utils/upload';
 import { uploadVideoWithThumbnail } from '@/common/utils/video_upload';
 import { registry } from '@/core/registry';
@@ -45,7 +45,7 @@ export function postVideoFileName(postId: string, userId: string): string {
 export class PostEditorController implements TopicShareTarget {
   caption: string;
   uploadState: UploadState = UploadState.initial;
-  mode: EditorMode = 0;
+  mode: EditorMode;
   sharing = false;
   private mediaSize: MediaSize | undefined;
   private videoCheck: Promise<boolean> = Promise.resolve(false);
@@ -57,6 +57,8 @@ export class PostEditorController implements TopicShareTarget {
     private readonly givenFeedController?: FeedController,
   ) {
     this.caption = post?.content ?? '';
+    // A short is edited in the shorts mode, so that a new video is held to the shorts' limits.
+    this.mode = post?.isShorts ? 1 : 0;
     if (post?.hasImage) this.uploadState = UploadState.imgSuccess(post.imageUrl!);
     else if (post?.hasVideo)
       this.uploadState = UploadState.videoSuccess(post.videoUrl!, post.videoThumb ?? '');
@@ -143,10 +145,7 @@ export class PostEditorController implements TopicShareTarget {
 
   async onShareTap(errorText: string, isShorts: boolean, topics: string[]): Promise<void> {
     if (this.sharing) return;
-    if (hasProfanity(this.caption.trim())) {
-      showToast(BAD_WORDS_MESSAGE, { durationMillis: LONG_TOAST_MILLIS });
-      return;
-    }
+    if (refusedForProfanity(this.caption.trim())) return;
     if (errorText) {
       showToast(errorText, { durationMillis: LONG_TOAST_MILLIS });
       return;
@@ -154,7 +153,10 @@ export class PostEditorController implements TopicShareTarget {
     this.sharing = true;
     showLoading();
     try {
-      if (await this.publish(isShorts, topics)) backToHomeShell();
+      if (await this.publish(isShorts, topics)) {
+        this.feedController.reloadNewsFeed();
+        backToHomeShell();
+      }
     } catch (error) {
       showToast(
         error instanceof ShareFailure ? error.message : `The post could not be shared: ${describe(error)}`,
@@ -176,9 +178,7 @@ export class PostEditorController implements TopicShareTarget {
       processing ? PROCESSING : '',
       { isShorts, width: this.mediaSize?.width ?? 0.0, height: this.mediaSize?.height ?? 0.0, topics },
     );
-    const id = await this.repository.addPost(post);
-    this.feedController.listController.reset();
-    return id;
+    return this.repository.addPost(post);
   }
 
   /** Writes the edited post; its size stays unless the medium changed. */
@@ -197,9 +197,7 @@ export class PostEditorController implements TopicShareTarget {
         height: this.mediaSize?.height ?? edited.height,
       },
     );
-    const saved = await this.repository.updatePost(post, { videoReplaced });
-    this.feedController.listController.reset();
-    return saved;
+    return this.repository.updatePost(post, { videoReplaced });
   }
 
   private get imageUrl(): string | undefined {
@@ -219,13 +217,13 @@ export class PostEditorController implements TopicShareTarget {
     });
   }
 
-  /** Whether the video's length in whole seconds is outside the mode's limits; an unreadable one is let through. */
+  /** Whether the video's length in whole seconds is outside the mode's limits; a length that cannot be read is. */
   private async detectLimitVideo(path: string, isShorts: boolean): Promise<boolean> {
     try {
       const { durationSeconds } = await videoInformation(path);
-      return durationSeconds !== undefined && isVideoOutOfRange(durationSeconds, isShorts);
+      return durationSeconds === undefined || isVideoOutOfRange(durationSeconds, isShorts);
     } catch {
-      return false;
+      return true;
     }
   }
 

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  RefreshControl,
   Text,
   StyleSheet,
   useWindowDimensions,
@@ -16,6 +15,7 @@ import { tr } from '@/common/translations/tr';
 import { registry } from '@/core/registry';
 import { palette } from '@/core/theme/tokens';
 import { Preferences } from '@/platform/preferences/preferences';
+import { PullRefreshControl } from '@/platform/pull_refresh/pull_refresh_control';
 import { FeedController } from '../../controllers/feed_controller';
 import { FeedScreenType } from '../../models/feed_types';
 import type { Post } from '../../models/post';
@@ -132,7 +132,9 @@ export const ShortsVideo = observer(function ShortsVideo({ isFollowing, isVisibl
         onScroll={onScroll}
         scrollEventThrottle={16}
         onEndReached={() => void pager.loadNextPage()}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        refreshControl={
+          <PullRefreshControl refreshing={false} onRefresh={refresh} tintColor={palette.white} />
+        }
         ListFooterComponent={errorLine}
         windowSize={3}
         testID={isFollowing ? 'shorts-pager-following' : 'shorts-pager-for-you'}

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { tr } from '@/common/translations/tr';
+import { runReported } from '@/common/utils/report_failure';
 import { registry } from '@/core/registry';
 import { palette } from '@/core/theme/tokens';
 import { FeedController } from '../../controllers/feed_controller';
@@ -62,7 +63,7 @@ export const SuggestFollower = observer(function SuggestFollower() {
               style={{ width: itemWidth, transform: [{ scale: cardScale(tracking, index) }] }}
               testID={`creator-card-${index}`}
             >
-              <CardSuggestFollow creator={item} onFollow={() => void feed.followUser(item.user)} />
+              <CardSuggestFollow creator={item} onFollow={() => runReported(feed.followUser(item.user))} />
               <CarouselVeil opacity={veilOpacity(tracking, index)} testID={`veil-${index}`} />
             </View>
           )}

@@ -11,11 +11,11 @@ import { ReactionRectWidget } from '@/common/widgets/reaction_rect_widget';
 import { panelFigures } from '@/common/widgets/video_player_wrapper/video_full_view';
 import { VideoPlayerWrapper } from '@/common/widgets/video_player_wrapper/video_player_wrapper';
 import { showDialog } from '@/common/overlay/overlay';
+import { runReported } from '@/common/utils/report_failure';
 import { registry } from '@/core/registry';
 import { palette } from '@/core/theme/tokens';
 import { onAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle';
 import { Preferences } from '@/platform/preferences/preferences';
-import { shareText } from '@/platform/share/share_sheet';
 import * as authNavigation from '@/modules/auth/auth_navigation';
 import { FeedController } from '../../controllers/feed_controller';
 import { toComments, toReportPost } from '../../feed_navigation';
@@ -23,6 +23,7 @@ import { CommentType, FeedScreenType } from '../../models/feed_types';
 import type { Post } from '../../models/post';
 import { LeftPanel } from '../../widgets/left_panel';
 import { PlayerWaiting } from '../../widgets/player_waiting';
+import { sharePost } from '../../widgets/post_menu';
 import { RightPanel } from './right_panel';
 import { bottomSpace, playerAspectRatio, postAspectRatio } from './short_layout';
 import { shortOptionRows, type ShortOption } from './short_options';
@@ -50,7 +51,7 @@ function playingIndex(feed: FeedController, isFollowing: boolean, pager: ShortsP
 
 function follow(feed: FeedController, author: User): void {
   runInAction(() => author.isFollowing.set(true));
-  void feed.followUser(author);
+  runReported(feed.followUser(author));
 }
 
 /** One page of a shorts pager: the short over the whole screen with its author, caption and actions. */
@@ -66,7 +67,7 @@ export const VideoPlayerSocial = observer(function VideoPlayerSocial({
     return new ShortPageController(index, {
       isWatched: () => post.isWatched,
       countView: () => feed.updateView(post),
-      react: (kind, fromPicker) => void feed.addOrRemoveReaction(post, kind, fromPicker),
+      react: (kind, fromPicker) => runReported(feed.addOrRemoveReaction(post, kind, fromPicker)),
       preferences,
     });
   });
@@ -114,7 +115,11 @@ export const VideoPlayerSocial = observer(function VideoPlayerSocial({
     void showDialog<void>((close) => (
       <ShortOptionsDialog
         rows={shortOptionRows(isOwn, event.isInitialized?.() === true)}
-        onChoose={(option) => void runOption(option).finally(() => close())}
+        onChoose={(option) => {
+          // The report page opens above the short, with the dialog already gone.
+          if (option === 'report') close();
+          void runOption(option).finally(() => close());
+        }}
       />
     ));
   const url = post.videoUrl ?? '';
@@ -176,14 +181,12 @@ export const VideoPlayerSocial = observer(function VideoPlayerSocial({
             onLike={({ isLongPress, x = 0, y = 0, y2 = 0 }) =>
               isLongPress
                 ? controller.showReactionStrip(x, y, y2, width)
-                : void feed.addOrRemoveReaction(post, DEFAULT_REACTION, false)
+                : runReported(feed.addOrRemoveReaction(post, DEFAULT_REACTION, false))
             }
             onComment={() =>
               void toComments(post.id, isFollowing ? CommentType.following : CommentType.short)
             }
-            onShare={() =>
-              void shareText(post.dynamicLink, tr('feeds.shorts.subject')).catch(() => undefined)
-            }
+            onShare={() => void sharePost(post, tr('feeds.shorts.subject'))}
             onProfile={others ? () => void authNavigation.toProfile({ user: author }) : undefined}
             onFollow={others && author.isFollowing.get() !== true ? () => follow(feed, author) : undefined}
           />

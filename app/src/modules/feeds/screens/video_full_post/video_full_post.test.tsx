@@ -7,6 +7,8 @@ import { Preferences } from '@/platform/preferences/preferences';
 import * as authNavigation from '@/modules/auth/auth_navigation';
 import { AuthController } from '../../../auth/screens/auth/auth_controller';
 import { FeedController } from '../../controllers/feed_controller';
+import { tr } from '@/common/translations/tr';
+import * as postMenu from '../../widgets/post_menu';
 import { VideoFullPost } from './video_full_post';
 
 const TEST_GROUP = 'video-full-post-test';
@@ -42,5 +44,15 @@ describe('VideoFullPost', () => {
     expect(addOrRemoveReaction).toHaveBeenCalledWith(expect.objectContaining({ id: 'p1' }), 'love', false);
     expect(toProfile).toHaveBeenCalledWith({ user: author });
     toProfile.mockRestore();
+  });
+
+  it('shares as the post card does, with the shorts subject', async () => {
+    const shared = jest.spyOn(postMenu, 'sharePost').mockResolvedValue(undefined);
+    const post = fullViewPostBy(User.fromMap({ id: 'a3' })!);
+    render(<VideoFullPost url="https://h/v/a.mp4" thumbnail="" aspectRatio={1} post={post} />);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('right-panel-share'));
+    expect(shared).toHaveBeenCalledWith(expect.objectContaining({ id: 'p1' }), tr('feeds.shorts.subject'));
+    shared.mockRestore();
   });
 });

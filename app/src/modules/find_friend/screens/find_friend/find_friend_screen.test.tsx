@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderStrict, settleReleases } from '../../../../../test/render_strict';
 import * as Font from 'expo-font';
 import { PermissionUtils } from '@/common/utils/permission_utils';
 import { registry } from '@/core/registry';
@@ -17,7 +18,7 @@ describe('FindFriendScreen', () => {
 
   it('asks for the contacts permission on every tap and opens the invite screen only when granted', async () => {
     ask.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
-    render(<FindFriendScreen />);
+    renderStrict(<FindFriendScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Invite friends' }));
     await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
     expect(toInviteFriend).not.toHaveBeenCalled();
@@ -26,15 +27,16 @@ describe('FindFriendScreen', () => {
     expect(ask).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the search field and "Find contacts" without any action, and drops its controller when it goes', () => {
+  it('shows the search field and "Find contacts" without any action, and drops its controller when it goes', async () => {
     ask.mockClear();
-    const { unmount } = render(<FindFriendScreen />);
+    const { unmount } = renderStrict(<FindFriendScreen />);
     expect(screen.getByText('Find friends')).toBeTruthy();
     expect(screen.getByPlaceholderText('Search...')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Find contacts' }));
     expect(ask).not.toHaveBeenCalled();
     expect(registry.isRegistered(OptionController)).toBe(true);
     unmount();
+    await settleReleases();
     expect(registry.isRegistered(OptionController)).toBe(false);
   });
 });

@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
-import { registry } from '@/core/registry';
+import { useSharedController } from '@/core/use_shared_controller';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
 import { toInviteFriend } from '../../find_friend_navigation';
@@ -33,10 +32,9 @@ function OptionRow({
 /** The entry page: only "Invite friends" acts, asking for the contacts permission each time. */
 export function FindFriendScreen() {
   const theme = useAppTheme();
-  const [controller] = useState(() => registry.put(OptionController, new OptionController()));
-  useEffect(() => () => registry.remove(OptionController), []);
+  const controller = useSharedController(OptionController, () => new OptionController());
   const inviteFriends = async () => {
-    if (await controller.askContactPermission()) await toInviteFriend();
+    if (await controller?.askContactPermission()) await toInviteFriend();
   };
   return (
     <View

@@ -3,6 +3,7 @@ import { Configurations } from '@/common/config/configurations';
 import { User } from '@/common/models/user';
 import { updateLocale } from '@/common/translations/current_locale';
 import { showLocale } from '@/common/translations/show_locale';
+import { LogUtils } from '@/common/utils/log_utils';
 import { PermissionUtils } from '@/common/utils/permission_utils';
 import { overlays } from '@/core/overlay_store';
 import { registry } from '@/core/registry';
@@ -142,6 +143,18 @@ describe('the channels in Swedish', () => {
     expect(controller.isSMS).toBe(true);
   });
 
+  it.each<[InviteChannel, () => void]>([
+    ['copyLink', () => jest.mocked(copyText).mockRejectedValueOnce(new Error('no clipboard'))],
+    ['whatsapp', () => jest.mocked(shareToWhatsApp).mockRejectedValueOnce(new Error('no WhatsApp'))],
+    ['other', () => jest.mocked(shareText).mockRejectedValueOnce(new Error('no share sheet'))],
+    ['twitter', () => jest.mocked(shareToTwitter).mockRejectedValueOnce(new Error('no browser'))],
+  ])('a failure of %s ends in a toast, not a rejection', async (channel, fail) => {
+    const controller = await makeController();
+    fail();
+    await expect(controller.onFeatureTap(feature(channel))).resolves.toBeUndefined();
+    expect(toastTexts()).toEqual(['Inbjudan kunde inte delas']);
+  });
+
   it('shows a toast when no mail application can take the invitation', async () => {
     const controller = await makeController();
     jest.mocked(composeMail).mockRejectedValueOnce(new Error('Could not launch mailto:'));
@@ -209,6 +222,15 @@ describe('sending SMS invitations', () => {
     expect(toastTexts()).toEqual(['2 invitations sent. Not invited: anna']);
     expect(controller.selectedContacts).toEqual([]);
     expect(overlays.entries).toHaveLength(0);
+  });
+
+  it('writes the numbers it converts to the log only masked', async () => {
+    const controller = await makeController();
+    const lines: string[] = [];
+    const log = jest.spyOn(LogUtils, 'd').mockImplementation((line) => void lines.push(String(line)));
+    expect(controller._convertPhone('+1 (415) 555-0134')).toBe('+14155550134');
+    log.mockRestore();
+    expect(lines).toEqual(['[find_friend] invite *********34']);
   });
 
   it('counts a refused request as not invited', async () => {

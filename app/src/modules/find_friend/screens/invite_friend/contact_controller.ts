@@ -24,7 +24,7 @@ import type { ContactEntry } from '../../models/contact_entry';
 import type { InviteFeature } from '../../models/invite_feature';
 import { invitationMessage } from '../../models/invitation_message';
 import { invitationSummary } from '../../models/invitation_summary';
-import { compactPhone, internationalNumber } from '../../models/phone_numbers';
+import { internationalNumber, maskedPhone } from '../../models/phone_numbers';
 
 const SNACK_BAR_MILLIS = 1000;
 export const NO_MAIL_APP_TEXT = 'No mail app can send this invitation';
@@ -127,9 +127,10 @@ export class ContactController {
   async onFeatureTap(feature: InviteFeature): Promise<void> {
     switch (feature.channel) {
       case 'copyLink':
-        await copyText(this.link);
-        showToast(tr('findFriend.inviteFriends.linkCopied'), { durationMillis: SNACK_BAR_MILLIS });
-        return;
+        return this.handedOn(async () => {
+          await copyText(this.link);
+          showToast(tr('findFriend.inviteFriends.linkCopied'), { durationMillis: SNACK_BAR_MILLIS });
+        });
       case 'email':
         try {
           await composeMail({ subject: this.subject, body: this.message + this.link });
@@ -143,15 +144,24 @@ export class ContactController {
         this.resetSelections();
         return;
       case 'other':
-        if ((await shareText(this.message + this.link)) === 'copied')
-          showToast(tr('findFriend.inviteFriends.linkCopied'), { durationMillis: SNACK_BAR_MILLIS });
-        return;
+        return this.handedOn(async () => {
+          if ((await shareText(this.message + this.link)) === 'copied')
+            showToast(tr('findFriend.inviteFriends.linkCopied'), { durationMillis: SNACK_BAR_MILLIS });
+        });
       case 'twitter':
-        await shareToTwitter(this.subject, this.link);
-        return;
+        return this.handedOn(() => shareToTwitter(this.subject, this.link));
       case 'whatsapp':
-        await shareToWhatsApp(this.message + this.link);
-        return;
+        return this.handedOn(() => shareToWhatsApp(this.message + this.link));
+    }
+  }
+
+  /** Hands the invitation to the platform; when that fails, the person is told so. */
+  private async handedOn(hand: () => Promise<unknown>): Promise<void> {
+    try {
+      await hand();
+    } catch (error) {
+      LogUtils.d(error);
+      showToast(tr('findFriend.inviteFriends.shareFailed'));
     }
   }
 
@@ -181,7 +191,7 @@ export class ContactController {
 
   /** The number in E.164 form for the SMS service, or none when it cannot be made one. */
   _convertPhone(phone: string): string | undefined {
-    LogUtils.d(`[find_friend] invite ${compactPhone(phone)}`);
+    LogUtils.d(`[find_friend] invite ${maskedPhone(phone)}`);
     return internationalNumber(phone, this.user?.country.get());
   }
 }

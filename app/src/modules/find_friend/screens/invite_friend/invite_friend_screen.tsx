@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { tr } from '@/common/translations/tr';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { registry } from '@/core/registry';
+import { useSharedController } from '@/core/use_shared_controller';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
 import { openAppSettings } from '@/platform/app_settings/app_settings';
@@ -36,21 +36,22 @@ const InviteSheet = observer(function InviteSheet({
   );
 });
 
-/** Registered while the screen shows, so that the rows find it; the screen's own one when none is. */
-function useContactController(): ContactController {
-  const [controller] = useState(() =>
-    registry.isRegistered(ContactController)
-      ? registry.find(ContactController)
-      : registry.put(ContactController, new ContactController(registry.find(AuthController).currentUser)),
+/** The address book with a search field and the six invitation channels. */
+export function InviteFriendScreen() {
+  // Shared with another invite screen below this one, if any: its rows find it in the registry.
+  const controller = useSharedController(
+    ContactController,
+    () => new ContactController(registry.find(AuthController).currentUser),
   );
-  useEffect(() => () => registry.remove(ContactController), []);
-  return controller;
+  return controller ? <InviteFriendPage controller={controller} /> : null;
 }
 
-/** The address book with a search field and the six invitation channels. */
-export const InviteFriendScreen = observer(function InviteFriendScreen() {
+const InviteFriendPage = observer(function InviteFriendPage({
+  controller,
+}: {
+  controller: ContactController;
+}) {
   const theme = useAppTheme();
-  const controller = useContactController();
   const search = useDebounced(
     (text) => void (text ? controller.searchForContact(text) : controller.getContacts()),
   );
@@ -99,7 +100,7 @@ export const InviteFriendScreen = observer(function InviteFriendScreen() {
           style={styles.list}
           contentContainerStyle={styles.listContent}
           renderItem={({ item: [id, entry] }) => (
-            <ContactItem id={id} name={entry.name} isSelected={entry.isSelected} onInvite={showInviteBox} />
+            <ContactItem id={id} entry={entry} onInvite={showInviteBox} />
           )}
         />
       )}

@@ -1,4 +1,5 @@
-import { when } from 'mobx';
+import { reaction, runInAction, when } from 'mobx';
+import { Configurations } from '@/common/config/configurations';
 import { adminGraphql, type TestUser } from '../../../../../test/devstack';
 import { registry } from '@/core/registry';
 import { signInToChats, userWithRow } from '@/modules/chat/data/chat_int_fixture';
@@ -53,5 +54,26 @@ describe('GroupConversationController against the devstack', () => {
     await until(() => texts(asB).includes('edited'));
     await asA.deleteMessage(id);
     await until(() => asB.msgs.length === 0);
+  });
+
+  it('a failed GIF request fails and keeps the place; emptying the list in place is seen', async () => {
+    const [a, b] = await Promise.all([userWithRow('Ann'), userWithRow('Ben')]);
+    const asA = conversationOf(a, await groupOf(a, b));
+    await asA.getGifs();
+    const first = { gifs: asA.gifs.slice(), next: asA.next };
+    expect(first.gifs).toHaveLength(10);
+    const unreachable = jest.spyOn(Configurations, 'tenor', 'get').mockReturnValue('http://127.0.0.1:1');
+    await expect(asA.getGifs()).rejects.toThrow();
+    unreachable.mockRestore();
+    expect({ gifs: asA.gifs.slice(), next: asA.next }).toEqual(first);
+
+    const seen: number[] = [];
+    const stop = reaction(
+      () => asA.gifs.length,
+      (length) => seen.push(length),
+    );
+    runInAction(() => asA.gifs.splice(0, asA.gifs.length));
+    stop();
+    expect(seen).toEqual([0]);
   });
 });

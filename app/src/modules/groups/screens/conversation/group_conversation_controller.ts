@@ -47,7 +47,6 @@ export class GroupConversationController implements GifSource {
       pushed: false,
       group: observableRef,
       msgs: observableRef,
-      gifs: observableRef,
       failedIds: observableRef,
     });
     this.msgsSnapshot = this.repository.msgsStream(groupID, GROUP_MESSAGES_PAGE_SIZE);
@@ -173,7 +172,7 @@ export class GroupConversationController implements GifSource {
   async getGifs({ search }: { search?: string } = {}): Promise<void> {
     const page = await this.repository.getGifs(this.next, search);
     runInAction(() => {
-      this.gifs = [...this.gifs, ...page.gifs];
+      this.gifs.push(...page.gifs);
       this.next = page.next;
     });
   }

@@ -13,17 +13,23 @@ import { GroupMessageItem } from './group_message_item';
 import { dayHeading, startsDay } from './day_separator';
 
 /** One group's conversation: newest at the bottom, a heading for each day, the input bar and GIFs. */
-export const GroupConversationScreen = observer(function GroupConversationScreen({
-  groupID,
-}: {
-  groupID: string;
-}) {
-  const theme = useAppTheme();
+export function GroupConversationScreen({ groupID }: { groupID: string }) {
   const controller = useKeyedController(
     GroupConversationController,
     groupID,
     () => new GroupConversationController(groupID),
   );
+  return controller ? <GroupConversation groupID={groupID} controller={controller} /> : null;
+}
+
+const GroupConversation = observer(function GroupConversation({
+  groupID,
+  controller,
+}: {
+  groupID: string;
+  controller: GroupConversationController;
+}) {
+  const theme = useAppTheme();
   const reactions = useReactionStrip(
     (kind, messageId) => void controller.processMessageReaction(messageId, kind),
   );

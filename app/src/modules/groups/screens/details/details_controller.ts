@@ -17,6 +17,8 @@ export class DetailsController {
   readonly repository = registry.find(GroupsRepository);
   readonly currentUser: User | undefined = registry.find(AuthController).currentUser;
   group: Group | undefined = undefined;
+  /** Whether the user was a member when the shown value arrived; a join or leave changes it only with the next value. */
+  memberOnArrival = false;
   private readonly subscription: { unsubscribe(): void };
 
   constructor(readonly groupID: string) {
@@ -27,7 +29,11 @@ export class DetailsController {
       group: observableRef,
     });
     this.subscription = this.repository.groupStream(groupID, this.currentUserId).subscribe({
-      next: (group) => runInAction(() => (this.group = group)),
+      next: (group) =>
+        runInAction(() => {
+          this.group = group;
+          this.memberOnArrival = group?.isMember.get() ?? false;
+        }),
       error: (error) => LogUtils.d('-----getGroup Error ' + describe(error)),
     });
   }

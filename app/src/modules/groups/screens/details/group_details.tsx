@@ -64,7 +64,9 @@ export const GroupDetails = observer(function GroupDetails({ groupID }: { groupI
           <View style={styles.smallGap} />
           <MaterialIcons name="arrow-forward-ios" size={16} color={theme.iconColor} />
         </Pressable>
-        <NotificationsSwitch group={group} onToggle={() => void controller.muteOrUnmuteGroup()} />
+        {controller.memberOnArrival && (
+          <NotificationsSwitch group={group} onToggle={() => void controller.muteOrUnmuteGroup()} />
+        )}
         <View style={styles.flexMore} />
         {!group.isAdmin && <MembershipButton group={group} onPress={() => void joinOrLeave()} />}
         <View style={styles.flexLess} />
@@ -81,7 +83,6 @@ const NotificationsSwitch = observer(function NotificationsSwitch({
   onToggle: () => void;
 }) {
   const theme = useAppTheme();
-  if (!group.isMember.get()) return null;
   const on = !group.isMuted.get();
   return (
     <View style={styles.row} testID="group-notifications">

@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
+import { renderStrict, settleReleases } from '../../../../../test/render_strict';
 import { showToast } from '@/common/overlay/overlay';
 import { AppNavigator } from '@/core/navigation';
 import { registry } from '@/core/registry';
@@ -36,17 +37,18 @@ describe('EditorStory', () => {
     ['fails', async () => Promise.reject(new Error('gone'))],
   ])('leaves with a toast when the gallery item %s, instead of loading for good', async (_case, file) => {
     const back = jest.spyOn(AppNavigator, 'back').mockImplementation(() => undefined);
-    render(<EditorStory media={galleryItem(file)} />);
+    renderStrict(<EditorStory media={galleryItem(file)} />);
     expect(screen.getByTestId('editor-story-loading')).toBeTruthy();
     await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
     expect(showToast).toHaveBeenCalledWith(MEDIA_UNAVAILABLE_MESSAGE);
   });
 
   it('registers its controller while open and removes it when it closes', async () => {
-    const view = render(<EditorStory />);
+    const view = renderStrict(<EditorStory />);
     expect(registry.isRegistered(StoryEditorController)).toBe(true);
     await screen.findByTestId('editor-story');
     view.unmount();
+    await settleReleases();
     expect(registry.isRegistered(StoryEditorController)).toBe(false);
   });
 });

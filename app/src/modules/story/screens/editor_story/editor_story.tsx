@@ -7,7 +7,7 @@ import { showBottomSheet, showToast } from '@/common/overlay/overlay';
 import { describe, LogUtils } from '@/common/utils/log_utils';
 import { openWebViewLink } from '@/common/widgets/web_view_link';
 import { AppNavigator } from '@/core/navigation';
-import { registry } from '@/core/registry';
+import { useSharedController } from '@/core/use_shared_controller';
 import { palette } from '@/core/theme/tokens';
 import type { GalleryItem } from '@/platform/gallery/gallery_types';
 import { EditorText } from '../editor_text/editor_text';
@@ -37,15 +37,6 @@ async function _loadMedia(media?: GalleryItem, urlImage?: string): Promise<Loade
   return { file: urlImage };
 }
 
-/** The page's controller, registered while the page is open. */
-function useStoryEditorController(): StoryEditorController {
-  const [controller] = useState(() =>
-    registry.put(StoryEditorController, new StoryEditorController(() => AppNavigator.back())),
-  );
-  useEffect(() => () => registry.remove(StoryEditorController), []);
-  return controller;
-}
-
 /** The item being typed or styled in the text dialog; a new one has no index yet. */
 type Editing = { value?: TextInfo; index?: number; opening: number };
 
@@ -57,8 +48,19 @@ export interface EditorStoryProps {
 }
 
 /** The story editor: a background, text and emoji items over it, a link, and "Add to Story". */
-export const EditorStory = observer(function EditorStory({ media, urlImage }: EditorStoryProps) {
-  const controller = useStoryEditorController();
+export function EditorStory(props: EditorStoryProps) {
+  const controller = useSharedController(
+    StoryEditorController,
+    () => new StoryEditorController(() => AppNavigator.back()),
+  );
+  return controller ? <Editor {...props} controller={controller} /> : null;
+}
+
+const Editor = observer(function Editor({
+  media,
+  urlImage,
+  controller,
+}: EditorStoryProps & { controller: StoryEditorController }) {
   const [state] = useState(() => new EditorStoryState());
   const [loaded, setLoaded] = useState<Loaded>();
   const [editing, setEditing] = useState<Editing>();

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderStrict } from '../../../../../test/render_strict';
 import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
 import { registry } from '@/core/registry';
 import * as chatNavigation from '@/modules/chat/chat_navigation';
@@ -51,7 +52,7 @@ describe('SendMessageStory', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('grows while focused and shows send only then; the typed text stays on blur', () => {
-    render(box('author'));
+    renderStrict(box('author'));
     expect(field()).toHaveStyle({ width: 0.6 * W, textAlign: 'center' });
     fireEvent(field(), 'focus');
     expect(field()).toHaveStyle({ width: 0.8 * W, textAlign: 'left' });
@@ -64,7 +65,7 @@ describe('SendMessageStory', () => {
   });
 
   it('sends the picture, then the text, opens the chat at once and clears the field', async () => {
-    render(box('author'));
+    renderStrict(box('author'));
     fireEvent(field(), 'focus');
     fireEvent.changeText(field(), 'nice');
     fireEvent(screen.getByLabelText('send reply'), 'pressIn');
@@ -75,10 +76,10 @@ describe('SendMessageStory', () => {
   });
 
   it('an empty reply still sends the picture; an empty picture is skipped and the text still goes', async () => {
-    render(box('a'));
+    renderStrict(box('a'));
     fireEvent(field(), 'submitEditing');
     screen.unmount();
-    render(box('b', ''));
+    renderStrict(box('b', ''));
     fireEvent.changeText(field(), 'words');
     fireEvent(field(), 'submitEditing');
     await flush();
@@ -87,7 +88,7 @@ describe('SendMessageStory', () => {
   });
 
   it("replies under two authors' stories each reach their own author, and each box closes the conversation it made", async () => {
-    render(box('first'));
+    renderStrict(box('first'));
     expect(ConversationController).not.toHaveBeenCalled();
     fireEvent.changeText(field(), 'one');
     fireEvent(field(), 'submitEditing');
@@ -95,7 +96,7 @@ describe('SendMessageStory', () => {
     const first = registry.findKeyed(ConversationController, 'first')!;
     screen.unmount();
     await flush();
-    render(box('second'));
+    renderStrict(box('second'));
     expect(registry.findKeyed(ConversationController, 'first')).toBeUndefined();
     expect(first.dispose).toHaveBeenCalled();
     fireEvent.changeText(field(), 'two');
@@ -118,7 +119,7 @@ describe('SendMessageStory', () => {
     jest
       .spyOn(chatNavigation, 'toConversation')
       .mockReturnValue(new Promise((resolve) => (closeChat = () => resolve(undefined))));
-    render(box('author'));
+    renderStrict(box('author'));
     fireEvent(field(), 'submitEditing');
     const made = registry.findKeyed(ConversationController, 'author')!;
     screen.unmount();
@@ -134,7 +135,7 @@ describe('SendMessageStory', () => {
   it('uses a conversation already registered for the author and leaves it alone', () => {
     const registered = new ConversationController('author');
     registry.putKeyed(ConversationController, 'author', registered);
-    const { unmount } = render(box('author'));
+    const { unmount } = renderStrict(box('author'));
     fireEvent(field(), 'submitEditing');
     unmount();
     expect(registered.sendImageMessage).toHaveBeenCalled();

@@ -19,36 +19,28 @@ export interface SendMessageStoryProps {
 const noPicture = async () => undefined;
 
 /**
- * The conversation with the author, made at the first reply: the one already registered for them,
- * or a new one this box registers and closes when it goes. A conversation screen the box opened works
- * through the same controller, so while that screen is open the controller outlives the box.
+ * The conversation with the author, taken at the first reply: the one already registered for them, or
+ * a new one. The box holds its share until it goes and the conversation screen it opened has closed,
+ * so the messages it sent are still in the controller that screen shows.
  */
 function useAuthorConversation(userId: string) {
-  const owned = useRef<ConversationController | undefined>(undefined);
+  const share = useRef<ConversationController | undefined>(undefined);
   const chatClosed = useRef<Promise<unknown>>(Promise.resolve());
   useEffect(
     () => () => {
-      const controller = owned.current;
+      const controller = share.current;
+      share.current = undefined;
       if (!controller) return;
-      const release = () => {
-        registry.removeKeyed(ConversationController, userId, controller);
-        controller.dispose();
-      };
+      const release = () => registry.release(ConversationController, controller, userId);
       void chatClosed.current.then(release, release);
     },
     [userId],
   );
-  const conversation = (): ConversationController => {
-    const registered = registry.findKeyed(ConversationController, userId);
-    if (registered) return registered;
-    owned.current = registry.putKeyed(
-      ConversationController,
-      userId,
-      new ConversationController(userId),
-      SIGNED_IN_GROUP,
-    );
-    return owned.current;
-  };
+  const conversation = (): ConversationController =>
+    (share.current ??= registry.acquire(ConversationController, () => new ConversationController(userId), {
+      key: userId,
+      group: SIGNED_IN_GROUP,
+    }));
   const openChat = () => {
     chatClosed.current = chatNavigation.toConversation(userId);
   };

@@ -44,7 +44,15 @@ export async function showStoryOptions({
             onPress={() => void onDelete().then(() => close())}
           />
         ) : (
-          <OptionRow icon="report" title={tr('common.report')} onPress={onReport} />
+          <OptionRow
+            icon="report"
+            title={tr('common.report')}
+            onPress={() => {
+              // The report page opens on its own: the sheet does not come back when it closes.
+              close();
+              onReport();
+            }}
+          />
         )}
       </View>
     </CustomBodyBottomSheet>

@@ -1,6 +1,5 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { VideoPlayerOwner } from '@/common/widgets/video_player_wrapper/video_player_owner';
 import {
@@ -8,6 +7,7 @@ import {
   VideoPlayerWrapperEvent,
 } from '@/common/widgets/video_player_wrapper/video_player_wrapper';
 import { registry } from '@/core/registry';
+import { usePageInFront } from '@/core/use_page_in_front';
 import type { Post } from '@/modules/feeds/models/post';
 import { Preferences } from '@/platform/preferences/preferences';
 import type { PlayHandle } from './play_handle';
@@ -27,16 +27,17 @@ export const StoryVideoItem = observer(function StoryVideoItem({
 }: StoryVideoItemProps) {
   const [event] = useState(() => new VideoPlayerWrapperEvent());
   const [owner] = useState(() => new VideoPlayerOwner(registry.find(Preferences), ''));
+  useEffect(() => () => owner.dispose(), [owner]);
+  // The video plays with the media handle, and only while the viewer is the page in front.
+  const inFront = usePageInFront();
+  const playing = handle.playing && inFront;
+  const playingNow = useRef(playing);
   useEffect(() => {
-    const follow = reaction(
-      () => handle.playing,
-      (playing) => (playing ? event.play?.() : void event.pause?.()),
-    );
-    return () => {
-      follow();
-      owner.dispose();
-    };
-  }, [event, owner, handle]);
+    if (playing === playingNow.current) return;
+    playingNow.current = playing;
+    if (playing) event.play?.();
+    else void event.pause?.();
+  }, [playing, event]);
   // A refresh that did not ask for a rebuild takes effect at the next redraw.
   useEffect(() => owner.applyPendingRefresh());
 
@@ -51,7 +52,7 @@ export const StoryVideoItem = observer(function StoryVideoItem({
         owner.playerKey('==>Story', url),
         owner.onChangeQuality,
         () => {
-          if (handle.playing) event.play?.();
+          if (playingNow.current) event.play?.();
         },
         owner.quality,
         owner.refeshPlayer,

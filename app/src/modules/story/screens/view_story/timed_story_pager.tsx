@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { usePageInFront } from '@/core/use_page_in_front';
 import type { PlayHandle } from './play_handle';
 import { palette } from '@/core/theme/tokens';
 
@@ -28,17 +29,21 @@ export const TimedStoryPager = observer(function TimedStoryPager({
   const complete = useRef(onComplete);
   complete.current = onComplete;
 
+  // Behind another page (a profile or a report opened from the story) the clock stops, and a story
+  // that ran out just before completes only once the viewer is in front again.
+  const inFront = usePageInFront();
+  const running = handle.playing && inFront;
   useEffect(() => {
-    if (!handle.playing) return;
+    if (!running) return;
     const timer = setInterval(() => setElapsed((value) => Math.min(durationMs, value + TICK_MS)), TICK_MS);
     return () => clearInterval(timer);
-  }, [handle.playing, durationMs]);
+  }, [running, durationMs]);
 
   useEffect(() => {
-    if (elapsed < durationMs || completed.current) return;
+    if (elapsed < durationMs || completed.current || !inFront) return;
     completed.current = true;
     complete.current();
-  }, [elapsed, durationMs]);
+  }, [elapsed, durationMs, inFront]);
 
   const [width, setWidth] = useState(0);
   const onTap = (x: number) => {

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { User } from '@/common/models/user';
 import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
 import { AppNavigator } from '@/core/navigation';
@@ -148,6 +149,53 @@ describe('ViewStory', () => {
     expect(pageFunction).toHaveBeenLastCalledWith(1);
     await advance(PICTURE_STORY_MS);
     expect(shownPage()).toBe('story-page-c');
+  });
+
+  it('asks for each page once, so a swipe back and forth while one loads does not end paging early', async () => {
+    let answerPage1 = (_: Post[]) => undefined as void;
+    const pages = [[story('a', 'x'), story('b', 'y')], [story('c', 'z')], [story('d', 'w')]];
+    const { pageFunction } = await loaded(pages);
+    pageFunction.mockImplementationOnce((page) =>
+      page === 1 ? new Promise<Post[]>((resolve) => (answerPage1 = resolve)) : Promise.resolve([]),
+    );
+    await show(0);
+    await scrollTo(1);
+    await scrollTo(1.2);
+    await scrollTo(1);
+    await act(async () => answerPage1(pages[1]));
+    await scrollTo(2);
+    expect(pageFunction.mock.calls.map(([page]) => page)).toEqual([0, 1, 2]);
+    expect(screen.getByTestId('story3')).toBeTruthy();
+  });
+
+  it('keeps paging after a failed request and retries it at the next move', async () => {
+    const { pageFunction } = await loaded([[story('a', 'x'), story('b', 'y')], [story('c', 'z')]]);
+    pageFunction.mockRejectedValueOnce(new Error('offline'));
+    const back = jest.spyOn(AppNavigator, 'back').mockImplementation(() => undefined);
+    await show(1);
+    await scrollTo(1.1);
+    await scrollTo(1);
+    expect(pageFunction.mock.calls.map(([page]) => page)).toEqual([0, 1, 1]);
+    await advance(PICTURE_STORY_MS);
+    expect(back).not.toHaveBeenCalled();
+    expect(shownPage()).toBe('story-page-c');
+  });
+
+  it('keeps the page inside the safe area', async () => {
+    await loaded([[story('a', 'x')]]);
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 47, right: 0, bottom: 34, left: 0 },
+        }}
+      >
+        <ViewStory index={0} />
+      </SafeAreaProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('story0')).toHaveStyle({ paddingTop: 47, paddingBottom: 34 });
+    expect(within(screen.getByTestId('story0')).getByLabelText('close story')).toBeTruthy();
   });
 
   it('counts a story once when shown, not while 60 % or less of it shows, and not when already watched', async () => {

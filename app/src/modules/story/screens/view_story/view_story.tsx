@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -8,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppNavigator } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { FeedController } from '@/modules/feeds/controllers/feed_controller';
@@ -38,6 +40,7 @@ function useDownwardClose() {
 /** The loaded stories as full-screen pages, from the given one; each story shown is counted as viewed. */
 export function ViewStory({ index }: ViewStoryProps) {
   const { width } = useWindowDimensions();
+  const { top, right, bottom, left } = useSafeAreaInsets();
   const pager = registry.find(StoriesController).storiesPager;
   // The pages are the stories loaded when the viewer opened or loaded more; a reset of the list behind leaves them.
   const [stories, setStories] = useState(() => [...pager.items]);
@@ -54,9 +57,19 @@ export function ViewStory({ index }: ViewStoryProps) {
     if (shownStory && !shownStory.isWatched) void registry.find(FeedController).updateView(shownStory);
   }, [shownStory]);
 
-  const loadMore = async (next: number) => {
-    await pager.loadNextPage();
-    if (pager.items.length <= next) hasMore.current = false;
+  const loading = useRef(false);
+  /** Asks for the next page once at a time; only an answer without a new story ends paging, a failure may be retried. */
+  const loadMore = async () => {
+    if (loading.current) return;
+    loading.current = true;
+    const before = pager.items.length;
+    try {
+      await when(() => !pager.isLoading);
+      await pager.loadNextPage();
+    } finally {
+      loading.current = false;
+    }
+    if (pager.items.length <= before && pager.error === undefined) hasMore.current = false;
     setStories([...pager.items]);
   };
 
@@ -66,8 +79,7 @@ export function ViewStory({ index }: ViewStoryProps) {
     lastPosition.current = position;
     const page = countedPage(position);
     if (page !== undefined) setShown(page);
-    if (hasMore.current && reachesLastStory(position, stories.length))
-      void loadMore(Math.floor(position) + 1);
+    if (hasMore.current && reachesLastStory(position, stories.length)) void loadMore();
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     onPosition(event.nativeEvent.contentOffset.x / width);
@@ -96,7 +108,10 @@ export function ViewStory({ index }: ViewStoryProps) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         renderItem={({ item, index: at }) => (
-          <View style={{ width }} testID={'story' + at}>
+          <View
+            style={{ width, paddingTop: top, paddingRight: right, paddingBottom: bottom, paddingLeft: left }}
+            testID={'story' + at}
+          >
             {at === shown && <ItemViewStory story={item} onComplete={() => onComplete(at)} />}
           </View>
         )}

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FakeGifSource } from '@/common/gif_picker/fake_gif_source';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Message } from '@/common/models/message';
+import { User } from '@/common/models/user';
 import { MessageContent } from '@/common/models/message_content';
 import { closeOverlays } from '@/common/overlay/overlay';
 import { OverlayHost } from '@/common/overlay/overlay_host';
@@ -17,6 +19,12 @@ const PEER = 'peer';
 
 function messageOf(content: MessageContent, from: string, extra: Partial<Message> = {}): Message {
   return Object.assign(Message.create('peer-me', content, from), extra);
+}
+
+/** A long press let go at the point on the screen. */
+function longPressAt(target: ReactTestInstance, x = 120, y = 300) {
+  fireEvent(target, 'longPress');
+  fireEvent(target, 'pressOut', { nativeEvent: { pageX: x, pageY: y } });
 }
 
 function renderItem(message: Message, props: Partial<MessageItemProps> = {}) {
@@ -50,17 +58,53 @@ describe('MessageItem', () => {
     ['a picture offers only Delete', MessageContent.image('http://cdn/p.jpg', false), ['Delete']],
   ])("one's own %s", async (_, content, entries) => {
     renderItem(messageOf(content, ME));
-    fireEvent(
-      screen.getByTestId(content.kind === 'text' ? 'message-bubble' : 'message-picture'),
-      'longPress',
-    );
+    longPressAt(screen.getByTestId(content.kind === 'text' ? 'message-bubble' : 'message-picture'));
     await screen.findByTestId('message-options');
     expect(['Edit', 'Delete'].filter((label) => screen.queryByText(label) !== null)).toEqual(entries);
   });
 
+  it('opens the menu where the long press was let go, not before, and kept inside the screen', async () => {
+    renderItem(messageOf(MessageContent.text('hello'), ME));
+    const bubble = screen.getByTestId('message-bubble');
+    fireEvent(bubble, 'longPress');
+    expect(screen.queryByTestId('message-options')).toBeNull();
+    fireEvent(bubble, 'pressOut', { nativeEvent: { pageX: 150, pageY: 300 } });
+    const menu = await screen.findByTestId('popup-menu');
+    fireEvent(menu, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 100 } } });
+    // The 40 by 40 square centred on the point has its corner at (130, 280).
+    expect(menu).toHaveStyle({ left: 130, top: 280 });
+    await act(() => closeOverlays());
+
+    // Near the bottom right corner of the 750 by 1334 test screen the menu turns inwards.
+    fireEvent(bubble, 'longPress');
+    fireEvent(bubble, 'pressOut', { nativeEvent: { pageX: 740, pageY: 1330 } });
+    const low = await screen.findByTestId('popup-menu');
+    fireEvent(low, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 100 } } });
+    expect(low).toHaveStyle({ left: 750 - 160 - 8, top: 1334 - 100 - 8 });
+  });
+
+  it('a short press opens no menu', async () => {
+    renderItem(messageOf(MessageContent.text('hello'), ME));
+    fireEvent(screen.getByTestId('message-bubble'), 'pressOut', { nativeEvent: { pageX: 1, pageY: 1 } });
+    await act(async () => undefined);
+    expect(screen.queryByTestId('overlay-popup')).toBeNull();
+  });
+
+  it.each([
+    ['the peer photo given', 'http://cdn/peer.jpg', 'http://cdn/author.jpg', true],
+    ["the author's photo when the peer's is none", undefined, 'http://cdn/author.jpg', true],
+    ['nothing when neither photo can be shown', '', '', false],
+  ])("the peer's message shows its photo and time column from %s", (_, peerPhotoUrl, authorPhoto, shown) => {
+    const message = messageOf(MessageContent.text('hi'), PEER, {
+      user: User.fromMap({ id: PEER, username: 'peer', photoUrl: authorPhoto })!,
+    });
+    renderItem(message, { peerPhotoUrl });
+    expect(screen.queryByTestId('message-author') !== null).toBe(shown);
+  });
+
   it('deleting asks first and deletes on OK', async () => {
     const { onDelete } = renderItem(messageOf(MessageContent.text('bye'), ME));
-    fireEvent(screen.getByTestId('message-bubble'), 'longPress');
+    longPressAt(screen.getByTestId('message-bubble'));
     fireEvent.press(await screen.findByText('Delete'));
     expect(await screen.findByText('Are you sure to remove message')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));

@@ -20,17 +20,20 @@ export interface MessageItemProps {
 /** One message of a one-to-one chat: the peer's with their photo and the time, its links live. */
 export function MessageItem({ currentUserId, peerPhotoUrl, ...props }: MessageItemProps) {
   const { message } = props;
-  const photo = peerPhotoUrl ?? message.user?.photoUrl.get();
+  // Without a photo to show, the column of photo and time is left out.
+  const photo = peerPhotoUrl || message.user?.photoUrl.get();
   return (
     <MessageRow
       {...props}
       fromMe={message.userID === currentUserId}
       TextView={LinkedText}
       author={
-        <View style={styles.author}>
-          <UserAvatar url={photo} size={40} />
-          <Text style={styles.time}>{hoursMinutes(message.createdAt)}</Text>
-        </View>
+        photo ? (
+          <View style={styles.author} testID="message-author">
+            <UserAvatar url={photo} size={40} />
+            <Text style={styles.time}>{hoursMinutes(message.createdAt)}</Text>
+          </View>
+        ) : undefined
       }
     />
   );

@@ -6,24 +6,21 @@ import { UserAvatar } from '@/common/widgets/user_avatar';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
+import type { ContactEntry } from '../../../models/contact_entry';
 import { ContactController } from '../contact_controller';
 
 export interface ContactItemProps {
   /** The platform's contact id, which the controller keys its entries by. */
   id: string;
-  name: string;
-  isSelected: boolean;
+  /** The controller's entry, read here so that the row redraws when its tick changes. */
+  entry: ContactEntry;
   onInvite: () => void;
 }
 
 /** One contact: a tick box in SMS mode, otherwise an Invite button that opens the invitation sheet. */
-export const ContactItem = observer(function ContactItem({
-  id,
-  name,
-  isSelected,
-  onInvite,
-}: ContactItemProps) {
+export const ContactItem = observer(function ContactItem({ id, entry, onInvite }: ContactItemProps) {
   const theme = useAppTheme();
+  const { name, isSelected } = entry;
   const controller = registry.find(ContactController);
   return (
     <View style={styles.row} testID={`contact-${id}`}>
