@@ -59,14 +59,15 @@ export function serveStatic(
 }
 
 /**
- * A web export served on a free port, pointed at the backend, which lets the page call it; `close` stops
- * serving it.
+ * A web export served on the port (a free one by default), pointed at the backend, which lets the page
+ * call it; `close` stops serving it.
  */
 export async function serveWebApp(
   webRoot: string,
   backend: Backend,
+  port = 0,
 ): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = await serveStatic(webRoot, 0, pageEnvironment(backend.running));
+  const server = await serveStatic(webRoot, port, pageEnvironment(backend.running));
   const url = `http://localhost:${(server.address() as AddressInfo).port}`;
   backend.allowPage(url);
   return {
