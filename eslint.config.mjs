@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import kinora from './eslint_rules/platform_self_import.mjs';
 
 export default tseslint.config(
   {
@@ -55,6 +56,12 @@ export default tseslint.config(
       ],
     },
     rules: { 'import-x/no-cycle': 'error' },
+  },
+  // The bundler resolves a platform file's own base name to itself, so it must share code through a third file.
+  {
+    files: ['app/**/*.{ts,tsx,js,jsx}', 'packages/**/*.{ts,tsx,js,jsx}'],
+    plugins: { kinora },
+    rules: { 'kinora/platform-self-import': ['error', { aliases: { '@/': 'app/src/' } }] },
   },
   // Dependencies point down: modules -> common -> core -> platform (type-only imports are free).
   {

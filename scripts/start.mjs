@@ -5,11 +5,8 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import path from 'node:path';
 import readline from 'node:readline';
-import { fileURLToPath } from 'node:url';
-import { appVariables } from './app_variables.mjs';
+import { announcesReady, bin, expoWebCommand, root } from './expo_web.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const backendOnly = process.argv.includes('--backend-only');
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 const demoLogin = { email: 'amara@example.com', password: 'kinora-demo' };
@@ -93,10 +90,8 @@ function printBackend({ urls }) {
 }
 
 function startWeb(stack) {
-  const web = startGroup('The Expo web server', bin('expo'), ['start', '--web', '--port', String(webPort)], {
-    cwd: path.join(root, 'app'),
-    env: { ...process.env, ...appVariables(stack, `http://localhost:${webPort}`), BROWSER: 'none' },
-  });
+  const { command, args, options } = expoWebCommand(stack, webPort);
+  const web = startGroup('The Expo web server', command, args, options);
   let announced = false;
   const announce = () => {
     if (announced) return;
@@ -107,7 +102,7 @@ function startWeb(stack) {
   };
   forwardLines(web.stderr, '[expo] ');
   forwardLines(web.stdout, '[expo] ', (line) => {
-    if (/waiting on http/i.test(line)) setImmediate(announce);
+    if (announcesReady(line)) setImmediate(announce);
     return false;
   });
 }

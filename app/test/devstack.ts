@@ -98,6 +98,25 @@ export async function adminGraphql<T = Record<string, unknown>>(
   return body.data as T;
 }
 
+/** Inserts rows into `table` with the server's admin rights. */
+export async function adminInsert(table: string, objects: Record<string, unknown>[]): Promise<void> {
+  if (objects.length === 0) return;
+  await adminGraphql(
+    `mutation ($objects: [${table}_insert_input!]!) { insert_${table}(objects: $objects) { affected_rows } }`,
+    { objects },
+  );
+}
+
+/** `count` users rows without accounts, to stand for the users behind the rows that a counter counts. */
+export async function accountlessUsers(count: number): Promise<string[]> {
+  const ids = Array.from({ length: count }, () => `row-user-${randomUUID()}`);
+  await adminInsert(
+    'users',
+    ids.map((id) => ({ id, username: id })),
+  );
+  return ids;
+}
+
 /** What the cloud functions "sent" to an address or number (codes, invitation texts), oldest first. */
 export async function sentMessages(to?: string): Promise<SentMessage[]> {
   const query = to === undefined ? '' : `?to=${encodeURIComponent(to)}`;

@@ -21,6 +21,8 @@ export interface CatalogTable {
   name: string;
   columns: CatalogColumn[];
   constraints: CatalogConstraint[];
+  /** Tables that its AFTER triggers write (a counter kept by a trigger), named in their arguments or source. */
+  triggerWrites: string[];
 }
 
 export interface CatalogFunction {
@@ -72,10 +74,18 @@ export async function readCatalog(db: Queryable): Promise<Catalog> {
     LEFT JOIN pg_class rc ON rc.oid = rt.typrelid AND rt.typrelid <> 0
     WHERE n.nspname = 'public' AND p.prokind = 'f'`);
 
+  const triggers = await db.query(`
+    SELECT cl.relname AS table_name, encode(t.tgargs, 'escape') AS args, p.prosrc AS source
+    FROM pg_trigger t
+    JOIN pg_class cl ON cl.oid = t.tgrelid
+    JOIN pg_namespace n ON n.oid = cl.relnamespace
+    JOIN pg_proc p ON p.oid = t.tgfoid
+    WHERE n.nspname = 'public' AND NOT t.tgisinternal AND (t.tgtype & 2) = 0`);
+
   const tables = new Map<string, CatalogTable>();
   for (const row of columns.rows) {
     const name = String(row.table_name);
-    if (!tables.has(name)) tables.set(name, { name, columns: [], constraints: [] });
+    if (!tables.has(name)) tables.set(name, { name, columns: [], constraints: [], triggerWrites: [] });
     tables.get(name)!.columns.push({
       name: String(row.column_name),
       sqlType: String(row.sql_type),
@@ -93,6 +103,17 @@ export async function readCatalog(db: Queryable): Promise<Catalog> {
       refColumns: (row.ref_columns as string[] | null) ?? undefined,
       cascadesDelete: row.cascades === true,
     });
+  }
+  for (const row of triggers.rows) {
+    const table = tables.get(String(row.table_name));
+    const source = String(row.source);
+    if (!table || !/\b(INSERT|UPDATE|DELETE)\b/i.test(source)) continue;
+    const named = [
+      ...String(row.args).split('\\000'),
+      ...[...source.matchAll(/\bpublic\."?([A-Za-z_][A-Za-z0-9_]*)"?/g)].map((match) => match[1]),
+    ];
+    for (const name of named)
+      if (tables.has(name) && !table.triggerWrites.includes(name)) table.triggerWrites.push(name);
   }
   const functionMap = new Map<string, CatalogFunction>();
   for (const row of functions.rows) {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -11,10 +11,13 @@ describe('a PGlite data folder', () => {
   before(async () => (folder = await mkdtemp(path.join(os.tmpdir(), 'kinora-lock-'))));
   after(() => rm(folder, { recursive: true, force: true }));
 
-  it('refuses a second database on the same folder until the first is closed', async () => {
+  it('refuses a second database on the same folder, however it is spelled or reached, until the first is closed', async () => {
     const dataDir = path.join(folder, 'shared');
+    const link = `${dataDir}-link`;
     const first = await openDatabase(dataDir);
-    await assert.rejects(openDatabase(dataDir), /in use by another devstack \(process \d+\)/);
+    await symlink(dataDir, link);
+    for (const spelling of [dataDir, `${dataDir}/`, `${dataDir}/./`, link, `${link}/`])
+      await assert.rejects(openDatabase(spelling), /in use by another devstack \(process \d+\)/, spelling);
     await first.query('CREATE TABLE kept (n int)');
     await first.close();
     const second = await openDatabase(dataDir);

@@ -28,8 +28,16 @@ export function isPostgresUrl(location: string): boolean {
   return /^postgres(ql)?:\/\//.test(location);
 }
 
-export async function openDatabase(location: DatabaseLocation): Promise<Database> {
-  if (isPostgresUrl(location)) return openPostgres(location);
+export interface DatabaseSettings {
+  /** PostgreSQL's statement_timeout for every statement; PGlite cannot stop a running statement. */
+  statementTimeoutMs?: number;
+}
+
+export async function openDatabase(
+  location: DatabaseLocation,
+  settings: DatabaseSettings = {},
+): Promise<Database> {
+  if (isPostgresUrl(location)) return openPostgres(location, settings);
   return openPglite(location === 'memory' ? undefined : location);
 }
 
@@ -48,8 +56,10 @@ class SerialQueue {
   }
 }
 
-async function openPglite(dataDir: string | undefined): Promise<Database> {
-  if (dataDir) fs.mkdirSync(dataDir, { recursive: true });
+async function openPglite(spelledDir: string | undefined): Promise<Database> {
+  if (spelledDir) fs.mkdirSync(spelledDir, { recursive: true });
+  // The folder itself, however it is spelled ("x/", "./x") or reached (a symlink), is what is locked and opened.
+  const dataDir = spelledDir && fs.realpathSync(spelledDir);
   const unlock = dataDir ? lockDataDir(dataDir) : () => undefined;
   const db = new PGlite(dataDir);
   await db.waitReady.catch((error: unknown) => {
@@ -84,8 +94,12 @@ async function openPglite(dataDir: string | undefined): Promise<Database> {
   };
 }
 
-async function openPostgres(url: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: 10, options: '-c TimeZone=UTC' });
+async function openPostgres(url: string, settings: DatabaseSettings): Promise<Database> {
+  const timeout =
+    settings.statementTimeoutMs === undefined
+      ? ''
+      : ` -c statement_timeout=${Math.round(settings.statementTimeoutMs)}`;
+  const pool = new pg.Pool({ connectionString: url, max: 10, options: `-c TimeZone=UTC${timeout}` });
   const run = async (
     target: pg.Pool | pg.PoolClient,
     sql: string,

@@ -12,6 +12,7 @@ import { allTables, LiveQueries } from './live_queries.ts';
 import { readMetadata } from './metadata.ts';
 import { applyMigrations, readMigrations } from './migrations.ts';
 import { buildModel } from './model.ts';
+import { defaultRequestBounds, installRowBudget, type RequestBounds } from './request_bounds.ts';
 import { answer, attachWebSocket, graphqlPath, httpHandler, type GraphQLService } from './server.ts';
 import { SessionResolver, type Headers, type TokenVerifier } from './session.ts';
 
@@ -35,6 +36,8 @@ export interface EngineOptions {
   liveQueryIntervalMs?: number;
   /** Re-run live queries on a timer as well; default 1000 ms on PostgreSQL (other writers), off on PGlite. */
   pollIntervalMs?: number;
+  /** Bounds on the rows, time and live queries of requests; default `defaultRequestBounds`. */
+  bounds?: Partial<RequestBounds>;
 }
 
 export interface ListeningAddress {
@@ -61,9 +64,11 @@ export interface Engine {
 export async function createEngine(options: EngineOptions = {}): Promise<Engine> {
   const location = options.database ?? process.env.DATABASE_URL ?? defaultDataDir;
   const hasuraDir = options.hasuraDir ?? defaultHasuraDir;
-  const db = await openDatabase(location);
+  const bounds = { ...defaultRequestBounds, ...options.bounds };
+  const db = await openDatabase(location, { statementTimeoutMs: bounds.timeoutMs });
   try {
     await applyMigrations(db, readMigrations(path.join(hasuraDir, 'migrations', 'default')));
+    await installRowBudget(db);
     const model = buildModel(await readCatalog(db), readMetadata(path.join(hasuraDir, 'metadata')));
     const sessions = new SessionResolver({
       verifyToken: options.verifyToken,
@@ -72,16 +77,27 @@ export async function createEngine(options: EngineOptions = {}): Promise<Engine>
     });
     let liveQueries: LiveQueries | null = null;
     const changeListeners = new Set<(tables: ReadonlySet<string>) => void>();
-    const executor = new Executor(model, db, (tables) => {
-      liveQueries?.notify(tables);
-      for (const listener of changeListeners) listener(tables);
-    });
+    const executor = new Executor(
+      model,
+      db,
+      (tables) => {
+        liveQueries?.notify(tables);
+        for (const listener of changeListeners) listener(tables);
+      },
+      bounds,
+    );
     liveQueries = new LiveQueries(executor, {
       intervalMs: options.liveQueryIntervalMs ?? 1000,
       pollIntervalMs: options.pollIntervalMs ?? (isPostgresUrl(location) ? 1000 : 0),
     });
     const webOrigins = options.webOrigins ?? webAppOrigins();
-    const service: GraphQLService = { executor, liveQueries, sessions, webOrigins };
+    const service: GraphQLService = {
+      executor,
+      liveQueries,
+      sessions,
+      webOrigins,
+      maxLiveQueriesPerUser: bounds.maxLiveQueriesPerUser,
+    };
     return engineOf(
       service,
       db.close.bind(db),

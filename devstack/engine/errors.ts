@@ -45,6 +45,9 @@ export function fromDatabaseError(error: unknown): EngineError {
   };
   if (integrity[code]) return new EngineError('constraint-violation', `${integrity[code]}. ${message}`, '$');
   if (code === '42501') return new EngineError('permission-error', message, '$');
+  // The row budget, and the time of a request on either database.
+  if (code === '54000') return new EngineError('bad-request', message, '$');
+  if (code === '57014') return new EngineError('bad-request', 'the request took longer than it may', '$');
   if (code.startsWith('22')) return new EngineError('data-exception', message, '$');
   console.error('engine: unexpected database error:', message);
   return new EngineError('unexpected', 'database query error', '$');

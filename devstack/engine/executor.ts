@@ -22,6 +22,7 @@ import { checkDocument, checkQueryText, checkVariables, requestLimits } from './
 import { buildRoleSchema, type RoleSchema, type RootField } from './graphql_schema.ts';
 import type { Model } from './model.ts';
 import { RoleAccess } from './permissions.ts';
+import { defaultRequestBounds, type RequestBounds, type RowBudget } from './request_bounds.ts';
 import type { Session } from './session.ts';
 import type { CompileContext } from './sql/bool_exp.ts';
 import { runMutation } from './sql/mutations.ts';
@@ -81,6 +82,7 @@ export class Executor {
     private readonly model: Model,
     private readonly db: Database,
     private readonly onWrite: (tables: Set<string>) => void,
+    private readonly bounds: RequestBounds = defaultRequestBounds,
   ) {}
 
   schemaFor(role: string): RoleSchema {
@@ -186,6 +188,9 @@ export class Executor {
     const data: Record<string, unknown> = {};
     const tablesRead = new Set<string>();
     const introspection = await this.introspect(prepared);
+    const reads = prepared.fields.filter((field) => prepared.roleSchema.rootFields.has(field.name)).length;
+    // Each root field is a statement of its own: they share the request's rows.
+    const budget = this.budget(Math.max(1, Math.floor(this.bounds.maxRows / Math.max(1, reads))));
     for (const field of prepared.fields) {
       if (introspectionFields.has(field.name)) {
         data[field.key] = introspection?.[field.key] ?? null;
@@ -200,7 +205,7 @@ export class Executor {
           "There are no queries available to the current role. Either there are no sources or remote schemas configured, or the current role doesn't have the required permissions.";
         continue;
       }
-      const ctx = this.context(prepared);
+      const ctx = this.context(prepared, budget);
       const sql = compileRootRead(ctx, prepared.roleSchema.rootFields.get(field.name)!, field);
       const result = await this.db
         .query(`SELECT ${sql} AS result`, ctx.sql.params)
@@ -215,6 +220,8 @@ export class Executor {
 
   private async runMutations(prepared: PreparedOperation): Promise<Record<string, unknown>> {
     const written = new Set<string>();
+    // The statements of a mutation share one transaction, where the rows are counted across them.
+    const budget = this.budget(this.bounds.maxRows);
     const data = await this.db.transaction(async (tx: Queryable) => {
       await tx.query(`SELECT set_config('hasura.user', $1, true)`, [JSON.stringify(prepared.session.vars)]);
       const data: Record<string, unknown> = {};
@@ -234,7 +241,7 @@ export class Executor {
         ) {
           throw new EngineError('validation-failed', `"${field.name}" is not a mutation`);
         }
-        data[field.key] = await runMutation(tx, () => this.context(prepared), {
+        data[field.key] = await runMutation(tx, () => this.context(prepared, budget), {
           kind: root.kind,
           table: root.table,
           field,
@@ -256,12 +263,16 @@ export class Executor {
       this.markWritten(dependent, written);
   }
 
-  private context(prepared: PreparedOperation): CompileContext {
+  private budget(rows: number): RowBudget {
+    return { rows, deadline: new Date(Date.now() + this.bounds.timeoutMs) };
+  }
+
+  private context(prepared: PreparedOperation, budget: RowBudget): CompileContext {
     return {
       model: this.model,
       access: prepared.roleSchema.access,
       session: prepared.session,
-      sql: new SqlBuilder(),
+      sql: new SqlBuilder(budget),
     };
   }
 

@@ -9,6 +9,8 @@ const publicGroup = '00000000-0000-0000-0000-00000000b0b1';
 const stack = setUpTestStack({
   seedSql: `
     INSERT INTO public.posts (id, "userID", likes_count) VALUES ('bobs-post', 'bob', '7');
+    INSERT INTO public.likes ("postID", "userID") VALUES ('bobs-post', 'alice'), ('bobs-post', 'carol');
+    INSERT INTO public.followings ("followerID", "userID") VALUES ('carol', 'bob');
     INSERT INTO public.chats (id) VALUES ('bob-alice');
     INSERT INTO public.groups (id, name, "isPublic", "createdBy") VALUES
       ('${privateGroup}', 'Secret', false, 'bob'), ('${publicGroup}', 'Open', true, 'bob');
@@ -50,64 +52,68 @@ describe("guessing another user's private column through a write", () => {
 });
 
 describe("counters on other users' rows", () => {
-  const vandalised: { name: string; mutation: string }[] = [
+  const followers = `SELECT string_agg(follower_count, ',' ORDER BY id) AS followers FROM public.users`;
+  const likes = `SELECT likes_count FROM public.posts`;
+  // Seeded by the database owner, the counters read 0 followers and 7 likes; the rows are 1 follower of bob
+  // and 2 likes of his post.
+  const vandalised: { name: string; mutation: string; read: string; stored: Record<string, string> }[] = [
     {
       name: 'a negative value',
       mutation: `update_users_by_pk(pk_columns: {id: "bob"}, _set: {follower_count: "-31337"}) { id }`,
+      read: followers,
+      stored: { followers: '0,1,0' },
     },
     {
       name: 'NaN',
       mutation: `update_users_by_pk(pk_columns: {id: "bob"}, _set: {follower_count: "NaN"}) { id }`,
+      read: followers,
+      stored: { followers: '0,1,0' },
     },
     {
       name: '100 kB of text',
       mutation: `update_users_by_pk(pk_columns: {id: "bob"}, _set: {follower_count: "${'9'.repeat(100_000)}"}) { id }`,
+      read: followers,
+      stored: { followers: '0,1,0' },
     },
     {
       name: 'a jump of more than one',
       mutation: `update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "9"}) { id }`,
+      read: likes,
+      stored: { likes_count: '2' },
     },
     {
       name: 'a value with a sign',
       mutation: `update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "+8"}) { id }`,
+      read: likes,
+      stored: { likes_count: '2' },
     },
     {
       name: 'every row at once',
       mutation: `update_users(where: {}, _set: {follower_count: "1000"}) { affected_rows }`,
+      read: followers,
+      stored: { followers: '0,1,0' },
     },
   ];
-  for (const { name, mutation } of vandalised) {
-    it(`refuses ${name}`, async () => {
-      assert.equal(codeOf(await stack.gql(`mutation { ${mutation} }`, {}, 'alice')), 'permission-error');
-      assert.deepEqual(await stack.rows(`SELECT follower_count FROM public.users ORDER BY id`), [
-        { follower_count: '0' },
-        { follower_count: '0' },
-        { follower_count: '0' },
-      ]);
-      assert.deepEqual(await one(`SELECT likes_count FROM public.posts`), { likes_count: '7' });
+  for (const { name, mutation, read, stored } of vandalised) {
+    it(`stores the count of the rows in place of ${name}`, async () => {
+      const result = await stack.gql(`mutation { ${mutation} }`, {}, 'alice');
+      assert.equal(result.errors, undefined, JSON.stringify(result.errors));
+      assert.deepEqual(await one(read), stored);
     });
   }
 
-  it('accepts a step of one either way, and the owner sets their own counters freely', async () => {
+  it('accepts a step of one from a stale value either way and keeps the count of the rows', async () => {
     const stepped = await stack.gql(
       `mutation {
-        up: update_users_by_pk(pk_columns: {id: "bob"}, _set: {follower_count: "1"}) { id }
-        down: update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "6"}) { id }
-        own: update_users_by_pk(pk_columns: {id: "alice"}, _set: {following_count: "12"}) { id }
+        up: update_users_by_pk(pk_columns: {id: "bob"}, _set: {follower_count: "1"}) { follower_count }
+        down: update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "6"}) { likes_count }
       }`,
       {},
       'alice',
     );
-    assert.equal(stepped.errors, undefined, JSON.stringify(stepped.errors));
-    assert.deepEqual(await one(`SELECT likes_count FROM public.posts`), { likes_count: '6' });
-    assert.deepEqual(
-      await stack.rows(`SELECT follower_count, following_count FROM public.users ORDER BY id`),
-      [
-        { follower_count: '0', following_count: '12' },
-        { follower_count: '1', following_count: '0' },
-        { follower_count: '0', following_count: '0' },
-      ],
-    );
+    assert.deepEqual(stepped, { data: { up: { follower_count: '1' }, down: { likes_count: '2' } } });
+    assert.deepEqual(await one(likes), { likes_count: '2' });
+    assert.deepEqual(await one(followers), { followers: '0,1,0' });
   });
 });
 

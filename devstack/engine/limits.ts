@@ -1,4 +1,4 @@
-import { Kind, visit, type DocumentNode } from 'graphql';
+import { Kind, visit, type DocumentNode, type FragmentDefinitionNode, type SelectionSetNode } from 'graphql';
 import { EngineError } from './errors.ts';
 
 /**
@@ -10,6 +10,8 @@ export const requestLimits = {
   maxDepth: 24,
   maxTokens: 20_000,
   maxAliases: 50,
+  /** Fields of the document once its fragments are spread, each spread counted again. */
+  maxFields: 1_000,
   /** Values in one list, such as an `_in` list or the objects of an insert. */
   maxListItems: 5_000,
   /** Operations in one batched HTTP request. */
@@ -33,19 +35,37 @@ export function checkQueryText(text: string): void {
   }
 }
 
-/** Refuses a document with too many aliases or an overlong literal list. */
+/**
+ * Refuses a document that is too large once its fragments are spread (too deep, too many aliases or fields),
+ * or that holds an overlong literal list. Spreads are counted as often as they occur, so that a few short
+ * fragments spreading each other cannot stand for millions of fields; this runs before validation, whose work
+ * grows with the spread document too.
+ */
 export function checkDocument(document: DocumentNode): void {
-  let aliases = 0;
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const definition of document.definitions)
+    if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments.set(definition.name.value, definition);
+  const sizes = new SpreadSizes(fragments);
+  for (const definition of document.definitions) {
+    if (definition.kind !== Kind.OPERATION_DEFINITION) continue;
+    const size = sizes.of(definition.selectionSet);
+    if (size.depth > requestLimits.maxDepth) throw new EngineError('validation-failed', tooDeep(), '$.query');
+    if (size.aliases > requestLimits.maxAliases) {
+      throw new EngineError(
+        'validation-failed',
+        `a request may use at most ${requestLimits.maxAliases} aliases`,
+        '$.query',
+      );
+    }
+    if (size.fields > requestLimits.maxFields) {
+      throw new EngineError(
+        'validation-failed',
+        `a request may select at most ${requestLimits.maxFields} fields, counting each spread of a fragment`,
+        '$.query',
+      );
+    }
+  }
   visit(document, {
-    [Kind.FIELD](node) {
-      if (node.alias && ++aliases > requestLimits.maxAliases) {
-        throw new EngineError(
-          'validation-failed',
-          `a request may use at most ${requestLimits.maxAliases} aliases`,
-          '$.query',
-        );
-      }
-    },
     [Kind.LIST](node) {
       if (node.values.length > requestLimits.maxListItems)
         throw new EngineError('validation-failed', tooLong(), '$.query');
@@ -64,6 +84,58 @@ export function checkVariables(variables: unknown): void {
     if (Array.isArray(value) && items.length > requestLimits.maxListItems)
       throw new EngineError('validation-failed', tooLong(), '$.variables');
     for (const item of items) pending.push({ value: item, depth: depth + 1 });
+  }
+}
+
+interface SpreadSize {
+  fields: number;
+  aliases: number;
+  depth: number;
+}
+
+/** Sizes of selection sets with every fragment spread in place, each fragment measured once. */
+class SpreadSizes {
+  private readonly measured = new Map<string, SpreadSize>();
+  private readonly measuring = new Set<string>();
+
+  constructor(private readonly fragments: ReadonlyMap<string, FragmentDefinitionNode>) {}
+
+  of(selectionSet: SelectionSetNode): SpreadSize {
+    const total: SpreadSize = { fields: 0, aliases: 0, depth: 0 };
+    const add = (size: SpreadSize, fields: number, aliases: number, depth: number) => {
+      // Capped, so that sums over deep chains of spreads stay exact integers.
+      total.fields = Math.min(total.fields + size.fields + fields, Number.MAX_SAFE_INTEGER / 4);
+      total.aliases = Math.min(total.aliases + size.aliases + aliases, Number.MAX_SAFE_INTEGER / 4);
+      total.depth = Math.max(total.depth, size.depth + depth);
+    };
+    for (const selection of selectionSet.selections) {
+      if (selection.kind === Kind.FIELD) {
+        const inner = selection.selectionSet
+          ? this.of(selection.selectionSet)
+          : { fields: 0, aliases: 0, depth: 0 };
+        add(inner, 1, selection.alias ? 1 : 0, 1);
+      } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+        add(this.of(selection.selectionSet), 0, 0, 0);
+      } else {
+        add(this.ofFragment(selection.name.value), 0, 0, 0);
+      }
+    }
+    return total;
+  }
+
+  private ofFragment(name: string): SpreadSize {
+    const known = this.measured.get(name);
+    if (known) return known;
+    const fragment = this.fragments.get(name);
+    // An unknown fragment is left to validation; a cycle would never end.
+    if (!fragment) return { fields: 0, aliases: 0, depth: 0 };
+    if (this.measuring.has(name))
+      throw new EngineError('validation-failed', `the fragment "${name}" spreads itself`, '$.query');
+    this.measuring.add(name);
+    const size = this.of(fragment.selectionSet);
+    this.measuring.delete(name);
+    this.measured.set(name, size);
+    return size;
   }
 }
 

@@ -65,7 +65,7 @@ export interface TableModel {
   relationships: Map<string, Relationship>;
   computedFields: Map<string, ComputedField>;
   permissions: TablePermissions;
-  /** Tables whose rows a delete here removes too (ON DELETE CASCADE). */
+  /** Tables that a write here may change too: rows a delete removes (ON DELETE CASCADE), counters of triggers. */
   cascadesTo: string[];
 }
 
@@ -140,6 +140,7 @@ export function buildModel(catalog: Catalog, metadata: Metadata): Model {
         tables.get(constraint.refTable)?.cascadesTo.push(table.name);
       }
     }
+    for (const written of catalogTable.triggerWrites) if (tables.has(written)) table.cascadesTo.push(written);
     for (const relationship of table.relationships.values()) {
       if (!tables.has(relationship.remoteTable)) {
         throw new Error(

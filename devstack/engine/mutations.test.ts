@@ -35,12 +35,13 @@ describe('inserts', () => {
     // postID p does not exist: the whole insert fails on the foreign key.
     assert.equal(result.errors?.[0].extensions.code, 'constraint-violation');
     await stack.gql(addPost, { post: { id: 'p', userID: 'alice' } }, 'alice');
+    await stack.gql(addPost, { post: { id: 'q', userID: 'alice' } }, 'alice');
     const again = await stack.gql(
       `mutation ($o: [post_reports_insert_input!]!) { insert_post_reports(objects: $o) { affected_rows } }`,
       {
         o: [
           { userID: 'alice', postID: 'p' },
-          { userID: 'alice', postID: 'p' },
+          { userID: 'alice', postID: 'q' },
         ],
       },
       'alice',
@@ -192,14 +193,14 @@ describe('transactions', () => {
     const result = await stack.gql(
       `mutation {
         insert_posts_one(object: {id: "t2", userID: "alice"}) { id }
-        update_posts_by_pk(pk_columns: {id: "t2"}, _set: {likes_count: "5"}) { likes_count }
+        update_posts_by_pk(pk_columns: {id: "t2"}, _set: {content: "edited"}) { content }
       }`,
       {},
       'alice',
     );
     assert.deepEqual(result.data, {
       insert_posts_one: { id: 't2' },
-      update_posts_by_pk: { likes_count: '5' },
+      update_posts_by_pk: { content: 'edited' },
     });
   });
 });

@@ -78,9 +78,14 @@ describe("writing another user's rows", () => {
     });
   }
 
-  it("lets the counters the client writes back change on other users' rows", async () => {
+  it("lets the counters the client writes back change on other users' rows, to the rows they count", async () => {
     const result = await stack.gql(
       `mutation {
+        insert_followings_one(object: {followerID: "alice", userID: "bob"}) { userID }
+        insert_likes_one(object: {postID: "bobs-post", userID: "alice", likeType: "love"}) { likeType }
+        insert_post_views_one(object: {postID: "bobs-post", userID: "alice"}) { postID }
+        insert_comments_one(object: {id: "c1", postID: "bobs-post", userID: "alice", content: "hi"}) { id }
+        insert_message_likes_one(object: {messageID: "m1", userID: "alice", likeType: "love"}) { likeType }
         update_users_by_pk(pk_columns: {id: "bob"}, _set: {follower_count: "1"}) { follower_count }
         update_posts_by_pk(pk_columns: {id: "bobs-post"}, _set: {likes_count: "1", comments_count: "1", views_count: "1"}) { likes_count }
         update_messages(where: {chatID: {_eq: "bob-alice"}, userID: {_eq: "bob"}, read: {_eq: false}}, _set: {read: true, msg_likes_count: "1"}) { affected_rows }
@@ -92,10 +97,10 @@ describe("writing another user's rows", () => {
     assert.deepEqual(await one(`SELECT follower_count FROM public.users WHERE id = 'bob'`), {
       follower_count: '1',
     });
-    assert.deepEqual(await one(`SELECT likes_count, views_count FROM public.posts WHERE id = 'bobs-post'`), {
-      likes_count: '1',
-      views_count: '1',
-    });
+    assert.deepEqual(
+      await one(`SELECT likes_count, comments_count, views_count FROM public.posts WHERE id = 'bobs-post'`),
+      { likes_count: '1', comments_count: '1', views_count: '1' },
+    );
     assert.deepEqual(await one(`SELECT read, msg_likes_count FROM public.messages WHERE id = 'm1'`), {
       read: true,
       msg_likes_count: '1',

@@ -16,6 +16,8 @@ const maxBodyBytes = 5 * 1024 * 1024;
 
 export interface GraphQLService {
   executor: Executor;
+  /** Live queries one user may hold over all their connections. */
+  maxLiveQueriesPerUser: number;
   liveQueries: LiveQueries;
   sessions: SessionResolver;
   /** Browser pages allowed to call the engine. */
@@ -87,7 +89,7 @@ export function attachWebSocket(service: GraphQLService, server: Server): () => 
   const wss = new WebSocketServer({ server, path: graphqlPath, maxPayload: maxBodyBytes });
   const sessions = new WeakMap<object, Session>();
   const expiryTimers = new WeakMap<object, () => void>();
-  const subscriptions = new SubscriptionCap();
+  const subscriptions = new SubscriptionCap(maxSubscriptionsPerConnection, service.maxLiveQueriesPerUser);
   const disposable = serveGraphqlWs(
     {
       onConnect: async (ctx) => {
@@ -103,7 +105,10 @@ export function attachWebSocket(service: GraphQLService, server: Server): () => 
           return false;
         }
       },
-      onClose: (ctx) => expiryTimers.get(ctx)?.(),
+      onClose: (ctx) => {
+        expiryTimers.get(ctx)?.();
+        subscriptions.drop(ctx);
+      },
       onComplete: (ctx, id) => subscriptions.release(ctx, id),
       onSubscribe: (ctx, id, payload) => {
         const session = sessions.get(ctx);
@@ -113,10 +118,20 @@ export function attachWebSocket(service: GraphQLService, server: Server): () => 
           ];
         try {
           const prepared = service.executor.prepare(payload, session);
-          if (prepared.kind === 'subscription' && !subscriptions.admit(ctx, id)) {
+          const refusal =
+            prepared.kind === 'subscription'
+              ? subscriptions.admit(ctx, session.vars['x-hasura-user-id'] ?? `role ${session.role}`, id)
+              : null;
+          if (refusal === 'connection') {
             throw new EngineError(
               'bad-request',
               `a connection may hold at most ${maxSubscriptionsPerConnection} subscriptions`,
+            );
+          }
+          if (refusal === 'user') {
+            throw new EngineError(
+              'bad-request',
+              `a user may hold at most ${service.maxLiveQueriesPerUser} subscriptions over all connections`,
             );
           }
           const args: ExecutionArgs = {

@@ -3,7 +3,7 @@ import { createClient, type Client } from 'graphql-ws';
 import WebSocket from 'ws';
 import { createIdentityVerifier } from '../src/auth_token.ts';
 import { mintEmulatorToken } from '../src/emulator_token.ts';
-import { createEngine, type Engine, type ListeningAddress } from './engine.ts';
+import { createEngine, type Engine, type EngineOptions, type ListeningAddress } from './engine.ts';
 
 export const projectId = 'demo-kinora';
 export const adminSecret = 'test-admin-secret';
@@ -55,11 +55,12 @@ const tables = [
 export const emulatorToken = (uid: string): string => mintEmulatorToken(projectId, uid);
 
 /** An engine on an in-memory PGlite, served on a free loopback port, accepting emulator tokens. */
-async function startTestStack(): Promise<TestStack> {
+async function startTestStack(options: EngineOptions): Promise<TestStack> {
   const engine = await createEngine({
     database: process.env.DATABASE_URL ?? 'memory',
     verifyToken: createIdentityVerifier({ projectId, authEmulatorHost: '127.0.0.1:9099' }),
     adminSecret,
+    ...options,
   });
   const address = await engine.listen(0);
   const clients: Client[] = [];
@@ -119,9 +120,13 @@ async function seedUsers(stack: TestStack): Promise<void> {
 
 /**
  * One stack for the whole test file, closed after it; before each test (or once, with `seedOnce`) it is
- * emptied, given the users of `seedUsers` and then the rows of `seedSql`.
+ * emptied, given the users of `seedUsers` and then the rows of `seedSql`. `engine` adds options of the engine.
  */
-export function setUpTestStack({ seedSql = '', seedOnce = false } = {}): TestStack {
+export function setUpTestStack({
+  seedSql = '',
+  seedOnce = false,
+  engine = {} as EngineOptions,
+} = {}): TestStack {
   // Filled in when the file's tests start; the methods close over their own engine, not `this`.
   const stack = {} as TestStack;
   const seed = async () => {
@@ -130,7 +135,7 @@ export function setUpTestStack({ seedSql = '', seedOnce = false } = {}): TestSta
     if (seedSql) await stack.engine.sql(seedSql);
   };
   before(async () => {
-    Object.assign(stack, await startTestStack());
+    Object.assign(stack, await startTestStack(engine));
     if (seedOnce) await seed();
   });
   if (!seedOnce) beforeEach(seed);

@@ -11,7 +11,7 @@ import { createGifService } from '../services/gif/gif_service.ts';
 import { startHttpService, type Handler, type RunningService } from '../services/http/http_service.ts';
 import { createRecommendationService } from '../services/recommendation/recommendation_service.ts';
 import { ObjectStore } from '../services/storage/object_store.ts';
-import { createStorageService } from '../services/storage/storage_service.ts';
+import { createStorageService, type GroupRole } from '../services/storage/storage_service.ts';
 import { startPushes } from '../services/push/start_pushes.ts';
 import {
   createVideoProcessing,
@@ -81,6 +81,8 @@ export type StackOptions = {
   gifApiKey?: string;
   /** How long the stand-in of video processing takes, in ms; null never finishes. Default DEVSTACK_VIDEO_PROCESSING_MS, else 5 s. */
   videoProcessingMs?: number | null;
+  /** Bytes of storage one user may fill; default 1 GiB. */
+  storageQuotaBytes?: number;
 };
 
 export type StackUrls = {
@@ -196,7 +198,11 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       bucket,
       verifyIdentity,
       maxObjectBytes,
+      quotaBytes: options.storageQuotaBytes,
       onStored: processing.onStored,
+      userExists: async (uid) =>
+        (await engine.sql('SELECT 1 FROM public.users WHERE id = $1', [uid])).rows.length > 0,
+      groupRole: (groupId, uid) => groupRoleOf(engine, groupId, uid),
     });
     cleanups.push(storage.close);
     const handlers: [ServiceName, Handler][] = [
@@ -219,7 +225,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       running[name] = service;
     }
     const urlOf = (name: ServiceName) => address(running[name]!.port);
-    const pushes = await startPushes({ engine, verifyIdentity, port: ports.push, host, publicHost });
+    const pushes = await startPushes({
+      engine,
+      verifyIdentity,
+      webOrigins,
+      port: ports.push,
+      host,
+      publicHost,
+    });
     cleanups.push(pushes.close);
 
     const emulator = await emulatorStarting;
@@ -262,6 +275,21 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     await stop().catch(() => undefined);
     throw error;
   }
+}
+
+/** The user's part in the group, read as the database owner. */
+async function groupRoleOf(engine: Engine, groupId: string, uid: string): Promise<GroupRole> {
+  const { rows } = await engine.sql(
+    `SELECT g.id IS NOT NULL AS found, m."isAdmin" AS admin
+     FROM (SELECT $1::uuid AS id) AS wanted
+     LEFT JOIN public.groups g ON g.id = wanted.id
+     LEFT JOIN public.group_members m ON m."groupID" = g.id AND m."userID" = $2`,
+    [groupId, uid],
+  );
+  const [row] = rows;
+  if (row?.found !== true) return 'no-group';
+  if (row.admin === true) return 'admin';
+  return row.admin === false ? 'member' : 'none';
 }
 
 async function temporaryFolder(cleanups: (() => Promise<void>)[]): Promise<string> {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Stack } from '../../devstack/src/stack.ts';
+import { appText } from './app_text.ts';
 import { expect, openApp } from './fixtures.ts';
 
 export const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -13,21 +14,32 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await signInFromLanding(page, email, password);
 }
 
-/** Signs in by e-mail from the landing screen shown in the page, without loading it again. */
-export async function signInFromLanding(page: Page, email: string, password: string): Promise<void> {
-  await submitLogin(page, email, password);
+/** Signs in by e-mail from the landing screen shown in the page, in its language, without loading it again. */
+export async function signInFromLanding(
+  page: Page,
+  email: string,
+  password: string,
+  language = 'en',
+): Promise<void> {
+  await submitLogin(page, email, password, language);
   await expect(byTestId(page, 'home')).toBeVisible({ timeout: 30_000 });
 }
 
 /** Fills and sends the e-mail login from the landing screen; what opens next is the caller's to check. */
-export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+export async function submitLogin(
+  page: Page,
+  email: string,
+  password: string,
+  language = 'en',
+): Promise<void> {
   await expect(byTestId(page, 'landing')).toBeVisible({ timeout: 30_000 });
-  await button(page, 'LOGIN TO KINORA').click();
+  await button(page, appText(language, 'auth.signin.title')).click();
   const login = byTestId(page, 'login');
-  await shown(login.getByRole('tab', { name: 'EMAIL' })).click();
+  // The second way in, after the phone.
+  await shown(login.getByRole('tab')).nth(1).click();
   await shown(login.getByTestId('login-email')).fill(email);
   await shown(login.getByTestId('login-password')).fill(password);
-  await button(login, 'LOGIN').click();
+  await button(login, appText(language, 'signin.loginBtn.title')).click();
 }
 
 /** Logs out from the own profile's settings sheet and waits for the landing screen. */

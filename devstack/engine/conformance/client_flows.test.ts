@@ -126,7 +126,7 @@ describe('posts as the client writes them', () => {
 
 describe('stories as the client writes and counts them', () => {
   const story = {
-    id: '1700000000000-alice-story',
+    id: '1700000000000-alice',
     userId: 'alice',
     content: '',
     imageUrl: 'https://cdn.test/s.jpg',

@@ -12,6 +12,7 @@ import {
 } from 'graphql';
 import { documentsIn, findDocuments, operationsWithFragments } from './documents.ts';
 import { createEngine, type Engine } from '../engine.ts';
+import { checkDocument } from '../limits.ts';
 import { userRole } from '../session.ts';
 
 const appSource = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'app', 'src');
@@ -28,7 +29,15 @@ before(async () => {
 });
 after(() => engine.close());
 
-const problems = (document: DocumentNode) => validate(schema, document, rules).map((error) => error.message);
+/** What the server would refuse in the document: its size once fragments are spread, then validation. */
+function problems(document: DocumentNode): string[] {
+  try {
+    checkDocument(document);
+  } catch (error) {
+    return [(error as Error).message];
+  }
+  return validate(schema, document, rules).map((error) => error.message);
+}
 
 describe('the conformance check itself', () => {
   it('finds tagged templates and graphql() calls, and completes fragments across documents', () => {

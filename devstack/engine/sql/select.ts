@@ -190,7 +190,8 @@ export function listJson(
   args: ListArgs,
   fields: FieldRequest[],
 ): string {
-  const shaped = shapeRows(ctx, source, args, [`${rowJson(ctx, source.table, source.alias, fields)} AS j`]);
+  const row = ctx.sql.countedRow(rowJson(ctx, source.table, source.alias, fields));
+  const shaped = shapeRows(ctx, source, args, [`${row} AS j`]);
   return `(SELECT coalesce(json_agg(s.j${shaped.aggregateOrder}), '[]'::json) FROM (${shaped.sql}) AS s)`;
 }
 
@@ -211,7 +212,7 @@ export function aggregateJson(
     if (field.name === '__typename') {
       pending.push({ key: field.key, render: () => nameLiteral(field.typeName) });
     } else if (field.name === 'nodes') {
-      const node = project(rowJson(ctx, source.table, source.alias, field.fields));
+      const node = project(ctx.sql.countedRow(rowJson(ctx, source.table, source.alias, field.fields)));
       pending.push({ key: field.key, render: (order) => `coalesce(json_agg(${node}${order}), '[]'::json)` });
     } else if (field.name === 'aggregate') {
       const parts = field.fields.map((sub) => {

@@ -1,8 +1,21 @@
+import type { RowBudget } from '../request_bounds.ts';
+
 /** Collects the bound parameters, table aliases and tables read while one statement is compiled. */
 export class SqlBuilder {
   readonly params: unknown[] = [];
   readonly tablesRead = new Set<string>();
   private aliasCount = 0;
+  private budgetArgs: string | null = null;
+
+  /** Without a budget, rows are not counted (the engine's own reads). */
+  constructor(private readonly budget?: RowBudget) {}
+
+  /** A row of the answer (its JSON), counted against the request's rows and time. */
+  countedRow(json: string): string {
+    if (!this.budget) return json;
+    this.budgetArgs ??= `${this.param(this.budget.rows, 'integer')}, ${this.param(this.budget.deadline.toISOString(), 'timestamptz')}`;
+    return `hdb_catalog.engine_row(${json}, ${this.budgetArgs})`;
+  }
 
   /** A placeholder for a value, cast to the SQL type of where it goes. */
   param(value: unknown, sqlType: string): string {

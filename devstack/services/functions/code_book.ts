@@ -4,7 +4,7 @@ export type CodeTarget = { kind: 'mail' | 'phone'; address: string };
 
 type PendingCode = { code: string; issuedAt: number; expiresAt: number };
 
-/** Wrong attempts left for a target; kept until the last code it covers has expired. */
+/** Wrong attempts left for a target and requester; kept until the last code it covers has expired. */
 type AttemptBudget = { attemptsLeft: number; endsAt: number };
 
 export type CodeBookOptions = {
@@ -29,7 +29,9 @@ const pendingKey = (target: string, requesterUid: string | null) => `${target} $
 /**
  * Verification codes by target and requester. A new code replaces the same requester's earlier one, after a
  * cooldown; a code is valid for a limited time, once, and only for its target (and its signed-in requester,
- * when there was one). Wrong attempts count per target, across new codes, so asking again buys no guesses.
+ * when there was one). Wrong attempts count per target and per requester (the signed-in user who guesses,
+ * or all callers without a token together), across new codes: asking again buys no guesses, and a stranger's
+ * guesses use up only the stranger's attempts, never those of the code's owner.
  */
 export class CodeBook {
   private readonly pending = new Map<string, PendingCode>();
@@ -49,10 +51,7 @@ export class CodeBook {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const expiresAt = now + this.options.lifetimeMs;
     this.pending.set(key, { code, issuedAt: now, expiresAt });
-    const budget = this.budgets.get(targetId);
-    if (budget === undefined)
-      this.budgets.set(targetId, { attemptsLeft: this.options.maxAttempts, endsAt: expiresAt });
-    else budget.endsAt = expiresAt;
+    this.budgetOf(key, expiresAt).endsAt = expiresAt;
     return { code };
   }
 
@@ -63,10 +62,12 @@ export class CodeBook {
     const key = [pendingKey(targetId, requesterUid), pendingKey(targetId, null)].find((candidate) =>
       this.pending.has(candidate),
     );
-    const budget = this.budgets.get(targetId);
-    if (key === undefined || budget === undefined || budget.attemptsLeft <= 0) return false;
+    if (key === undefined) return false;
+    const pending = this.pending.get(key)!;
+    const budget = this.budgetOf(pendingKey(targetId, requesterUid), pending.expiresAt);
+    if (budget.attemptsLeft <= 0) return false;
     const typed = Buffer.from(code);
-    const expected = Buffer.from(this.pending.get(key)!.code);
+    const expected = Buffer.from(pending.code);
     if (typed.length === expected.length && timingSafeEqual(typed, expected)) {
       this.pending.delete(key);
       budget.attemptsLeft = this.options.maxAttempts;
@@ -74,6 +75,17 @@ export class CodeBook {
     }
     budget.attemptsLeft -= 1;
     return false;
+  }
+
+  /** The attempts of a requester on a target, made when first needed and kept at least until `endsAt`. */
+  private budgetOf(key: string, endsAt: number): AttemptBudget {
+    let budget = this.budgets.get(key);
+    if (budget === undefined) {
+      budget = { attemptsLeft: this.options.maxAttempts, endsAt };
+      this.budgets.set(key, budget);
+    }
+    budget.endsAt = Math.max(budget.endsAt, endsAt);
+    return budget;
   }
 
   private dropExpired(now: number): void {

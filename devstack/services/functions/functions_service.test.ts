@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { get as httpGet } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { createIdentityVerifier } from '../../src/auth_token.ts';
 import { mintEmulatorToken } from '../../src/emulator_token.ts';
 import { startHttpService, type RunningService } from '../http/http_service.ts';
-import { createFunctionsService, type OutboxMessage } from './functions_service.ts';
+import { createFunctionsService, maxInvitationLength, type OutboxMessage } from './functions_service.ts';
 
 const projectId = 'demo-kinora';
 const lifetimeMs = 60_000;
@@ -19,6 +20,7 @@ describe('cloud functions', () => {
       codeLifetimeMs: lifetimeMs,
       maxAttempts: 3,
       codeCooldownMs: cooldownMs,
+      sendBounds: { perCaller: 1000, perRecipient: 100 },
       now: () => clock,
     });
     server = await startHttpService(handler, 0, '127.0.0.1');
@@ -182,4 +184,140 @@ describe('cloud functions', () => {
       assert.equal((await call(address, headers)).status, 400);
     });
   }
+});
+
+describe('cloud functions, to strangers and floods', () => {
+  let server: RunningService;
+  let clock = Date.now();
+  const perCaller = 3;
+  const perRecipient = 2;
+
+  before(async () => {
+    const handler = createFunctionsService({
+      verifyIdentity: createIdentityVerifier({ projectId, authEmulatorHost: '127.0.0.1:9099' }),
+      maxAttempts: 3,
+      codeCooldownMs: 1000,
+      sendBounds: { perCaller, perRecipient, windowMs: 60_000 },
+      now: () => clock,
+    });
+    server = await startHttpService(handler, 0, '127.0.0.1');
+  });
+  after(() => server.close());
+  beforeEach(() => (clock += 120_000));
+
+  const bearer = (uid: string) => ({ Authorization: `Bearer ${mintEmulatorToken(projectId, uid)}` });
+  const get = (pathAndQuery: string, headers: Record<string, string> = {}) =>
+    fetch(`${server.url}${pathAndQuery}`, { headers });
+  const sentCount = async () =>
+    ((await (await get('/devstack/codes')).json()) as { messages: unknown[] }).messages.length;
+  const verify = async (fields: Record<string, string>, headers: Record<string, string> = {}) => {
+    const reply = await fetch(`${server.url}/verifyCode`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(fields),
+    });
+    return ((await reply.json()) as { verified: boolean }).verified;
+  };
+
+  const floods: { name: string; calls: { address: string; headers?: Record<string, string> }[] }[] = [
+    {
+      name: 'invitations of one caller to many numbers',
+      calls: [1, 2, 3, 4].map((n) => ({
+        address: `/sendInvitation?phone=%2B4915100000${n}&message=hi`,
+        headers: bearer('inviter'),
+      })),
+    },
+    {
+      name: 'invitations of many callers to one number',
+      calls: [1, 2, 3].map((n) => ({
+        address: '/sendInvitation?phone=%2B4915100009&message=hi',
+        headers: bearer(`inviter-${n}`),
+      })),
+    },
+    {
+      name: 'reset codes of one caller to many numbers',
+      calls: [1, 2, 3, 4].map((n) => ({
+        address: `/sendResetPhone?phone=%2B4915200000${n}`,
+        headers: bearer('resetter'),
+      })),
+    },
+    {
+      name: 'mails without a token to many addresses',
+      calls: [1, 2, 3, 4].map((n) => ({ address: `/sendMail?name=x&mail=to${n}%40example.com` })),
+    },
+  ];
+  for (const { name, calls } of floods) {
+    it(`answers 429 to ${name} past the bound, sending nothing more`, async () => {
+      const before = await sentCount();
+      const statuses: number[] = [];
+      for (const { address, headers } of calls) statuses.push((await get(address, headers)).status);
+      const allowed = calls.length - 1;
+      assert.deepEqual(statuses, [...Array(allowed).fill(200), 429]);
+      assert.equal(await sentCount(), before + allowed);
+    });
+  }
+
+  const overlong: [string, string, Record<string, string>][] = [
+    [
+      'an invitation longer than the bound',
+      `/sendInvitation?phone=%2B4915100099&message=${'x'.repeat(maxInvitationLength + 1)}`,
+      bearer('inviter'),
+    ],
+    ['a name of a hundred and one characters', `/sendMail?mail=n%40example.com&name=${'n'.repeat(101)}`, {}],
+  ];
+  for (const [name, address, headers] of overlong) {
+    it(`refuses ${name} with 400`, async () => {
+      const before = await sentCount();
+      assert.equal((await get(address, headers)).status, 400);
+      assert.equal(await sentCount(), before);
+    });
+  }
+
+  /** A GET with the given Host and Origin headers, which fetch cannot set. */
+  function getFrom(pathAndQuery: string, headers: Record<string, string>): Promise<number> {
+    return new Promise((resolve, reject) => {
+      httpGet(`${server.url}${pathAndQuery}`, { headers }, (response) => {
+        response.resume();
+        resolve(response.statusCode!);
+      }).on('error', reject);
+    });
+  }
+
+  const foreign: [string, Record<string, string>][] = [
+    ['another page', { origin: 'http://evil.example' }],
+    ['a rebound host name', { host: 'evil.example' }],
+  ];
+  for (const [name, headers] of foreign) {
+    for (const address of ['/sendMail?name=x&mail=victim%40example.com', '/devstack/codes']) {
+      it(`refuses ${address.split('?')[0]} from ${name}`, async () => {
+        const before = await sentCount();
+        assert.equal(await getFrom(address, headers), 403);
+        assert.equal(await sentCount(), before);
+      });
+    }
+  }
+
+  it("lets the web app's own page ask for a mail", async () => {
+    assert.equal(
+      await getFrom('/sendMail?name=x&mail=own%40example.com', { origin: 'http://localhost:8081' }),
+      200,
+    );
+  });
+
+  it("leaves the owner's code usable whatever strangers guess", async () => {
+    const mail = 'owner@example.com';
+    await get(`/sendResetMail?mail=${encodeURIComponent(mail)}`, bearer('owner'));
+    await get(`/sendResetMail?mail=${encodeURIComponent(mail)}`, bearer('stranger'));
+    await get(`/sendMail?name=x&mail=${encodeURIComponent(mail)}`);
+    for (let guess = 0; guess < 5; guess++) {
+      assert.equal(await verify({ mail, code: `00000${guess}` }, bearer('stranger')), false);
+      assert.equal(await verify({ mail, code: `00000${guess}` }), false);
+    }
+    const messages = (
+      (await (await get(`/devstack/codes?to=${encodeURIComponent(mail)}`)).json()) as {
+        messages: OutboxMessage[];
+      }
+    ).messages;
+    assert.equal(await verify({ mail, code: messages[0].code! }, bearer('owner')), true);
+  });
 });

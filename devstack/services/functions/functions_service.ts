@@ -1,7 +1,9 @@
 import type { IncomingMessage } from 'node:http';
-import { bearerToken, requestSource, type IdentityVerifier } from '../../src/auth_token.ts';
+import { bearerToken, isLocalSource, requestSource, type IdentityVerifier } from '../../src/auth_token.ts';
+import { webAppOrigins } from '../../src/web_origins.ts';
 import { HttpError, readBody, requiredParam, sendJson, type Handler } from '../http/http_service.ts';
 import { CodeBook, targetKey, type CodeTarget } from './code_book.ts';
+import { defaultSendBounds, SendBounds, type SendBoundsOptions } from './send_bounds.ts';
 
 export type OutboxMessage = {
   channel: 'mail' | 'sms';
@@ -17,6 +19,10 @@ export type FunctionsServiceOptions = {
   codeLifetimeMs?: number;
   maxAttempts?: number;
   codeCooldownMs?: number;
+  /** Bounds on the mails and SMS per caller and per recipient; default `defaultSendBounds`. */
+  sendBounds?: Partial<Omit<SendBoundsOptions, 'now'>>;
+  /** Pages that may call the functions that need no token; default `webAppOrigins()`. */
+  webOrigins?: readonly string[];
   now?: () => number;
 };
 
@@ -25,6 +31,9 @@ const internationalNumber = /^\+[1-9]\d{1,14}$/;
 // Dot-separated domain labels leave the pattern one way to match, so it runs in linear time.
 const mailAddress = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const maxMailLength = 254;
+export const maxInvitationLength = 1000;
+const maxNameLength = 100;
+const anonymousCaller = 'anonymous';
 
 /**
  * The cloud functions: verification codes by mail and SMS, invitation SMS, and the check of a typed
@@ -40,10 +49,28 @@ export function createFunctionsService(options: FunctionsServiceOptions): Handle
     now,
   });
   const outbox: OutboxMessage[] = [];
+  const bounds = new SendBounds({ ...defaultSendBounds, ...options.sendBounds, now });
+  const webOrigins = options.webOrigins ?? webAppOrigins();
 
-  function deliver(message: Omit<OutboxMessage, 'sentAt'>) {
+  /** Refuses, before anything is sent or a code is made, a caller or recipient past their bound. */
+  function checkBounds(caller: string | null, recipient: string) {
+    const waitMs = bounds.waitMs(caller ?? anonymousCaller, recipient);
+    if (waitMs > 0) {
+      throw new HttpError(429, `Too many messages; ask again in ${Math.ceil(waitMs / 1000)} s`);
+    }
+  }
+
+  function deliver(caller: string | null, message: Omit<OutboxMessage, 'sentAt'>) {
+    bounds.record(caller ?? anonymousCaller, message.to);
     outbox.push({ ...message, sentAt: new Date(now()).toISOString() });
     if (outbox.length > maxOutboxMessages) outbox.shift();
+  }
+
+  /** A function that takes no token answers only this machine's tools and the web app's own pages. */
+  function requireLocal(request: IncomingMessage) {
+    if (!isLocalSource(requestSource(request), webOrigins)) {
+      throw new HttpError(403, 'Only this machine and the web app may call this function');
+    }
   }
 
   async function callerUid(request: IncomingMessage): Promise<string | null> {
@@ -72,10 +99,12 @@ export function createFunctionsService(options: FunctionsServiceOptions): Handle
   }
 
   function sendMailCode(mail: string, greeting: string, requesterUid: string | null) {
+    const to = mail.trim().toLowerCase();
+    checkBounds(requesterUid, to);
     const code = issueCode({ kind: 'mail', address: mail }, requesterUid);
-    deliver({
+    deliver(requesterUid, {
       channel: 'mail',
-      to: mail.trim().toLowerCase(),
+      to,
       text: `${greeting}Your Kinora code is ${code}.`,
       code,
     });
@@ -85,8 +114,11 @@ export function createFunctionsService(options: FunctionsServiceOptions): Handle
     const route = `${request.method} ${url.pathname}`;
     switch (route) {
       case 'GET /sendMail': {
+        requireLocal(request);
         const mail = checkedMail(requiredParam(url, 'mail'));
         const name = url.searchParams.get('name')?.trim() ?? '';
+        if (name.length > maxNameLength)
+          throw new HttpError(400, `The name may hold at most ${maxNameLength} characters`);
         sendMailCode(mail, name === '' ? '' : `Hello ${name}, `, null);
         sendJson(response, 200, { sent: true });
         return;
@@ -100,15 +132,20 @@ export function createFunctionsService(options: FunctionsServiceOptions): Handle
       case 'GET /sendResetPhone': {
         const uid = await requiredCaller(request);
         const phone = checkedPhone(requiredParam(url, 'phone'));
+        checkBounds(uid, phone);
         const code = issueCode({ kind: 'phone', address: phone }, uid);
-        deliver({ channel: 'sms', to: phone, text: `Your Kinora code is ${code}.`, code });
+        deliver(uid, { channel: 'sms', to: phone, text: `Your Kinora code is ${code}.`, code });
         sendJson(response, 200, { sent: true });
         return;
       }
       case 'GET /sendInvitation': {
-        await requiredCaller(request);
+        const uid = await requiredCaller(request);
         const phone = checkedPhone(requiredParam(url, 'phone'));
-        deliver({ channel: 'sms', to: phone, text: requiredParam(url, 'message'), code: null });
+        const message = requiredParam(url, 'message');
+        if (message.length > maxInvitationLength)
+          throw new HttpError(400, `An invitation may hold at most ${maxInvitationLength} characters`);
+        checkBounds(uid, phone);
+        deliver(uid, { channel: 'sms', to: phone, text: message, code: null });
         sendJson(response, 200, { sent: true });
         return;
       }
@@ -119,6 +156,7 @@ export function createFunctionsService(options: FunctionsServiceOptions): Handle
         return;
       }
       case 'GET /devstack/codes': {
+        requireLocal(request);
         const to = url.searchParams.get('to');
         sendJson(response, 200, {
           messages: to === null ? outbox : outbox.filter((message) => matchesTo(message, to)),

@@ -1,6 +1,6 @@
 export type PushPayload = Record<string, unknown>;
 export type Read = (query: string, params: unknown[]) => Promise<Record<string, unknown>[]>;
-export type Push = { token: string; payload: PushPayload };
+export type Push = { userId: string; token: string; payload: PushPayload };
 
 /** A push in the Android shape: the keys in "data", the message text as the notification's body. */
 function androidPush(title: string, body: string, data: Record<string, string>): PushPayload {
@@ -8,7 +8,7 @@ function androidPush(title: string, body: string, data: Record<string, string>):
 }
 
 const newChatMessages = `
-  SELECT (extract(epoch FROM m."createdAt") * 1000000)::bigint AS "at", m.content, sender.id AS "senderId", sender.username AS "senderName", peer."pushToken"
+  SELECT (extract(epoch FROM m."createdAt") * 1000000)::bigint AS "at", m.content, sender.id AS "senderId", sender.username AS "senderName", peer.id AS "recipientId", peer."pushToken"
   FROM public.messages m
   JOIN public.users sender ON sender.id = m."userID"
   JOIN public.chat_user cu ON cu."chatID" = m."chatID" AND cu."userID" <> m."userID"
@@ -17,7 +17,7 @@ const newChatMessages = `
 
 const newGroupMessages = `
   SELECT (extract(epoch FROM g."createdAt") * 1000000)::bigint AS "at", g.content, g."groupID", grp.name AS "groupName", sender.username AS "senderName",
-    member."pushToken"
+    member.id AS "recipientId", member."pushToken"
   FROM public.group_msgs g
   JOIN public.groups grp ON grp.id = g."groupID"
   JOIN public.users sender ON sender.id = g."userID"
@@ -35,6 +35,7 @@ export async function findNewPushes(read: Read, since: number): Promise<{ pushes
   const [chats, groups] = [await read(newChatMessages, [since]), await read(newGroupMessages, [since])];
   const pushes: Push[] = [
     ...chats.map((row) => ({
+      userId: text(row.recipientId),
       token: text(row.pushToken),
       payload: androidPush(text(row.senderName), text(row.content), {
         userID: text(row.senderId),
@@ -42,6 +43,7 @@ export async function findNewPushes(read: Read, since: number): Promise<{ pushes
       }),
     })),
     ...groups.map((row) => ({
+      userId: text(row.recipientId),
       token: text(row.pushToken),
       payload: androidPush(text(row.groupName), text(row.content), {
         groupID: text(row.groupID),

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
 import { createIdentityVerifier } from '../../src/auth_token.ts';
@@ -130,4 +131,76 @@ describe('the push stand-in', () => {
     await until(() => bob.received.length === 2);
     bob.close();
   });
+});
+
+describe('the push stand-in, to strangers', () => {
+  let pushes: Awaited<ReturnType<typeof startPushes>>;
+
+  before(async () => {
+    pushes = await startPushes({
+      engine: stack.engine,
+      verifyIdentity: createIdentityVerifier({ projectId, authEmulatorHost: '127.0.0.1:9099' }),
+      port: 0,
+      host: '127.0.0.1',
+      publicHost: '127.0.0.1',
+      registrationTimeoutMs: 300,
+    });
+  });
+  after(() => pushes.close());
+
+  it('closes sockets that never register and lets a device in past them', async () => {
+    const idle = Array.from({ length: 300 }, () => new WebSocket(pushes.wsUrl));
+    const closes = idle.map(
+      (socket) =>
+        new Promise<number>((resolve) => {
+          socket.on('error', () => undefined);
+          socket.once('close', (code) => resolve(code));
+        }),
+    );
+    await Promise.all(idle.map((socket) => new Promise((resolve) => socket.once('open', resolve))));
+    const bob = await device(pushes.wsUrl, 'bob', 'push-bob');
+    assert.equal(await pushes.service.sendToUser('bob', { payload: { data: {} }, opened: false }), true);
+    await until(() => bob.received.length === 1);
+    assert.ok((await Promise.all(closes)).every((code) => code === 4408));
+    bob.close();
+  });
+
+  it("brings a copy of another user's token only the copier's own pushes", async () => {
+    await stack.engine.sql(`UPDATE public.users SET "pushToken" = 'push-alice' WHERE id = 'carol'`);
+    const alice = await device(pushes.wsUrl, 'alice', 'push-alice');
+    const carol = await device(pushes.wsUrl, 'carol', 'push-alice');
+    await pushes.service.sendToUser('alice', { payload: { data: { to: 'alice' } }, opened: false });
+    await pushes.service.sendToUser('carol', { payload: { data: { to: 'carol' } }, opened: false });
+    await until(() => alice.received.length === 1 && carol.received.length === 1);
+    assert.deepEqual(alice.received[0].payload, { data: { to: 'alice' } });
+    assert.deepEqual(carol.received[0].payload, { data: { to: 'carol' } });
+    alice.close();
+    carol.close();
+  });
+
+  const foreign: [string, Record<string, string>][] = [
+    ['another page', { origin: 'http://evil.example' }],
+    ['a rebound host name', { host: 'evil.example' }],
+  ];
+  for (const [name, headers] of foreign) {
+    it(`refuses a push from ${name} and sends nothing`, async () => {
+      const bob = await device(pushes.wsUrl, 'bob', 'push-bob');
+      const status = await new Promise<number>((resolve, reject) => {
+        const request = httpRequest(
+          `${pushes.url}${devSendPath}`,
+          { method: 'POST', headers },
+          (response) => {
+            response.resume();
+            resolve(response.statusCode!);
+          },
+        );
+        request.on('error', reject);
+        request.end(JSON.stringify({ userId: 'bob', payload: { data: { forged: 'yes' } }, opened: true }));
+      });
+      assert.equal(status, 403);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      assert.deepEqual(bob.received, []);
+      bob.close();
+    });
+  }
 });

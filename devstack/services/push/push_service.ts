@@ -3,16 +3,19 @@ import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 import {
   bearerToken,
+  isLocalSource,
   requestSource,
   type IdentityVerifier,
   type RequestSource,
 } from '../../src/auth_token.ts';
+import { webAppOrigins } from '../../src/web_origins.ts';
 import { findNewPushes, type PushPayload, type Read } from './message_pushes.ts';
 
 export const pushPath = '/push';
 export const devSendPath = '/devstack/push';
 const maxBodyBytes = 64 * 1024;
 const maxSockets = 256;
+const maxPendingSockets = 64;
 
 export type PushDelivery = { payload: PushPayload; opened: boolean };
 
@@ -28,46 +31,56 @@ export type PushService = {
   close: () => Promise<void>;
 };
 
-function isLoopback(request: IncomingMessage): boolean {
-  const address = request.socket.remoteAddress ?? '';
-  return address === '::1' || /^(::ffff:)?127\./.test(address);
-}
+/** A device's registration: the user who registered and the token, which is theirs alone. */
+const deviceKey = (userId: string, token: string) => `${userId}\n${token}`;
 
 /**
  * The development stand-in for the push service: a device connects a WebSocket with its token and the
- * signed-in user's identity token, and receives the pushes sent to that token. Pushes that were opened
- * while no device was connected wait for the next connection of that token, as a launch push does.
+ * signed-in user's identity token, and receives the pushes sent to that user under that token (a token copied
+ * into another user's row brings that user only their own pushes). Pushes that were opened while no device
+ * was connected wait for the next connection of that user and token, as a launch push does. A socket that
+ * does not register in time is closed, and sockets still registering never take the place of registered ones.
  */
 export async function startPushService(options: {
   port: number;
   host: string;
   verifyIdentity: IdentityVerifier;
   read: Read;
+  /** How long a new socket may take to register; default 3 s. */
+  registrationTimeoutMs?: number;
+  /** Pages that may open sockets and call the send endpoint; default `webAppOrigins()`. */
+  webOrigins?: readonly string[];
 }): Promise<PushService> {
+  const webOrigins = options.webOrigins ?? webAppOrigins();
+  const registrationTimeoutMs = options.registrationTimeoutMs ?? 3000;
   const sockets = new Map<string, Set<WebSocket>>();
+  const pending = new Set<WebSocket>();
+  let registered = 0;
   const waitingOpened = new Map<string, PushPayload>();
   const tokenOf = async (userId: string): Promise<string | undefined> => {
     const [row] = await options.read('SELECT "pushToken" FROM public.users WHERE id = $1', [userId]);
     return typeof row?.pushToken === 'string' && row.pushToken ? row.pushToken : undefined;
   };
-  const deliver = (token: string, delivery: PushDelivery) => {
-    const open = [...(sockets.get(token) ?? [])].filter((socket) => socket.readyState === WebSocket.OPEN);
-    if (open.length === 0 && delivery.opened) waitingOpened.set(token, delivery.payload);
+  const deliver = (userId: string, token: string, delivery: PushDelivery) => {
+    const key = deviceKey(userId, token);
+    const open = [...(sockets.get(key) ?? [])].filter((socket) => socket.readyState === WebSocket.OPEN);
+    if (open.length === 0 && delivery.opened) waitingOpened.set(key, delivery.payload);
     for (const socket of open) socket.send(JSON.stringify(delivery));
     return open.length;
   };
   const sendToUser = async (userId: string, delivery: PushDelivery) => {
     const token = await tokenOf(userId);
-    return token === undefined ? undefined : deliver(token, delivery);
+    return token === undefined ? undefined : deliver(userId, token, delivery);
   };
 
   const server: Server = createServer((request, response) => {
-    void handleSend(request, response, sendToUser);
+    void handleSend(request, response, sendToUser, webOrigins);
   });
   const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
   server.on('upgrade', (request, socket, head) => {
     const path = (request.url ?? '/').split('?')[0];
-    if (path !== pushPath || !isLoopback(request) || wss.clients.size >= maxSockets) {
+    const local = isLocalSource(requestSource(request), webOrigins);
+    if (path !== pushPath || !local || registered >= maxSockets) {
       socket.destroy();
       return;
     }
@@ -75,7 +88,19 @@ export async function startPushService(options: {
   });
 
   const accept = (ws: WebSocket, source: RequestSource) => {
-    const timeout = setTimeout(() => ws.close(4408, 'no registration'), 10_000);
+    // The oldest socket still registering makes room, so that sockets that never register cannot keep a
+    // device out.
+    if (pending.size >= maxPendingSockets) {
+      const oldest = pending.values().next().value!;
+      pending.delete(oldest);
+      oldest.close(4408, 'no registration');
+    }
+    pending.add(ws);
+    const timeout = setTimeout(() => ws.close(4408, 'no registration'), registrationTimeoutMs);
+    ws.on('close', () => {
+      clearTimeout(timeout);
+      pending.delete(ws);
+    });
     ws.once('message', (data) => {
       clearTimeout(timeout);
       void register(ws, String(data), source).catch(() => ws.close(4401, 'not registered'));
@@ -90,13 +115,24 @@ export async function startPushService(options: {
       ws.close(4401, 'not registered');
       return;
     }
-    const open = sockets.get(token) ?? new Set<WebSocket>();
-    sockets.set(token, open);
+    if (!pending.delete(ws)) return;
+    if (registered >= maxSockets) {
+      ws.close(4429, 'too many devices');
+      return;
+    }
+    const key = deviceKey(identity.uid, token);
+    const open = sockets.get(key) ?? new Set<WebSocket>();
+    sockets.set(key, open);
     open.add(ws);
-    ws.on('close', () => open.delete(ws));
+    registered += 1;
+    ws.on('close', () => {
+      registered -= 1;
+      open.delete(ws);
+      if (open.size === 0 && sockets.get(key) === open) sockets.delete(key);
+    });
     ws.send(JSON.stringify({ registered: true }));
-    const waiting = waitingOpened.get(token);
-    waitingOpened.delete(token);
+    const waiting = waitingOpened.get(key);
+    waitingOpened.delete(key);
     if (waiting) ws.send(JSON.stringify({ payload: waiting, opened: true, launch: true }));
   };
 
@@ -108,7 +144,8 @@ export async function startPushService(options: {
       .then(async () => {
         const found = await findNewPushes(options.read, since);
         since = found.until;
-        for (const push of found.pushes) deliver(push.token, { payload: push.payload, opened: false });
+        for (const push of found.pushes)
+          deliver(push.userId, push.token, { payload: push.payload, opened: false });
       })
       .catch((error: unknown) => console.error('push scan failed', error));
   };
@@ -130,17 +167,20 @@ export async function startPushService(options: {
 }
 
 /**
- * POST /devstack/push {"userId", "payload", "opened"}: lets tests push anything to a user, loopback only.
+ * POST /devstack/push {"userId", "payload", "opened"}: lets tests push anything to a user, from this machine
+ * only (a loopback peer naming a loopback host, from no page or the web app's own).
  * The answer says how many of the user's devices were connected.
  */
 async function handleSend(
   request: IncomingMessage,
   response: ServerResponse,
   sendToUser: PushService['sendToUser'],
+  webOrigins: readonly string[],
 ): Promise<void> {
   const reply = (status: number, body: unknown): void =>
     void response.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
-  if (!isLoopback(request)) return reply(403, { error: 'loopback only' });
+  if (!isLocalSource(requestSource(request), webOrigins))
+    return reply(403, { error: 'this machine and the web app only' });
   if (request.method !== 'POST' || (request.url ?? '').split('?')[0] !== devSendPath)
     return reply(404, { error: 'not found' });
   try {

@@ -1,6 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 export type ObjectFields = {
@@ -44,6 +44,25 @@ export class ObjectStore {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
       throw error;
     }
+  }
+
+  /** Every object stored in the bucket. */
+  async list(bucket: string): Promise<StoredObject[]> {
+    let entries: string[];
+    try {
+      entries = await readdir(this.root);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+      throw error;
+    }
+    const records = await Promise.all(
+      entries
+        .filter((entry) => entry.endsWith('.json'))
+        .map(
+          async (entry) => JSON.parse(await readFile(path.join(this.root, entry), 'utf8')) as StoredObject,
+        ),
+    );
+    return records.filter((record) => record.bucket === bucket);
   }
 
   /** A new file in the store's folder for a caller to fill before handing it to `putFile`. */

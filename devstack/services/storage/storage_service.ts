@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { createReadStream, createWriteStream } from 'node:fs';
-import { truncate, writeFile } from 'node:fs/promises';
+import { stat, truncate, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -16,6 +16,7 @@ import {
 } from '../http/http_service.ts';
 import { readMultipartLayout } from './multipart.ts';
 import { checkObjectName } from './object_name.ts';
+import { claimOf } from './reserved_names.ts';
 import type { ObjectFields, ObjectStore, StoredObject } from './object_store.ts';
 
 export type StorageServiceOptions = {
@@ -28,7 +29,17 @@ export type StorageServiceOptions = {
   now?: () => number;
   /** Told of every object once it is stored. */
   onStored?: (object: StoredObject) => void;
+  /** Bytes one user's objects may take in all; default `defaultStorageQuotaBytes`. */
+  quotaBytes?: number;
+  /** Whether a user id names an account (a name is kept only for a user who exists); default: every id does. */
+  userExists?: (uid: string) => Promise<boolean>;
+  /** The user's part in a group (for names in its folder), or "no-group" when there is no such group. */
+  groupRole?: (groupId: string, uid: string) => Promise<GroupRole>;
 };
+
+export type GroupRole = 'admin' | 'member' | 'none' | 'no-group';
+
+export const defaultStorageQuotaBytes = 1024 * 1024 * 1024;
 
 type ResumableUpload = {
   uid: string;
@@ -55,11 +66,68 @@ export function createStorageService(options: StorageServiceOptions): {
   const uploads = new Map<string, ResumableUpload>();
   const now = options.now ?? Date.now;
   const idleMs = options.resumableIdleMs ?? 60 * 60_000;
+  const quotaBytes = options.quotaBytes ?? defaultStorageQuotaBytes;
+  let usage: Promise<Map<string, number>> | null = null;
+  let commits: Promise<unknown> = Promise.resolve();
 
-  async function putObject(bucket: string, name: string, source: string, fields: ObjectFields) {
-    const stored = await options.store.putFile(bucket, name, source, fields);
-    options.onStored?.(stored);
-    return stored;
+  /** Bytes stored per owner, read from the store once and kept up to date by `commit`. */
+  function usageByOwner(): Promise<Map<string, number>> {
+    usage ??= options.store.list(options.bucket).then((objects) => {
+      const bytes = new Map<string, number>();
+      for (const object of objects)
+        if (object.ownerUid !== undefined)
+          bytes.set(object.ownerUid, (bytes.get(object.ownerUid) ?? 0) + object.size);
+      return bytes;
+    });
+    return usage;
+  }
+
+  /** The bytes the user may store under the name (what it replaces of theirs is freed), at most one object's worth. */
+  async function roomOf(uid: string, name: string): Promise<number> {
+    const replaced = await options.store.find(options.bucket, name);
+    const used = ((await usageByOwner()).get(uid) ?? 0) - (replaced?.ownerUid === uid ? replaced.size : 0);
+    return Math.max(0, Math.min(options.maxObjectBytes, quotaBytes - used));
+  }
+
+  function quotaError(): HttpError {
+    return new HttpError(413, `The storage quota of ${quotaBytes} bytes per user would be passed`);
+  }
+
+  /** A 413 for a body past `room`: the quota's when it is the quota that was short. */
+  function pastRoom(error: unknown, room: number): unknown {
+    return error instanceof HttpError && error.status === 413 && room < options.maxObjectBytes
+      ? quotaError()
+      : error;
+  }
+
+  /**
+   * Stores a filled upload file under the name, one commit at a time: the writer and the quota are checked
+   * again here, when the upload is complete, so that an upload started before the name was taken (or while
+   * others were filling the quota) cannot replace it. The file is discarded when it is refused.
+   */
+  function commit(uid: string, name: string, source: string, fields: ObjectFields): Promise<StoredObject> {
+    const run = async () => {
+      try {
+        await checkWriter(name, uid);
+        const bytes = await usageByOwner();
+        const replaced = await options.store.find(options.bucket, name);
+        const freed = replaced?.ownerUid === uid ? replaced.size : 0;
+        const used = (bytes.get(uid) ?? 0) - freed + (await stat(source)).size;
+        if (used > quotaBytes) throw quotaError();
+        const stored = await options.store.putFile(options.bucket, name, source, fields);
+        bytes.set(uid, used);
+        if (replaced?.ownerUid !== undefined && replaced.ownerUid !== uid)
+          bytes.set(replaced.ownerUid, (bytes.get(replaced.ownerUid) ?? 0) - replaced.size);
+        options.onStored?.(stored);
+        return stored;
+      } catch (error) {
+        await options.store.discardUploadFile(source);
+        throw error;
+      }
+    };
+    const next = commits.then(run, run);
+    commits = next.catch(() => undefined);
+    return next;
   }
 
   async function dropIdleUploads() {
@@ -91,14 +159,27 @@ export function createStorageService(options: StorageServiceOptions): {
     }
     const name = checkObjectName(url.searchParams.get('name'));
     const protocol = header(request, 'x-goog-upload-protocol')?.toLowerCase();
-    await checkOwner(name, uid);
+    // Checked before the body is read, and again when it is complete (see `commit`).
+    await checkWriter(name, uid);
     if (protocol === 'multipart') await uploadMultipart(request, response, uid, name);
     else if (protocol === 'resumable') await startResumable(request, response, uid, name);
     else await uploadRaw(request, response, uid, name);
   };
 
-  /** The first uploader owns an object name: anyone else storing under it is refused. */
-  async function checkOwner(name: string, uid: string) {
+  /**
+   * A name that embeds a user or a group is written only by that user or that group's admins (or members);
+   * any other name belongs to its first uploader, and anyone else storing under it is refused.
+   */
+  async function checkWriter(name: string, uid: string) {
+    const claim = claimOf(name);
+    if (claim.kind === 'user' && claim.uid !== uid && ((await options.userExists?.(claim.uid)) ?? true))
+      throw new HttpError(403, `The name ${name} is kept for another user`);
+    if (claim.kind === 'group') {
+      const role = (await options.groupRole?.(claim.groupId, uid)) ?? 'no-group';
+      const allowed =
+        role === 'no-group' || role === 'admin' || (role === 'member' && claim.role === 'member');
+      if (!allowed) throw new HttpError(403, `Only the group's ${claim.role}s may store ${name}`);
+    }
     const owner = (await options.store.find(options.bucket, name))?.ownerUid;
     if (owner !== undefined && owner !== uid) {
       throw new HttpError(403, `The object ${name} belongs to another user`);
@@ -137,13 +218,16 @@ export function createStorageService(options: StorageServiceOptions): {
     name: string,
   ) {
     const body = await options.store.newUploadFile();
+    const room = await roomOf(uid, name);
     try {
-      await writeBodyToFile(request, body, options.maxObjectBytes + 64 * 1024);
+      await writeBodyToFile(request, body, room + 64 * 1024).catch((error: unknown) => {
+        throw pastRoom(error, room);
+      });
       const layout = await readMultipartLayout(request.headers['content-type'], body);
       const content = await options.store.newUploadFile();
       await copyRange(body, layout.contentStart, layout.contentEnd, content);
       const fields = fieldsOf(layout.metadata, layout.contentType, uid);
-      sendJson(response, 200, resourceOf(await putObject(options.bucket, name, content, fields)));
+      sendJson(response, 200, resourceOf(await commit(uid, name, content, fields)));
     } finally {
       await options.store.discardUploadFile(body);
     }
@@ -151,14 +235,15 @@ export function createStorageService(options: StorageServiceOptions): {
 
   async function uploadRaw(request: IncomingMessage, response: ServerResponse, uid: string, name: string) {
     const content = await options.store.newUploadFile();
+    const room = await roomOf(uid, name);
     try {
-      await writeBodyToFile(request, content, options.maxObjectBytes);
+      await writeBodyToFile(request, content, room);
     } catch (error) {
       await options.store.discardUploadFile(content);
-      throw error;
+      throw pastRoom(error, room);
     }
     const fields = fieldsOf({}, request.headers['content-type'] ?? 'application/octet-stream', uid);
-    sendJson(response, 200, resourceOf(await putObject(options.bucket, name, content, fields)));
+    sendJson(response, 200, resourceOf(await commit(uid, name, content, fields)));
   }
 
   async function startResumable(
@@ -177,6 +262,7 @@ export function createStorageService(options: StorageServiceOptions): {
     if (totalBytes !== null && totalBytes > options.maxObjectBytes) {
       throw new HttpError(413, `Objects are limited to ${options.maxObjectBytes} bytes`);
     }
+    if (totalBytes !== null && totalBytes > (await roomOf(uid, name))) throw quotaError();
     const contentType = header(request, 'x-goog-upload-header-content-type') ?? 'application/octet-stream';
     const id = randomUUID();
     const file = await options.store.newUploadFile();
@@ -232,8 +318,10 @@ export function createStorageService(options: StorageServiceOptions): {
       if (upload.totalBytes !== null && upload.receivedBytes !== upload.totalBytes) {
         throw new HttpError(400, `Received ${upload.receivedBytes} of ${upload.totalBytes} bytes`);
       }
-      await checkOwner(upload.name, uid);
-      upload.result = await putObject(options.bucket, upload.name, upload.file, upload.fields);
+      upload.result = await commit(uid, upload.name, upload.file, upload.fields).catch((error: unknown) => {
+        uploads.delete(id);
+        throw error;
+      });
       response.setHeader('X-Goog-Upload-Status', 'final');
       sendJson(response, 200, resourceOf(upload.result));
       return;
@@ -249,14 +337,15 @@ export function createStorageService(options: StorageServiceOptions): {
         `The chunk starts at ${offset}, but ${upload.receivedBytes} bytes were received`,
       );
     }
-    const limit = (upload.totalBytes ?? options.maxObjectBytes) - upload.receivedBytes;
+    const room = await roomOf(upload.uid, upload.name);
+    const limit = Math.min(upload.totalBytes ?? options.maxObjectBytes, room) - upload.receivedBytes;
     const before = upload.receivedBytes;
     try {
       upload.receivedBytes += await writeBodyToFile(request, upload.file, limit, 'a');
     } catch (error) {
       // A chunk cut short leaves the file as it was, so that the client can send it again.
       await truncate(upload.file, before);
-      throw error;
+      throw pastRoom(error, room);
     }
   }
 

@@ -6,7 +6,7 @@ import { showDialog, showPopup } from '@/common/overlay/overlay';
 import { squareAround } from '@/common/overlay/popup_position';
 import { ChatInput } from '@/common/widgets/chat_input';
 import { AppNavigator } from '@/core/navigation';
-import { palette } from '@/core/theme/tokens';
+import { useAppTheme } from '@/core/theme/theme_context';
 
 export const REMOVE_MESSAGE_QUESTION = 'Are you sure to remove message';
 
@@ -30,10 +30,11 @@ function MenuEntry({
   label: string;
   onPress: () => void;
 }) {
+  const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="menuitem" onPress={onPress} style={styles.entry}>
-      <MaterialIcons name={icon} size={22} color={palette.greyIcon} />
-      <Text style={styles.label}>{label}</Text>
+      <MaterialIcons name={icon} size={22} color={theme.hintColor} />
+      <Text style={[styles.label, { color: theme.textColor }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -155,7 +155,7 @@ function MessageContentView({
           style={styles.face}
           testID="reaction-face"
         >
-          <MaterialIcons name="insert-emoticon" size={20} color={palette.grey} />
+          <MaterialIcons name="insert-emoticon" size={20} color={theme.hintColor} />
         </Pressable>
       )}
       <ReactionSummary reactions={message.reactions} fromMe={fromMe} />

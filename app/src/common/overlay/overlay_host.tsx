@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { overlays, type OverlayEntry } from '@/core/overlay_store';
+import { onBackAction } from '@/platform/back_action/back_action';
 import { useAppTheme } from '../../core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
 import { BannerFrame } from './banner_frame';
@@ -45,8 +46,7 @@ function OverlayLayer({ entry, shown }: { entry: OverlayEntry; shown: boolean })
 function useBackClosesOverlays(open: boolean): void {
   useEffect(() => {
     if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlays.closeTop());
-    return () => subscription.remove();
+    return onBackAction(() => overlays.closeTop());
   }, [open]);
 }
 

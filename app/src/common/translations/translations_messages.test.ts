@@ -7,7 +7,7 @@ import { timeagoSets } from './timeago';
 const LANGUAGES =
   'en vi hi ar ko cs da de el es fil ja fi fr hu id it ms nb nl pl pt ro ru sk sv th tl tr uk'.split(' ');
 /** Texts the app has added to the original 237, which every table carries as well. */
-const ADDED_KEYS = ['findFriend.inviteFriends.shareFailed'];
+const ADDED_KEYS = ['findFriend.inviteFriends.shareFailed', 'common.options'];
 const jsonFiles = (folder: string) =>
   readdirSync(join(__dirname, folder))
     .filter((file) => file.endsWith('.json'))

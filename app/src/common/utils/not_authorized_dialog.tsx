@@ -12,7 +12,7 @@ export function NotAuthorizedDialog({ onOpenSettings }: { onOpenSettings: () => 
         This app can&apos;t have access to user media gallery. You must update authorizations in app settings.
       </Text>
       <Pressable accessibilityRole="button" onPress={onOpenSettings} style={styles.button}>
-        <Text style={[styles.buttonText, { color: theme.primaryColor }]}>Open Settings</Text>
+        <Text style={[styles.buttonText, { color: theme.primaryForegroundColor }]}>Open Settings</Text>
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { BackHandler, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { useAppTheme } from '../../core/theme/theme_context';
 import { gifLoaderOf } from '../gif_picker/gif_search_loader';
 import type { GifSource } from '../gif_picker/gif_source';
@@ -9,6 +9,7 @@ import { SelectedGif } from '../gif_picker/selected_gif';
 import { tr } from '../translations/tr';
 import { IconButton } from './icon_button';
 import { palette } from '@/core/theme/tokens';
+import { onBackAction } from '@/platform/back_action/back_action';
 
 export interface ChatInputProps {
   onSend?: (text: string) => void;
@@ -39,12 +40,11 @@ export const ChatInput = observer(function ChatInput({
 
   useEffect(() => {
     // The back gesture first takes the keyboard away, then leaves the page as usual.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackAction(() => {
       input.current?.blur();
       Keyboard.dismiss();
       return false;
     });
-    return () => subscription.remove();
   }, []);
 
   const onSubmit = () => {

@@ -7,7 +7,6 @@ import { localAsset } from './local_asset';
 import { palette } from '@/core/theme/tokens';
 
 export const ADD_SLOT = 2;
-const UNSELECTED_COLOR = palette.greyMedium;
 
 /** Draws one slot's icon in the colour given. */
 export type BottomBarIcon = (color: string) => ReactNode;
@@ -35,7 +34,10 @@ export function CustomBottomNaviationBar({
   const [selected, setSelected] = useState(currentIndex);
   const extra = insets.bottom === 0 ? 0 : 10;
   const height = 85 + extra;
-  const selectedColor = theme.brightness === 'dark' ? palette.white : palette.black;
+  const dark = theme.brightness === 'dark';
+  const selectedColor = dark ? palette.white : palette.black;
+  // The light look's grey is too dark for the dark bar; the dark look's secondary text colour stands in.
+  const unselectedColor = dark ? theme.hintColor : palette.greyMedium;
 
   const tap = (index: number) => {
     setSelected(index);
@@ -71,7 +73,7 @@ export function CustomBottomNaviationBar({
               onPress={() => tap(index)}
               style={styles.slot}
             >
-              {icon(selected === index ? selectedColor : UNSELECTED_COLOR)}
+              {icon(selected === index ? selectedColor : unselectedColor)}
             </Pressable>
           ),
         )}

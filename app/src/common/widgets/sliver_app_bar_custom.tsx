@@ -7,7 +7,8 @@ import { tr } from '../translations/tr';
 import { AppBarTitle } from './app_bar_title';
 import { IconButton } from './icon_button';
 import { UserAvatar } from './user_avatar';
-import { fontSizes } from '@/core/theme/tokens';
+import { lightLookInk } from '@/core/theme/app_theme';
+import { fontSizes, palette } from '@/core/theme/tokens';
 
 function Dashboard({ actions, title }: { actions: ReactNode; title?: string }) {
   const theme = useAppTheme();
@@ -42,12 +43,12 @@ function Story({ onAddFriend, avatarUrl, onAvatar }: StoryProps) {
         <IconButton
           icon="person-add"
           label="add friend"
-          color={theme.primaryColor}
+          color={theme.primaryForegroundColor}
           onPress={onAddFriend}
           style={styles.corner}
         />
         <View style={styles.centre}>
-          <MaterialIcons name="favorite" size={70} color="red" />
+          <MaterialIcons name="favorite" size={70} color={lightLookInk(theme.brightness, palette.heartRed)} />
           <Text style={{ fontSize: fontSizes.title, color: theme.textColor }}>
             {tr('story.editor.title')}
           </Text>

@@ -10,7 +10,7 @@ import { palette } from '@/core/theme/tokens';
 export function ViewImage({ url }: { url: string }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="view-image">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <BackButton color={palette.white} />
       </View>

@@ -31,6 +31,10 @@ export interface AppThemeData {
   textColor: string;
   /** Secondary text (hints, captions). */
   hintColor: string;
+  /** The primary colour where it is drawn as a text or an icon on the page or a card. */
+  primaryForegroundColor: string;
+  /** Links and text buttons drawn on the page or a card. */
+  linkColor: string;
   /** The two ends of a loading placeholder's shimmer; both keep 3:1 against the scaffold. */
   shimmerBaseColor: string;
   shimmerHighlightColor: string;
@@ -76,6 +80,14 @@ const PRIMARY_DARK = palette.primaryDark;
 const lightBase: BaseColors = { onBackground: '#000000DE', hint: '#0000008A' };
 const darkBase: BaseColors = { onBackground: '#FFFFFF', hint: '#FFFFFFB3' };
 
+/**
+ * A colour the design gives a text or an icon for the light look. The dark page is too close to these
+ * colours for 3:1, so the dark look draws them in its own text colour.
+ */
+export function lightLookInk(brightness: Brightness, colour: string): string {
+  return brightness === 'light' ? colour : darkBase.onBackground;
+}
+
 function buildLight(): AppThemeData {
   return {
     brightness: 'light',
@@ -90,6 +102,8 @@ function buildLight(): AppThemeData {
     iconColor: '#000000DE',
     textColor: lightBase.onBackground,
     hintColor: lightBase.hint,
+    primaryForegroundColor: lightLookInk('light', PRIMARY),
+    linkColor: lightLookInk('light', palette.linkBlue),
     shimmerBaseColor: palette.greyMedium,
     shimmerHighlightColor: palette.greyShimmer,
     textTheme: textTheme('SFProText', lightBase),
@@ -111,6 +125,8 @@ function buildDark(): AppThemeData {
     iconColor: '#FFFFFF',
     textColor: darkBase.onBackground,
     hintColor: darkBase.hint,
+    primaryForegroundColor: lightLookInk('dark', PRIMARY),
+    linkColor: lightLookInk('dark', palette.linkBlue),
     shimmerBaseColor: palette.blueMist,
     shimmerHighlightColor: palette.separatorGrey,
     textTheme: textTheme('SFProText', darkBase),

@@ -19,6 +19,8 @@ export const palette = {
   onlineGreen: '#4CAF50',
   countryPickerPink: '#E91E63',
   storyRing: '#FF0000',
+  heartRed: '#FF0000',
+  checkGreen: '#008000',
   hintGrey: '#424242',
   red: '#F44336',
   redAccent: '#FF5252',

@@ -135,7 +135,7 @@ export function ShowAllGallery({
     >
       <View style={styles.header}>
         <Pressable accessibilityRole="button" onPress={() => AppNavigator.back()}>
-          <Text style={[styles.side, { color: theme.primaryColor }]}>{tr('common.cancel')}</Text>
+          <Text style={[styles.side, { color: theme.primaryForegroundColor }]}>{tr('common.cancel')}</Text>
         </Pressable>
         <Text style={[styles.title, { color: theme.textColor }]}>{title}</Text>
         <Pressable disabled accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GalleryCollection, GalleryItem } from '@/platform/gallery/gallery_types';
+import { lightLookInk } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { tr } from '../../translations/tr';
 import { ViewItem } from './view_item';
@@ -27,9 +28,10 @@ export function GallerySpinner() {
 }
 
 export function GalleryNotFound() {
+  const theme = useAppTheme();
   return (
     <View style={styles.centre}>
-      <Text>{tr('story.showGallery.dataNotFound')}</Text>
+      <Text style={{ color: theme.textColor }}>{tr('story.showGallery.dataNotFound')}</Text>
     </View>
   );
 }
@@ -57,6 +59,7 @@ export function ShowMedia({ collection, isEnableImage, isEnableVideo, onSelect }
   if (pages === undefined) return <GallerySpinner />;
   if (pages === null || (pages.images.length === 0 && pages.videos.length === 0)) return <GalleryNotFound />;
   const showHeader = isEnableImage === isEnableVideo;
+  const tabLabelColor = lightLookInk(theme.brightness, palette.black);
   const labels = [tr('story.showGallery.images'), tr('story.showGallery.videos')];
   return (
     <View style={styles.region}>
@@ -70,7 +73,9 @@ export function ShowMedia({ collection, isEnableImage, isEnableVideo, onSelect }
               onPress={() => setTab(index)}
               style={[styles.tab, { borderBottomColor: tab === index ? theme.primaryColor : 'transparent' }]}
             >
-              <Text style={[styles.tabLabel, tab === index && styles.bold]}>{label}</Text>
+              <Text style={[styles.tabLabel, { color: tabLabelColor }, tab === index && styles.bold]}>
+                {label}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -92,6 +97,6 @@ const styles = StyleSheet.create({
   spinner: { width: 50, height: 50 },
   header: { flexDirection: 'row', padding: 5 },
   tab: { flex: 1, alignItems: 'center', padding: 8, borderBottomWidth: 2 },
-  tabLabel: { color: palette.black, fontSize: fontSizes.bodyLarge },
+  tabLabel: { fontSize: fontSizes.bodyLarge },
   bold: { fontWeight: 'bold' },
 });

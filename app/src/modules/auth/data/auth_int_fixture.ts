@@ -1,6 +1,13 @@
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { firstValueFrom, filter, timeout, type Observable } from 'rxjs';
-import { adminGraphql, createTestUser, testStack, type TestUser } from '../../../../test/devstack';
+import {
+  accountlessUsers,
+  adminGraphql,
+  adminInsert,
+  createTestUser,
+  testStack,
+  type TestUser,
+} from '../../../../test/devstack';
 import { Configurations } from '@/common/config/configurations';
 import { HasuraConfig } from '@/core/hasura_config';
 import { registry } from '@/core/registry';
@@ -28,6 +35,21 @@ export async function readUserRow(id: string, columns: string[]): Promise<UserRo
     { id },
   );
   return users_by_pk;
+}
+
+/** Follow rows between the user and `count` users without accounts: their followers, or those they follow. */
+export async function followsWithOthers(
+  userId: string,
+  side: 'followers' | 'followings',
+  count: number,
+): Promise<void> {
+  const others = await accountlessUsers(count);
+  await adminInsert(
+    'followings',
+    others.map((other) =>
+      side === 'followers' ? { followerID: other, userID: userId } : { followerID: userId, userID: other },
+    ),
+  );
 }
 
 /** A new account with a row, as most tests need it. */

@@ -12,7 +12,15 @@ import { AuthState } from '../models/auth_state';
 import { AuthController } from '../screens/auth/auth_controller';
 import { FALLBACK_TEXT } from './auth_repo';
 import type { AuthRepository } from './auth_repository';
-import { insertUserRow, nextMatching, readUserRow, repositoryAs, userWithRow } from './auth_int_fixture';
+import { recordMutationCalls } from '../../../../test/recorded_mutations';
+import {
+  followsWithOthers,
+  insertUserRow,
+  nextMatching,
+  readUserRow,
+  repositoryAs,
+  userWithRow,
+} from './auth_int_fixture';
 
 const COUNTERS = ['follower_count', 'following_count'];
 
@@ -57,15 +65,31 @@ describe('FeedController.followUser and FollowRepo.followUser', () => {
   it('a follow writes the row and raises both counters from their server values; an unfollow undoes it', async () => {
     const viewer = await userWithRow({ following_count: '2' });
     const other = await userWithRow({ follower_count: '5' });
-    const { feed } = await signedInAs(viewer);
+    await followsWithOthers(viewer.uid, 'followings', 2);
+    await followsWithOthers(other.uid, 'followers', 5);
+    const { repository, feed } = await signedInAs(viewer);
+    const sent = recordMutationCalls(repository.connect);
+    const counterWrites = () =>
+      sent
+        .map(({ variables }) => variables)
+        .filter((variables) => COUNTERS.some((counter) => counter in ((variables?.set ?? {}) as object)));
 
     expect(await feed.followUser(asUser(other), { isFollowing: true })).toBe(true);
     expect(await followRows(viewer.uid, other.uid)).toBe(1);
+    expect(counterWrites()).toEqual([
+      { id: viewer.uid, set: { following_count: '3' } },
+      { id: other.uid, set: { follower_count: '6' } },
+    ]);
     expect(await readUserRow(viewer.uid, ['following_count'])).toEqual({ following_count: '3' });
     expect(await readUserRow(other.uid, ['follower_count'])).toEqual({ follower_count: '6' });
 
+    sent.length = 0;
     expect(await feed.followUser(asUser(other), { isFollowing: false })).toBe(true);
     expect(await followRows(viewer.uid, other.uid)).toBe(0);
+    expect(counterWrites()).toEqual([
+      { id: viewer.uid, set: { following_count: '2' } },
+      { id: other.uid, set: { follower_count: '5' } },
+    ]);
     expect(await readUserRow(viewer.uid, ['following_count'])).toEqual({ following_count: '2' });
     expect(await readUserRow(other.uid, ['follower_count'])).toEqual({ follower_count: '5' });
   });

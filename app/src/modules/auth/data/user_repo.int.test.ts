@@ -8,7 +8,14 @@ import { AuthEvent } from '../models/auth_event';
 import { AuthController } from '../screens/auth/auth_controller';
 import { networkFailureMessage } from '../screens/auth/network_failure';
 import { AuthRepository } from './auth_repository';
-import { insertUserRow, nextMatching, readUserRow, repositoryAs, userWithRow } from './auth_int_fixture';
+import {
+  followsWithOthers,
+  insertUserRow,
+  nextMatching,
+  readUserRow,
+  repositoryAs,
+  userWithRow,
+} from './auth_int_fixture';
 import { FETCH_CURRENT_USER } from './user_documents';
 
 const PRIVATE_COLUMNS = ['email', 'phone', 'dob', 'age', 'positionLatitude', 'positionLongitude'];
@@ -293,17 +300,22 @@ describe("other users' private columns", () => {
 });
 
 describe('counters', () => {
+  // The follow rows are those after the follow or unfollow, which the server's count then matches.
   it.each([
-    ['addTofollow', '4', '5'],
-    ['removeTofollow', '3', '2'],
-    ['removeTofollow', '0', '0'],
-  ] as const)('%s turns a follower count of %s into %s on the server', async (operation, before, after) => {
-    const [viewer, other] = await Promise.all([userWithRow(), userWithRow({ follower_count: before })]);
-    const repository = await repositoryAs(viewer);
-    const target = User.fromMap({ id: other.uid, follower_count: '99' }) as User;
-    expect(await repository[operation](target)).toBe(after);
-    expect(await readUserRow(other.uid, ['follower_count'])).toEqual({ follower_count: after });
-  });
+    ['addTofollow', '4', '5', 5],
+    ['removeTofollow', '3', '2', 2],
+    ['removeTofollow', '0', '0', 0],
+  ] as const)(
+    '%s turns a follower count of %s into %s on the server',
+    async (operation, before, after, rows) => {
+      const [viewer, other] = await Promise.all([userWithRow(), userWithRow({ follower_count: before })]);
+      await followsWithOthers(other.uid, 'followers', rows);
+      const repository = await repositoryAs(viewer);
+      const target = User.fromMap({ id: other.uid, follower_count: '99' }) as User;
+      expect(await repository[operation](target)).toBe(after);
+      expect(await readUserRow(other.uid, ['follower_count'])).toEqual({ follower_count: after });
+    },
+  );
 
   it('leaves a counter alone that is not a number', async () => {
     const [viewer, other] = await Promise.all([userWithRow(), userWithRow({ follower_count: 'many' })]);

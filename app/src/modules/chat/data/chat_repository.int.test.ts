@@ -1,5 +1,5 @@
-import { adminGraphql, type TestUser } from '../../../../test/devstack';
-import { recordMutations } from '../../../../test/recorded_mutations';
+import { accountlessUsers, adminInsert, type TestUser } from '../../../../test/devstack';
+import { recordMutationCalls, recordMutations } from '../../../../test/recorded_mutations';
 import { Message } from '@/common/models/message';
 import type { User } from '@/common/models/user';
 import { MessageContent } from '@/common/models/message_content';
@@ -173,6 +173,7 @@ describe('reactions and their counter', () => {
     expect(await likes()).toEqual([]);
   });
 
+  // The reactions are those after the client's own change, which the server's count then matches.
   it.each([
     ['4', false, '3'],
     ['0', false, '0'],
@@ -181,12 +182,14 @@ describe('reactions and their counter', () => {
     const p = await pair();
     await startedChat(p);
     const id = `1-${p.a.uid}`;
-    // The server takes a counter only one step from what it holds, so it first holds the count read.
-    await adminGraphql(
-      'mutation ($id: String!, $count: String!) { update_messages(where: {id: {_eq: $id}}, _set: {msg_likes_count: $count}) { affected_rows } }',
-      { id, count },
+    const reactors = await accountlessUsers(Number(written));
+    await adminInsert(
+      'message_likes',
+      reactors.map((userID) => ({ messageID: id, userID, likeType: 'love' })),
     );
+    const sent = recordMutationCalls(p.asB.connect);
     await p.asB.AddorRemoveMsgLikesCount(id, p.chatId, count, add);
+    expect(sent).toEqual([{ name: 'update', variables: { id, chatId: p.chatId, count: written } }]);
     expect(await p.asB.getMsgLikesCounts(id)).toBe(written);
   });
 

@@ -1,5 +1,6 @@
 import { firstValueFrom, take, timeout, toArray } from 'rxjs';
-import { adminGraphql, testStack } from '../../../../test/devstack';
+import { accountlessUsers, adminGraphql, adminInsert, testStack } from '../../../../test/devstack';
+import { recordMutationCalls } from '../../../../test/recorded_mutations';
 import { userWithRow } from '@/modules/auth/data/auth_int_fixture';
 import { Comment } from '../models/comment';
 import { Post } from '../models/post';
@@ -25,6 +26,15 @@ async function like(postId: string, userId: string, likeType: string): Promise<v
   await adminGraphql(`mutation ($o: likes_insert_input!) { insert_likes_one(object: $o) { id } }`, {
     o: { postID: postId, userID: userId, likeType },
   });
+}
+
+/** `count` rows of `table` for the post, each by another user, as the post's counter counts them. */
+async function rowsOfOthers(table: 'likes' | 'post_views', postId: string, count: number): Promise<void> {
+  const users = await accountlessUsers(count);
+  await adminInsert(
+    table,
+    users.map((userID) => ({ postID: postId, userID })),
+  );
 }
 
 describe('FeedRepository reads', () => {
@@ -206,8 +216,8 @@ describe('FeedRepository writes and counters', () => {
     expect(await repository.insertView(id, viewer.uid)).toBe(true);
     expect(await countRows('post_views', id, viewer.uid)).toBe(2);
     expect(await repository.reportPost(viewer.uid, id)).toBe(true);
-    expect(await repository.reportPost(viewer.uid, id)).toBe(true);
-    expect(await countRows('post_reports', id)).toBe(2);
+    expect(await repository.reportPost(viewer.uid, id)).toBe(false);
+    expect(await countRows('post_reports', id)).toBe(1);
     expect(await repository.removePost('no-such-post')).toBe(false);
     expect(await repository.removePost(id)).toBe(false);
     const own = await insertPost(viewer.uid);
@@ -215,16 +225,20 @@ describe('FeedRepository writes and counters', () => {
     expect(await readPost(own, ['isActive'])).toEqual({ isActive: false });
   });
 
+  // The like rows are those after the client's own like or unlike, which the server's count then matches.
   it.each([
-    ['7', true, '8'],
-    ['7', false, '6'],
-    ['0', false, '0'],
-  ])('likes counter %s %s writes %s', async (count, increment, written) => {
+    ['7', true, '8', 8],
+    ['7', false, '6', 6],
+    ['0', false, '0', 0],
+  ])('likes counter %s %s writes %s', async (count, increment, written, likes) => {
     const viewer = await userWithRow();
     const { repository } = await signedInFeed(viewer);
     const id = await insertPost(viewer.uid, { likes_count: count });
+    await rowsOfOthers('likes', id, likes);
     expect(await repository.getLikesCounts(id)).toBe(count);
+    const sent = recordMutationCalls(repository.connect);
     await repository.AddorRemoveLikesCount(id, count, increment);
+    expect(sent).toEqual([{ name: 'addoremovelikescount', variables: { id, count: written } }]);
     expect(await readPost(id, ['likes_count'])).toEqual({ likes_count: written });
   });
 
@@ -232,9 +246,13 @@ describe('FeedRepository writes and counters', () => {
     const viewer = await userWithRow();
     const { repository } = await signedInFeed(viewer);
     const id = await insertPost(viewer.uid, { views_count: '41' });
+    await rowsOfOthers('post_views', id, 42);
+    const sent = recordMutationCalls(repository.connect);
     await expect(repository.AddorRemoveLikesCount(id, undefined, true)).rejects.toThrow(TypeError);
     await expect(repository.AddorRemoveViewsCount(id, 'many')).rejects.toThrow(TypeError);
+    expect(sent).toEqual([]);
     await repository.AddorRemoveViewsCount(id, await repository.getViewCounts(id));
+    expect(sent).toEqual([{ name: 'addoremoveviewsscount', variables: { id, count: '42' } }]);
     expect(await readPost(id, ['views_count', 'likes_count'])).toEqual({
       views_count: '42',
       likes_count: '0',
@@ -264,13 +282,22 @@ describe('FeedRepository writes and counters', () => {
     });
   });
 
-  it("takes the server's time from its answers, not from the device clock", async () => {
+  it("takes the server's time from a request it answers, not from the device clock", async () => {
     const viewer = await userWithRow();
     const { repository } = await signedInFeed(viewer);
+    const send = global.fetch;
+    const statuses: number[] = [];
+    jest.spyOn(global, 'fetch').mockImplementation(async (...request) => {
+      const reply = await send(...request);
+      statuses.push(reply.status);
+      return reply;
+    });
     jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2040-01-01T00:00:00Z'));
     const server = await repository.serverTime();
     jest.restoreAllMocks();
     expect(Math.abs(server.getTime() - Date.now())).toBeLessThan(5000);
+    // A refused request shows in the browser's console at every feed refresh.
+    expect(statuses).toEqual([200]);
   });
 });
 
@@ -280,6 +307,10 @@ describe('CommentRepository', () => {
     const { repository, auth } = await signedInFeed(viewer);
     const postId = await insertPost(viewer.uid);
     const user = auth.currentUser!;
+    const sent = recordMutationCalls(repository.connect);
+    // Before any comment, a step below 0 is written as 0, which the server keeps as the count of no rows.
+    await repository.addCommentCount(postId, -1);
+    expect(await repository.getcommentCounts(postId)).toBe('0');
     for (const text of ['one', 'two', 'three']) {
       expect(await repository.addComment(Comment.create(text, undefined, postId, user))).toBe(true);
       await new Promise((resolve) => setTimeout(resolve, 5));
@@ -290,10 +321,12 @@ describe('CommentRepository', () => {
       'two',
     ]);
     expect(await repository.getcommentCounts(postId)).toBe('0');
-    await repository.addCommentCount(postId, -1);
-    expect(await repository.getcommentCounts(postId)).toBe('0');
     await repository.addCommentCount(postId, 3);
     expect(await repository.getcommentCounts(postId)).toBe('3');
+    expect(sent.filter(({ name }) => name === 'addcommentcount').map(({ variables }) => variables)).toEqual([
+      { id: postId, count: '0' },
+      { id: postId, count: '3' },
+    ]);
   });
 
   it('getGifs asks the GIF service in the language of the calling code', async () => {

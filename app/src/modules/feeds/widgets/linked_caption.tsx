@@ -9,7 +9,7 @@ export function LinkedCaption({ text, style }: { text: string; style?: StyleProp
     <LinkedText
       text={text}
       style={style}
-      linkStyle={{ color: theme.primaryColor, textDecorationLine: 'underline' }}
+      linkStyle={{ color: theme.primaryForegroundColor, textDecorationLine: 'underline' }}
     />
   );
 }

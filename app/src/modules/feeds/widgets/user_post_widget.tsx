@@ -57,28 +57,36 @@ export const UserPostWidget = observer(function UserPostWidget({
 
   return (
     <View style={styles.wrap}>
-      <Pressable
-        style={styles.row}
-        disabled={isOwnPost || !author}
-        onPress={() => void authNavigation.toProfile({ user: author })}
-        testID="user-post-header"
-      >
-        <UserAvatar url={photo} size={45} />
-        <View style={styles.names}>
-          <Text numberOfLines={1} style={theme.textTheme.titleSmall}>
-            {author?.username ?? ''}
-          </Text>
-          <Text style={theme.textTheme.bodySmall}>{post.createdAt ? format(post.createdAt) : ''}</Text>
-        </View>
+      {/* The author opens the profile; the buttons beside it stay enabled on one's own posts. */}
+      <View style={styles.row} testID="user-post-header">
+        <Pressable
+          style={styles.author}
+          disabled={isOwnPost || !author}
+          onPress={() => void authNavigation.toProfile({ user: author })}
+        >
+          <UserAvatar url={photo} size={45} />
+          <View style={styles.names}>
+            <Text numberOfLines={1} style={theme.textTheme.titleSmall}>
+              {author?.username ?? ''}
+            </Text>
+            <Text style={theme.textTheme.bodySmall}>{post.createdAt ? format(post.createdAt) : ''}</Text>
+          </View>
+        </Pressable>
         {showFollow && (
           <Pressable onPress={follow} style={styles.follow} testID="card-follow">
             <Text style={[theme.textTheme.labelLarge, { color: FOLLOW_COLOR }]}>{tr('common.follow')}</Text>
           </Pressable>
         )}
-        <Pressable onPress={() => setMenuOpen(!menuOpen)} style={styles.menuButton} testID="card-menu">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('common.options')}
+          onPress={() => setMenuOpen(!menuOpen)}
+          style={styles.menuButton}
+          testID="card-menu"
+        >
           <MaterialIcons name="more-vert" size={24} color={theme.iconColor} />
         </Pressable>
-      </Pressable>
+      </View>
       {menuOpen && (
         <View style={[styles.menu, { backgroundColor: theme.cardColor }]} testID="card-menu-list">
           {postMenuEntries(post, isOwnPost).map((entry) => (
@@ -103,6 +111,7 @@ export const UserPostWidget = observer(function UserPostWidget({
 const styles = StyleSheet.create({
   wrap: { zIndex: 2 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 10 },
+  author: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   names: { flex: 1, minWidth: 0 },
   follow: { paddingHorizontal: 8, paddingVertical: 6 },
   menuButton: { padding: 6 },

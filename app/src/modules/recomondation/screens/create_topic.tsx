@@ -24,7 +24,9 @@ export const CreateTopic = observer(function CreateTopic() {
         title="Create a topic"
         actions={
           <Pressable accessibilityRole="button" onPress={() => void add()} style={styles.action}>
-            <Text style={[theme.textTheme.titleMedium, { color: theme.primaryColor }]}>Add Topic</Text>
+            <Text style={[theme.textTheme.titleMedium, { color: theme.primaryForegroundColor }]}>
+              Add Topic
+            </Text>
           </Pressable>
         }
       />

@@ -60,7 +60,7 @@ const TopicArea = observer(function TopicArea({ controller }: { controller: Reco
       <View style={styles.waiting}>
         <Text style={theme.textTheme.bodyMedium}>The topics could not be loaded</Text>
         <Pressable accessibilityRole="button" onPress={() => void controller.getRecommondation()}>
-          <Text style={[theme.textTheme.titleMedium, { color: theme.primaryColor }]}>
+          <Text style={[theme.textTheme.titleMedium, { color: theme.primaryForegroundColor }]}>
             {tr('common.retry')}
           </Text>
         </Pressable>
@@ -97,7 +97,7 @@ export const RecommondationScreen = observer(function RecommondationScreen({
             onPress={() => void controller.share(editor, errorText, isShorts)}
             style={styles.action}
           >
-            <Text style={[theme.textTheme.titleMedium, { color: theme.primaryColor }]}>
+            <Text style={[theme.textTheme.titleMedium, { color: theme.primaryForegroundColor }]}>
               {tr('common.share')}
             </Text>
           </Pressable>

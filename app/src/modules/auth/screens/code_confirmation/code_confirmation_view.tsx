@@ -45,7 +45,10 @@ export const CodeConfirmationView = observer(function CodeConfirmationView(props
             onPress={resend === 'disabled' ? undefined : resend}
           >
             <Text
-              style={[styles.link, { color: resend === 'disabled' ? theme.hintColor : theme.primaryColor }]}
+              style={[
+                styles.link,
+                { color: resend === 'disabled' ? theme.hintColor : theme.primaryForegroundColor },
+              ]}
             >
               {tr('auth.confirmationCode.resendCode')}
             </Text>

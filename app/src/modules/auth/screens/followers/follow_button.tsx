@@ -19,7 +19,9 @@ export function FollowButton({ isFollowing, onPressed }: { isFollowing: boolean;
           : { backgroundColor: theme.primaryColor, borderColor: theme.primaryColor, borderWidth: 1 },
       ]}
     >
-      <Text style={[styles.label, { color: isFollowing ? theme.primaryColor : palette.white }]}>{label}</Text>
+      <Text style={[styles.label, { color: isFollowing ? theme.primaryForegroundColor : palette.white }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

@@ -26,27 +26,31 @@ export const UserItem = observer(function UserItem({ user }: { user: User }) {
     counterText(user.followersCount) +
     ' ' +
     tr('common.followers').toLowerCase();
+  // The follow button sits beside the row's own button, not inside it: a button within a button is no
+  // valid page, and a screen reader would read them as one.
   return (
-    <Pressable
-      accessibilityRole={own ? undefined : 'button'}
-      accessibilityLabel={user.username}
-      disabled={own}
-      onPress={() => void toProfile({ user })}
-      style={[styles.card, { backgroundColor: theme.cardColor }]}
-      testID={`user-item-${user.id}`}
-    >
-      <UserAvatar url={user.photoUrl.get()} size={40} />
-      <View style={styles.texts}>
-        <Text style={[theme.textTheme.titleMedium, styles.title]}>{user.username}</Text>
-        <Text style={[theme.textTheme.bodySmall, styles.subtitle]}>{subtitle}</Text>
-      </View>
+    <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
+      <Pressable
+        accessibilityRole={own ? undefined : 'button'}
+        accessibilityLabel={user.username}
+        disabled={own}
+        onPress={() => void toProfile({ user })}
+        style={styles.user}
+        testID={`user-item-${user.id}`}
+      >
+        <UserAvatar url={user.photoUrl.get()} size={40} />
+        <View style={styles.texts}>
+          <Text style={[theme.textTheme.titleMedium, styles.title]}>{user.username}</Text>
+          <Text style={[theme.textTheme.bodySmall, styles.subtitle]}>{subtitle}</Text>
+        </View>
+      </Pressable>
       {!own && (
         <FollowButton
           isFollowing={user.isFollowing.get() === true}
           onPressed={() => void authController.followUser(user)}
         />
       )}
-    </Pressable>
+    </View>
   );
 });
 
@@ -59,6 +63,7 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 8,
   },
+  user: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: fontSizes.bodyLarge },
   subtitle: { fontSize: fontSizes.caption },

@@ -9,7 +9,9 @@ import type { Locale } from '@/common/translations/locale';
 import { AppButton } from '@/common/widgets/app_button';
 import { CustomAppbar } from '@/common/widgets/custom_appbar';
 import { registry } from '@/core/registry';
+import { lightLookInk } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 import { ShellSettings } from '@/core/shell_settings';
 import { ChangeLanguageController } from './change_language_controller';
 
@@ -36,7 +38,14 @@ function OptionRow({
       testID={`language-${id}`}
     >
       <Text style={[theme.textTheme.bodyLarge, styles.label]}>{label}</Text>
-      {selected && <MaterialIcons name="check" size={24} color="green" testID="language-check" />}
+      {selected && (
+        <MaterialIcons
+          name="check"
+          size={24}
+          color={lightLookInk(theme.brightness, palette.checkGreen)}
+          testID="language-check"
+        />
+      )}
     </AppButton>
   );
 }

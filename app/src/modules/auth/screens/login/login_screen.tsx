@@ -43,7 +43,7 @@ export const LoginScreen = observer(function LoginScreen() {
           )}
         </View>
         <Pressable accessibilityRole="link" onPress={() => void toRegister()}>
-          <Text style={[theme.textTheme.bodyLarge, styles.centre, { color: theme.primaryColor }]}>
+          <Text style={[theme.textTheme.bodyLarge, styles.centre, { color: theme.primaryForegroundColor }]}>
             {tr('signin.navigateSignup.title')}
           </Text>
         </Pressable>

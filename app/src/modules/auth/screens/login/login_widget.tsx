@@ -29,7 +29,9 @@ export const LoginWidget = observer(function LoginWidget({ controller }: { contr
         onSubmit={() => void controller.loginUser()}
         suffix={
           <Pressable accessibilityRole="link" onPress={() => void controller.resetPassword()}>
-            <Text style={[styles.forgot, { color: theme.primaryColor }]}>{tr('signin.forgot.title')}</Text>
+            <Text style={[styles.forgot, { color: theme.primaryForegroundColor }]}>
+              {tr('signin.forgot.title')}
+            </Text>
           </Pressable>
         }
       />

@@ -120,7 +120,7 @@ function GenderRow({
       <MaterialIcons
         name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={22}
-        color={theme.primaryColor}
+        color={theme.primaryForegroundColor}
       />
     </AppButton>
   );

@@ -23,7 +23,9 @@ export function DiallingCodePrefix({
       onPress={() => void open()}
       style={styles.box}
     >
-      <Text style={[theme.textTheme.bodyLarge, { color: theme.primaryColor }]}>+{country.phoneCode}</Text>
+      <Text style={[theme.textTheme.bodyLarge, { color: theme.primaryForegroundColor }]}>
+        +{country.phoneCode}
+      </Text>
     </Pressable>
   );
 }

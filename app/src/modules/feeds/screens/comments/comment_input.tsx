@@ -79,7 +79,13 @@ export const CommentInput = observer(function CommentInput({
           color={isGifShown ? GIF_BLUE : theme.iconColor}
           onPress={toggleGif}
         />
-        <IconButton icon="send" label="send" size={28} color={theme.primaryColor} onPress={submit} />
+        <IconButton
+          icon="send"
+          label="send"
+          size={28}
+          color={theme.primaryForegroundColor}
+          onPress={submit}
+        />
       </View>
     </View>
   );

@@ -34,7 +34,7 @@ const Header = observer(function Header({ controller }: { controller: FeedContro
       <IconButton
         icon="person-add"
         label="invite friends"
-        color={theme.primaryColor}
+        color={theme.primaryForegroundColor}
         onPress={() => void controller.checkPermission()}
       />
       <Pressable

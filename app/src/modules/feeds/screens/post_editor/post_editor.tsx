@@ -22,6 +22,7 @@ import {
 } from '@/common/widgets/video_player_wrapper/video_player_wrapper';
 import { useRouteArgs } from '@/core/navigation';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { palette } from '@/core/theme/tokens';
 import type { Post } from '../../models/post';
 import type { UploadState } from '../../models/upload_state';
 import { CAPTION_MAX_LENGTH, PostEditorController } from './post_editor_controller';
@@ -69,7 +70,7 @@ const ModeSelector = observer(function ModeSelector({ controller }: { controller
             onPress={() => controller.setMode(mode)}
             style={[styles.mode, selected && { backgroundColor: theme.primaryColor }]}
           >
-            <Text style={[theme.textTheme.labelLarge, selected && { color: theme.scaffoldBackgroundColor }]}>
+            <Text style={[theme.textTheme.labelLarge, selected && { color: palette.white }]}>
               {tr(key).toUpperCase()}
             </Text>
           </Pressable>
@@ -100,7 +101,9 @@ export const EditorBody = observer(function EditorBody({ controller }: { control
               }}
               style={styles.action}
             >
-              <Text style={[theme.textTheme.titleMedium, { color: theme.primaryColor }]}>{action}</Text>
+              <Text style={[theme.textTheme.titleMedium, { color: theme.primaryForegroundColor }]}>
+                {action}
+              </Text>
             </Pressable>
           }
         />

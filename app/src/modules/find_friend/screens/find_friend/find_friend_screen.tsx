@@ -45,7 +45,12 @@ export function FindFriendScreen() {
       <View style={styles.column}>
         <View style={[styles.search, { borderColor: theme.dividerColor }]}>
           <MaterialCommunityIcons name="magnify" size={24} color={theme.iconColor} />
-          <TextInput placeholder="Search..." accessibilityLabel="Search..." style={styles.searchInput} />
+          <TextInput
+            placeholder="Search..."
+            accessibilityLabel="Search..."
+            placeholderTextColor={theme.hintColor}
+            style={[styles.searchInput, { color: theme.textColor }]}
+          />
         </View>
         <OptionRow
           icon="account-plus"

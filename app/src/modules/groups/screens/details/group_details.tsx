@@ -92,7 +92,12 @@ const NotificationsSwitch = observer(function NotificationsSwitch({
           {tr(on ? 'common.on' : 'common.off').toLowerCase()}
         </Text>
       </View>
-      <Switch value={on} onValueChange={onToggle} testID="group-notifications-switch" />
+      <Switch
+        value={on}
+        onValueChange={onToggle}
+        accessibilityLabel={tr('groups.editor.notifications')}
+        testID="group-notifications-switch"
+      />
     </View>
   );
 });

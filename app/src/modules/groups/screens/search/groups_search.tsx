@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { tr } from '@/common/translations/tr';
 import { AppNavigator } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -36,6 +37,7 @@ export const GroupsSearch = observer(function GroupsSearch() {
           value={text}
           onChangeText={change}
           placeholder=""
+          accessibilityLabel={tr('common.search')}
           autoFocus
           style={[styles.input, { color: dark ? palette.white : palette.black }]}
           testID="groups-search-input"

@@ -170,7 +170,7 @@ export const ItemViewStory = observer(function ItemViewStory({ story, onComplete
           />
         </View>
       )}
-      {story.externalLinks && viewers !== undefined && (
+      {Boolean(story.externalLinks) && viewers !== undefined && (
         <Pressable
           style={[styles.seeMore, { left: width / 2 - 30, bottom: seeMoreBottom }]}
           accessibilityRole="link"

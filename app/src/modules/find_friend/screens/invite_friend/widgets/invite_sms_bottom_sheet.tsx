@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
 import type { ContactEntry } from '../../../models/contact_entry';
 
@@ -21,20 +22,23 @@ export const InviteSMSBottomSheet = observer(function InviteSMSBottomSheet({
   onSend,
 }: InviteSMSBottomSheetProps) {
   const { height } = useWindowDimensions();
+  const theme = useAppTheme();
+  const text = { color: theme.textColor };
+  const link = { color: theme.linkColor };
   return (
     <View style={[styles.sheet, { height: height * 0.6 }]} testID="invite-sms-sheet">
       <View style={styles.header}>
-        <Text style={styles.title}>New message</Text>
+        <Text style={[styles.title, text]}>New message</Text>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
-          <Text style={styles.cancelLabel}>Cancel</Text>
+          <Text style={[styles.cancelLabel, link]}>Cancel</Text>
         </Pressable>
       </View>
       <View style={styles.divider} />
       <View style={styles.recipients}>
-        <Text>To:</Text>
+        <Text style={text}>To:</Text>
         <ScrollView horizontal contentContainerStyle={styles.chips}>
           {recipients.map((entry, index) => (
-            <Text key={index} style={styles.chip}>
+            <Text key={index} style={[styles.chip, link]}>
               {entry.name}
             </Text>
           ))}
@@ -48,10 +52,11 @@ export const InviteSMSBottomSheet = observer(function InviteSMSBottomSheet({
           multiline
           value={message}
           onChangeText={onChangeMessage}
-          style={styles.message}
+          placeholderTextColor={theme.hintColor}
+          style={[styles.message, text]}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="send" onPress={onSend}>
-          <MaterialCommunityIcons name="send" size={28} color={palette.linkBlue} />
+          <MaterialCommunityIcons name="send" size={28} color={theme.linkColor} />
         </Pressable>
       </View>
     </View>
@@ -69,13 +74,12 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center' },
   title: { fontSize: 22 },
   cancel: { alignSelf: 'flex-end' },
-  cancelLabel: { color: palette.linkBlue, fontSize: 16 },
+  cancelLabel: { fontSize: 16 },
   divider: { height: 1, backgroundColor: palette.black12, marginVertical: 15 },
   thinGap: { marginTop: 10, marginVertical: 5 },
   recipients: { flexDirection: 'row', alignItems: 'center' },
   chips: { paddingLeft: 10 },
   chip: {
-    color: palette.linkBlue,
     backgroundColor: palette.grey12,
     padding: 5,
     marginHorizontal: 5,

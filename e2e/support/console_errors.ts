@@ -1,0 +1,30 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Console errors that other branches are mending right now, each with who mends it. Temporary: an entry
+ * goes when its branch lands.
+ */
+export const pendingConsoleErrors: { owner: string; text: RegExp }[] = [
+  // react-native-web takes no "direction" style; right-to-left layout is being mended on its own branch.
+  { owner: 'rtl', text: /Invalid style property of "direction"/ },
+];
+
+/** Collects the page's uncaught errors and console errors from now on; `take` hands over those since the last take. */
+export function watchConsole(page: Page): { take: () => string[] } {
+  let heard: string[] = [];
+  const keep = (text: string) => {
+    if (!pendingConsoleErrors.some((known) => known.text.test(text))) heard.push(text);
+  };
+  page.on('pageerror', (error) => keep(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    const type = message.type();
+    if (type === 'error' || type === 'warning') keep(`console.${type}: ${message.text()}`);
+  });
+  return {
+    take: () => {
+      const taken = heard;
+      heard = [];
+      return taken;
+    },
+  };
+}
