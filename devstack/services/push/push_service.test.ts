@@ -159,7 +159,7 @@ describe('the push stand-in, to strangers', () => {
     );
     await Promise.all(idle.map((socket) => new Promise((resolve) => socket.once('open', resolve))));
     const bob = await device(pushes.wsUrl, 'bob', 'push-bob');
-    assert.equal(await pushes.service.sendToUser('bob', { payload: { data: {} }, opened: false }), true);
+    assert.equal(await pushes.service.sendToUser('bob', { payload: { data: {} }, opened: false }), 1);
     await until(() => bob.received.length === 1);
     assert.ok((await Promise.all(closes)).every((code) => code === 4408));
     bob.close();
