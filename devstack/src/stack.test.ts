@@ -20,9 +20,10 @@ describe('the devstack', () => {
   let app: FirebaseApp;
   let auth: Auth;
   const amara = demoUsers[0];
+  const pageOrigin = 'http://localhost:45678';
 
   before(async () => {
-    stack = await startStack({ ports: freePorts, database: 'memory' });
+    stack = await startStack({ ports: freePorts, database: 'memory', webOrigins: [pageOrigin] });
     app = initializeApp(
       { apiKey: 'demo-api-key', projectId: stack.projectId, storageBucket: stack.bucket },
       'stack-test',
@@ -105,6 +106,17 @@ describe('the devstack', () => {
     await sendPasswordResetEmail(auth, demoUsers[1].email);
     const oob = await stack.readOobCodes();
     assert.ok(oob.some((code) => code.email === demoUsers[1].email && code.requestType === 'PASSWORD_RESET'));
+  });
+
+  it('mails a sign-up code to the pages it serves, wherever they are, and to no other page', async () => {
+    const sendFrom = (origin: string, mail: string) =>
+      fetch(`${stack.urls.functions}/sendMail?mail=${encodeURIComponent(mail)}&name=`, {
+        headers: { Origin: origin },
+      });
+    assert.equal((await sendFrom(pageOrigin, 'page@example.com')).status, 200);
+    assert.equal((await sendFrom('http://evil.example', 'evil@example.com')).status, 403);
+    assert.equal((await stack.readCodes('page@example.com')).length, 1);
+    assert.deepEqual(await stack.readCodes('evil@example.com'), []);
   });
 });
 

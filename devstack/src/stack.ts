@@ -208,7 +208,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const handlers: [ServiceName, Handler][] = [
       ['storage', storage.handler],
       ['cdn', createCdnService({ store, bucket, staticFolders: { seed: seedMediaDir } })],
-      ['functions', createFunctionsService({ verifyIdentity })],
+      ['functions', createFunctionsService({ verifyIdentity, webOrigins })],
       [
         'recommendation',
         createRecommendationService(
