@@ -152,12 +152,62 @@ async function inviteFriend(visit: Visit): Promise<Locator> {
   return visit.route('/inviteFriend', 'invite-friend-screen');
 }
 
+let phoneCounter = 0;
+/** Ten digits no other registration of the run has used. */
+const freshPhone = () => `97${String(Date.now() + ++phoneCounter).slice(-8)}`;
+
+/** The registration wizard by phone, from the landing screen to the page that asks for the texted code. */
+async function codeConfirmation(visit: Visit, phone = freshPhone()): Promise<Locator> {
+  await visit.route('/', 'landing');
+  const next = visit.text('common.next').toUpperCase();
+  const wizard = (index: number) => visit.testId(`wizard-page-${index}`);
+  await visit.button(visit.text('auth.signup.title')).click();
+  await shown(visit.testId('register-name', wizard(0))).fill('Sweep Person');
+  await visit.button(next, wizard(0)).click();
+  // Country names are the country service's own, in English in every language.
+  const countries = visit.testId('country-dialog');
+  await shown(countries.getByPlaceholder(visit.text('auth.profile.search'))).fill('Egypt');
+  await shown(countries.getByRole('button', { name: /Egypt/ }))
+    .first()
+    .click();
+  await visit.button(next, wizard(1)).click();
+  await visit.button(next, wizard(2)).click();
+  await shown(visit.testId('register-phone', wizard(3))).fill(phone);
+  await visit.button(next, wizard(3)).click();
+  return visit.shows(visit.testId('code-field'));
+}
+
+/** The code texted to the phone (+91 being the wizard's prefix), once the auth server has one. */
+async function textedCode(stack: Stack, phone: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      code = (await stack.readVerificationCodes())
+        .filter((entry) => entry.phoneNumber === `+91${phone}`)
+        .pop()?.code;
+      return code;
+    })
+    .toBeDefined();
+  return code!;
+}
+
+async function welcome(visit: Visit): Promise<Locator> {
+  const phone = freshPhone();
+  await codeConfirmation(visit, phone);
+  await visit.testId('code-field').fill(await textedCode(visit.stack, phone));
+  await visit.button(visit.text('common.next').toUpperCase()).click();
+  return visit.shows(visit.testId('welcome'));
+}
+
 const signedOutPages: Entry[] = [
   { name: 'splash', open: (visit) => visit.route('/', 'landing') },
   { name: 'route /auth', open: (visit) => visit.route('/auth', 'landing') },
   { name: 'route /login', open: (visit) => visit.route('/login', 'login') },
   { name: 'route /register', open: (visit) => visit.route('/register', 'register') },
   { name: 'route /language', open: (visit) => visit.route('/language', 'change-language-screen') },
+  { name: 'page codeConfirmation', open: (visit) => codeConfirmation(visit) },
+  // Last of the signed-out pages: the code signs the new user in.
+  { name: 'page welcome', open: welcome },
 ];
 
 const tabs: Entry[] = [
@@ -435,9 +485,9 @@ async function sweep(visit: Visit, entries: Entry[], server: string): Promise<vo
         for (const check of pageChecks) await check(page, entry.name);
       } catch (error) {
         await page.screenshot({ path: `artifacts/sweep/failed-${file}` }).catch(() => undefined);
-        faults.push(
-          `${entry.name}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
-        );
+        const summary = error instanceof Error ? error.message.split('\n')[0] : String(error);
+        // The page checks name the page themselves.
+        faults.push(summary.startsWith(entry.name) ? summary : `${entry.name}: ${summary}`);
       }
       for (const error of heard.take()) faults.push(`${entry.name}: ${error}`);
     });
@@ -459,7 +509,22 @@ async function prepare(page: Page, look: Look): Promise<void> {
   );
 }
 
+/** Forgets the session the browser keeps, such as the one a registration on the way left. */
+async function forgetSession(page: Page): Promise<void> {
+  // Nothing is stored before the app's first load.
+  if (page.url().startsWith('about:')) return;
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const request = indexedDB.deleteDatabase('firebaseLocalStorageDb');
+        // Blocked while the page holds the store open; the deletion then runs before the next load opens it.
+        request.onsuccess = request.onerror = request.onblocked = () => done();
+      }),
+  );
+}
+
 async function signInAsDemo(visit: Visit): Promise<void> {
+  await forgetSession(visit.page);
   await visit.route('/', 'landing');
   await signInFromLanding(visit.page, AMARA.email, AMARA.password, visit.look.language);
 }

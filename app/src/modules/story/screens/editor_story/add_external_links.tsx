@@ -65,7 +65,7 @@ export function AddExternalLinks({ onDone }: AddExternalLinksProps) {
         autoCapitalize="none"
         autoCorrect={false}
         placeholder="https://www.example.com"
-        placeholderTextColor={`${textColor}33`}
+        placeholderTextColor={theme.hintColor}
         style={[styles.entry, { color: textColor }, !focused && styles.underline]}
       />
     </SafeAreaView>
