@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Stack } from '../../devstack/src/stack.ts';
 import { appText } from '../support/app_text.ts';
 import { watchConsole } from '../support/console_errors.ts';
+import { expectPicturePainted } from '../support/picture.ts';
 import { startDevServer, type DevServer } from '../support/dev_server.ts';
 import { expect, test } from '../support/fixtures.ts';
 import { button, byTestId, shown, signInFromLanding } from '../support/sign_in.ts';
@@ -81,7 +82,7 @@ async function newsFeed(visit: Visit): Promise<Locator> {
 
 async function ownProfile(visit: Visit): Promise<Locator> {
   await newsFeed(visit);
-  await visit.button('my profile').click();
+  await visit.button(visit.text('common.a11y.myProfile')).click();
   return visit.shows(visit.testId('profile-screen'));
 }
 
@@ -144,7 +145,7 @@ async function ownStory(visit: Visit): Promise<Locator> {
 
 async function settingsSheet(visit: Visit): Promise<Locator> {
   await ownProfile(visit);
-  await visit.button('menu').click();
+  await visit.button(visit.text('common.a11y.menu')).click();
   return visit.shows(visit.testId('settings-sheet'));
 }
 
@@ -278,7 +279,7 @@ const signedInPages: Entry[] = [
     name: 'page feedSearch',
     open: async (visit) => {
       await newsFeed(visit);
-      await visit.button('search').click();
+      await visit.button(visit.text('common.a11y.search')).click();
       return visit.shows(visit.testId('feed-search-screen'));
     },
   },
@@ -286,7 +287,7 @@ const signedInPages: Entry[] = [
     name: 'page permissionDenied',
     open: async (visit) => {
       await newsFeed(visit);
-      await visit.button('invite friends').click();
+      await visit.button(visit.text('common.a11y.inviteFriends')).click();
       return visit.shows(visit.testId('permission-denied'));
     },
   },
@@ -333,12 +334,20 @@ const signedInPages: Entry[] = [
       return visit.shows(visit.testId('video-full-view'));
     },
   },
-  { name: 'page conversation', open: conversation },
+  {
+    name: 'page conversation',
+    open: async (visit) => {
+      const screen = await conversation(visit);
+      // Bruno's picture message paints its picture, in every look.
+      await expectPicturePainted(visit.testId('message-picture', screen), 200);
+      return screen;
+    },
+  },
   {
     name: 'page viewImage',
     open: async (visit) => {
       await conversation(visit);
-      await visit.button('GIF').click();
+      await visit.button(visit.text('common.a11y.gif')).click();
       const gifs = visit.testId('gif-grid');
       await shown(gifs.locator('[aria-label*="/media/"]')).first().click({ delay: 900 });
       return visit.shows(visit.testId('view-image'));
@@ -368,7 +377,7 @@ const signedInPages: Entry[] = [
     name: 'page addExternalLink',
     open: async (visit) => {
       await storyEditor(visit);
-      await visit.button('link').click();
+      await visit.button(visit.text('common.a11y.link')).click();
       return visit.shows(visit.testId('add-external-links'));
     },
   },
@@ -427,7 +436,7 @@ const signedInPages: Entry[] = [
     name: 'sheet story options',
     open: async (visit) => {
       const story = await ownStory(visit);
-      await visit.button('story options', story).click();
+      await visit.button(visit.text('common.a11y.storyOptions'), story).click();
       return visit.shows(shown(visit.page.getByText(visit.text('common.delete'), { exact: true })));
     },
   },
