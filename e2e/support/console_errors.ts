@@ -18,7 +18,10 @@ export function watchConsole(page: Page): { take: () => string[] } {
   page.on('pageerror', (error) => keep(`uncaught: ${error.message}`));
   page.on('console', (message) => {
     const type = message.type();
-    if (type === 'error' || type === 'warning') keep(`console.${type}: ${message.text()}`);
+    if (type !== 'error' && type !== 'warning') return;
+    // A failed load says only its status; the address says what failed.
+    const failedLoad = message.text().startsWith('Failed to load resource');
+    keep(`console.${type}: ${message.text()}${failedLoad ? ` ${message.location().url}` : ''}`);
   });
   return {
     take: () => {
