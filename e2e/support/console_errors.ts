@@ -9,11 +9,20 @@ export const pendingConsoleErrors: { owner: string; text: RegExp }[] = [
   { owner: 'rtl', text: /Invalid style property of "direction"/ },
 ];
 
+/**
+ * Console errors of the local stand-ins, which the real servers do not give. The auth emulator has no
+ * reCAPTCHA settings and answers 501 to the SDK's request for them before a phone sign-in; the SDK goes on.
+ */
+export const standInConsoleErrors: RegExp[] = [
+  /status of 501 .*\/identitytoolkit\.googleapis\.com\/v2\/recaptchaConfig\?/,
+];
+
 /** Collects the page's uncaught errors and console errors from now on; `take` hands over those since the last take. */
 export function watchConsole(page: Page): { take: () => string[] } {
   let heard: string[] = [];
   const keep = (text: string) => {
-    if (!pendingConsoleErrors.some((known) => known.text.test(text))) heard.push(text);
+    const known = [...pendingConsoleErrors.map((pending) => pending.text), ...standInConsoleErrors];
+    if (!known.some((pattern) => pattern.test(text))) heard.push(text);
   };
   page.on('pageerror', (error) => keep(`uncaught: ${error.message}`));
   page.on('console', (message) => {
