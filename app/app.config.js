@@ -1,3 +1,6 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 // The build's link prefix (EXPO_PUBLIC_DYNAMIC_LINK) decides which web host opens the app: Android
 // gets a verified intent filter for it, iOS an associated domain. A prefix that is not https (the
 // local backend's) declares nothing.
@@ -29,5 +32,19 @@ function withLinkHost(config, prefix) {
   };
 }
 
-module.exports = ({ config }) => withLinkHost(config, process.env.EXPO_PUBLIC_DYNAMIC_LINK);
+// app.json names where each platform's Google service file goes; a checkout without them (they carry the
+// project's keys and are not in the repository) names none, rather than have every Expo command warn.
+function withPresentGoogleServicesFiles(config, projectRoot) {
+  const present = (file) => file !== undefined && fs.existsSync(path.resolve(projectRoot, file));
+  const withoutAbsentFile = (platform) => {
+    if (!platform || present(platform.googleServicesFile)) return platform;
+    const { googleServicesFile: _absent, ...rest } = platform;
+    return rest;
+  };
+  return { ...config, android: withoutAbsentFile(config.android), ios: withoutAbsentFile(config.ios) };
+}
+
+module.exports = ({ config }) =>
+  withPresentGoogleServicesFiles(withLinkHost(config, process.env.EXPO_PUBLIC_DYNAMIC_LINK), __dirname);
 module.exports.withLinkHost = withLinkHost;
+module.exports.withPresentGoogleServicesFiles = withPresentGoogleServicesFiles;

@@ -1,5 +1,6 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+const { deferSharedChunk } = require('./metro/defer_shared_chunk');
 
 const config = getDefaultConfig(__dirname);
 
@@ -31,5 +32,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// A web export's serializer answers with the files it makes ({ artifacts, assets }, as JSON or not): the chunk that
+// on-demand pages share is taken out of the page's scripts and loaded with the first of them, since the first
+// screen needs none of it.
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+  const output = await expoSerializer(entryPoint, preModules, graph, options);
+  const serial = typeof output === 'string';
+  const files = serial ? (output.startsWith('{"artifacts"') ? JSON.parse(output) : undefined) : output;
+  if (!Array.isArray(files?.artifacts)) return output;
+  const baseUrl = graph.transformOptions?.customTransformOptions?.baseUrl;
+  deferSharedChunk(files.artifacts, {
+    graph,
+    createModuleId: (path) => options.createModuleId(path),
+    baseUrl: typeof baseUrl === 'string' ? decodeURIComponent(baseUrl) : '/',
+  });
+  return serial ? JSON.stringify(files) : files;
+};
 
 module.exports = config;

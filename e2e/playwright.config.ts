@@ -1,6 +1,9 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './support/chromium.ts';
-import { webPort } from './support/web_export.ts';
+
+// Each worker runs its own backend and browser, about two cores' worth while a test runs.
+const workers = Number(process.env.E2E_WORKERS ?? Math.max(4, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'tests',
@@ -8,11 +11,10 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${webPort}`,
     headless: true,
     viewport: { width: 420, height: 860 },
     screenshot: 'only-on-failure',

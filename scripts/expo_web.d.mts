@@ -5,7 +5,10 @@ export type DevstackAddresses = {
     graphql: string;
     functions: string;
     gif: string;
+    recommendation: string;
+    country: string;
     cdn: string;
+    pushWs: string;
     authEmulatorHost: string;
     storageHost: string;
   };

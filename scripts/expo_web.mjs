@@ -17,6 +17,8 @@ export function appVariables({ urls, projectId, bucket, gifApiKey }, webPort) {
     EXPO_PUBLIC_CLOUD_FUNCTION_HOST: urls.functions,
     EXPO_PUBLIC_TENOR: urls.gif,
     EXPO_PUBLIC_TENOR_KEY: gifApiKey,
+    EXPO_PUBLIC_RECOMMENDATION_HOST: urls.recommendation,
+    EXPO_PUBLIC_COUNTRY_SERVICE_HOST: urls.country,
     EXPO_PUBLIC_DYNAMIC_LINK: `http://localhost:${webPort}/link`,
     EXPO_PUBLIC_ENABLE_STORAGE_CDN: 'true',
     EXPO_PUBLIC_DOMAIN_STORAGE_CDN: urls.cdn,
@@ -24,6 +26,7 @@ export function appVariables({ urls, projectId, bucket, gifApiKey }, webPort) {
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: bucket,
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: urls.authEmulatorHost,
     EXPO_PUBLIC_STORAGE_EMULATOR_HOST: urls.storageHost,
+    EXPO_PUBLIC_PUSH_ENDPOINT: urls.pushWs,
   };
 }
 

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Configurations } from './common/config/configurations';
 import { OverlayHost } from './common/overlay/overlay_host';
 import { currentLocale, updateLocale } from './common/translations/current_locale';
 import { Internationalization } from './common/translations/internationalization';
-import { appFonts } from './common/widgets/app_fonts';
+import { useAppFonts } from './common/widgets/use_app_fonts';
 import { LogUtils } from './common/utils/log_utils';
 import { AppNavigatorView } from './core/app_navigator_view';
 import { registry } from './core/registry';
@@ -65,7 +64,7 @@ export function Application() {
     return () => cancelAnimationFrame(frame);
   }, []);
   // Text waits for the app's font families rather than flashing in a fallback face; a failed load shows the fallback.
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
   if (!fontsLoaded && !fontError) return null;
   return (
     <GestureRoot style={styles.shell}>

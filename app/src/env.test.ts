@@ -43,3 +43,46 @@ describe('buildFirebaseSettings', () => {
     expect(settings).toEqual({ options: { projectId: 'real', apiKey: 'k' } });
   });
 });
+
+describe('the addresses a page hands the app', () => {
+  const page = {
+    environment: { hostHasura: 'http://localhost:41000/v1/graphql', environment: 'prod' },
+    firebase: { authEmulatorHost: 'localhost:41001' },
+    pushEndpoint: 'ws://localhost:41002/push',
+  };
+
+  /** A fresh copy of the module built with only the given environment name, in a page that sets `page`. */
+  function load(buildEnvironmentName: string | undefined): typeof import('./env') {
+    const saved = process.env;
+    process.env = Object.fromEntries(
+      Object.entries(saved).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+    ) as NodeJS.ProcessEnv;
+    if (buildEnvironmentName !== undefined) process.env.EXPO_PUBLIC_ENVIRONMENT = buildEnvironmentName;
+    let env!: typeof import('./env');
+    try {
+      jest.isolateModules(() => {
+        jest.doMock('./platform/page_environment/page_environment', () => ({ pageEnvironment: () => page }));
+        env = require('./env');
+      });
+    } finally {
+      process.env = saved;
+    }
+    return env;
+  }
+
+  it('point a development build at another backend, which cannot make it a production one', () => {
+    const env = load(undefined);
+    expect(env.environment.hostHasura).toBe('http://localhost:41000/v1/graphql');
+    expect(env.environment.environment).toBe('dev');
+    expect(env.environment.cloudFunctionHost).toBe(developmentEnvironment.cloudFunctionHost);
+    expect(env.firebaseSettings.authEmulatorHost).toBe('localhost:41001');
+    expect(env.developmentPushEndpoint).toBe('ws://localhost:41002/push');
+  });
+
+  it('are not read by a production build', () => {
+    const env = load('prod');
+    expect(env.environment).toEqual({ environment: 'prod' });
+    expect(env.firebaseSettings.authEmulatorHost).toBeUndefined();
+    expect(env.developmentPushEndpoint).toBe('ws://localhost:8096/push');
+  });
+});

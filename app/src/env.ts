@@ -1,3 +1,5 @@
+import { pageEnvironment, type PageEnvironment } from './platform/page_environment/page_environment';
+
 /** Build-time configuration, filled by Expo from EXPO_PUBLIC_* variables when the bundle is built. */
 export type EnvironmentValue = string | boolean;
 export type EnvironmentMap = Readonly<Record<string, EnvironmentValue | null | undefined>>;
@@ -45,8 +47,12 @@ function isProductionBuild(): boolean {
   return buildVariables.environment === 'prod';
 }
 
+// A development or test page may point the build at another local backend; a "prod" build never asks.
+const page: PageEnvironment = isProductionBuild() ? {} : pageEnvironment();
+
 /** Where a development build's browser receives its pushes: the devstack's push WebSocket. */
-export const developmentPushEndpoint = process.env.EXPO_PUBLIC_PUSH_ENDPOINT || 'ws://localhost:8096/push';
+export const developmentPushEndpoint =
+  page.pushEndpoint || process.env.EXPO_PUBLIC_PUSH_ENDPOINT || 'ws://localhost:8096/push';
 
 /** The devstack's addresses; used by every build that is not "prod". */
 export const developmentEnvironment: EnvironmentMap = {
@@ -96,7 +102,11 @@ export function buildEnvironment(variables: Record<string, string | undefined>):
   return values.environment === 'prod' ? values : { ...developmentEnvironment, ...values };
 }
 
-export const environment: EnvironmentMap = buildEnvironment(buildVariables);
+export const environment: EnvironmentMap = buildEnvironment({
+  ...buildVariables,
+  ...page.environment,
+  environment: buildVariables.environment,
+});
 
 export interface FirebaseSettings {
   options: {
@@ -125,6 +135,6 @@ export function buildFirebaseSettings(
 }
 
 export const firebaseSettings: FirebaseSettings = buildFirebaseSettings(
-  firebaseVariables,
+  { ...firebaseVariables, ...page.firebase },
   environment.environment === 'prod',
 );

@@ -18,9 +18,26 @@ HasuraConfig.prototype.init = function (this: HasuraConfig, endpoint: string): A
   return client;
 };
 
+// A request that a test leaves running (a controller's first fetch, a read receipt) ends before the
+// test does, so that what it logs and writes lands in that test, not after the file has finished.
+let runningRequests = 0;
+const fetchRequest = globalThis.fetch;
+globalThis.fetch = (...request: Parameters<typeof fetch>) => {
+  runningRequests += 1;
+  return fetchRequest(...request).finally(() => (runningRequests -= 1));
+};
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+async function requestsEnded(): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (runningRequests > 0 && Date.now() < deadline) await pause(20);
+  // The answer's body is read and handled after its headers arrive.
+  await pause(50);
+}
+
 // Every test connects afresh; the repositories' debug lines would only bury the failures.
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => {
+afterEach(async () => {
+  await requestsEnded();
   for (const client of openedConnections) endLiveQueries(client);
   openedConnections.clear();
   jest.restoreAllMocks();

@@ -1,3 +1,4 @@
+import { loadDevMessages } from '@apollo/client/dev';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { configure } from '@testing-library/react-native';
@@ -18,6 +19,25 @@ jest.mock('expo-video', () => require('@kinora/video_player/test/expo_video_mock
 jest.mock('expo-crypto', () => require('./expo_crypto_mock'));
 
 configure({ asyncUtilTimeout: 10000 });
+
+// Apollo's warnings in words rather than as links. One that the cache dropped data means a list field
+// lacks its policy in src/core/cache_policies.ts: it fails the test that wrote it.
+loadDevMessages();
+const lostCacheData: string[] = [];
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('Cache data may be lost'))
+    lostCacheData.push(`${String(args[2])}.${String(args[1])}`);
+  warn(...args);
+};
+afterEach(() => expect(lostCacheData.splice(0)).toEqual([]));
+
+// A toast still on screen would keep the test worker alive for its time after the file's last test.
+afterAll(() =>
+  jest
+    .requireActual<typeof import('../src/core/overlay_store')>('../src/core/overlay_store')
+    .overlays.closeToastsAndBanners(),
+);
 
 // The icon fonts are loaded before any test renders, as the app has them before it shows a page; an
 // icon rendered before its font loads would update itself after the test's act() has ended.

@@ -4,7 +4,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { signalGroupNow, stopProcessGroup, waitUntil } from './processes.ts';
+import { freePort, signalGroupNow, stopProcessGroup, waitUntil } from './processes.ts';
 import { EmulatorRecord } from './stale_emulator.ts';
 
 export type AuthEmulator = {
@@ -30,13 +30,24 @@ function firebaseBinary(): string {
   return found;
 }
 
+/** The ports of the emulator's own hub and logging servers; 0 takes a free one. */
+export type EmulatorHelperPorts = { hub: number; logging: number };
+
 /**
  * Starts the Auth emulator of firebase-tools on 127.0.0.1:port, in its own process group, from the
- * devstack's firebase.json with the port filled in, and waits until it answers.
+ * devstack's firebase.json with the ports filled in, and waits until it answers.
  */
-export async function startAuthEmulator(options: { port: number; projectId: string }): Promise<AuthEmulator> {
+export async function startAuthEmulator(options: {
+  port: number;
+  projectId: string;
+  helperPorts?: EmulatorHelperPorts;
+}): Promise<AuthEmulator> {
   const config = JSON.parse(await readFile(path.join(devstackRoot, 'firebase.json'), 'utf8'));
   config.emulators.auth.port = options.port;
+  // Each emulator has hub and logging ports of its own, so that several can start side by side.
+  const { hub = 0, logging = 0 } = options.helperPorts ?? {};
+  config.emulators.hub = { host: config.emulators.auth.host, port: hub || (await freePort()) };
+  config.emulators.logging = { host: config.emulators.auth.host, port: logging || (await freePort()) };
   const record = new EmulatorRecord(path.join(devstackRoot, '.data'), options.port);
   await record.stopLeftover();
   const host = `${config.emulators.auth.host}:${options.port}`;

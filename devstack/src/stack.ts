@@ -22,11 +22,13 @@ import {
   emulatorVerificationCodes,
   startAuthEmulator,
   type AuthEmulator,
+  type EmulatorHelperPorts,
   type OobCode,
   type VerificationCode,
 } from './auth_emulator.ts';
 import { createIdentityVerifier, isLoopbackInterface } from './auth_token.ts';
 import { freePort } from './processes.ts';
+import { webAppOrigins } from './web_origins.ts';
 
 export type ServiceName =
   'graphql' | 'auth' | 'storage' | 'functions' | 'recommendation' | 'gif' | 'country' | 'cdn' | 'push';
@@ -61,8 +63,12 @@ export type StackOptions = {
   ports?: Partial<Record<ServiceName, number>>;
   /** Interface the services listen on; default 127.0.0.1. */
   host?: string;
+  /** The pages allowed to call the services from a browser, read at each call (a caller may add one later); default `webAppOrigins()`. */
+  webOrigins?: readonly string[];
   /** Start the Auth emulator (default true). Without it, tokens are checked as the emulator's at `ports.auth`. */
   authEmulator?: boolean;
+  /** The Auth emulator's hub and logging ports; default free ones. */
+  emulatorHelperPorts?: EmulatorHelperPorts;
   /** "memory", a PGlite folder or a postgres:// address; default DATABASE_URL, else devstack/.data/pglite. */
   database?: string;
   /** Folder of the stored files; default devstack/.data/storage, or a temporary folder for an in-memory database. */
@@ -158,13 +164,18 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const authPort = ports.auth === 0 ? await freePort() : ports.auth;
     const startEmulator = options.authEmulator ?? true;
     const emulatorStarting: Promise<AuthEmulator | null> = startEmulator
-      ? startAuthEmulator({ port: authPort, projectId })
+      ? startAuthEmulator({ port: authPort, projectId, helperPorts: options.emulatorHelperPorts })
       : Promise.resolve(null);
     cleanups.push(async () => (await emulatorStarting.catch(() => null))?.stop());
     const authEmulatorHost = `127.0.0.1:${authPort}`;
-    const verifyIdentity = createIdentityVerifier({ projectId, authEmulatorHost });
+    const webOrigins = options.webOrigins ?? webAppOrigins();
+    const verifyIdentity = createIdentityVerifier({ projectId, authEmulatorHost, webOrigins });
 
-    const engine = await createEngine({ database: options.database, verifyToken: verifyIdentity });
+    const engine = await createEngine({
+      database: options.database,
+      verifyToken: verifyIdentity,
+      webOrigins,
+    });
     cleanups.push(() => engine.close());
     const graphql = await engine.listen(ports.graphql, host);
 
@@ -209,12 +220,19 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       ['country', createCountryService()],
     ];
     for (const [name, handler] of handlers) {
-      const service = await startHttpService(handler, ports[name], host);
+      const service = await startHttpService(handler, ports[name], host, webOrigins);
       cleanups.push(service.close);
       running[name] = service;
     }
     const urlOf = (name: ServiceName) => address(running[name]!.port);
-    const pushes = await startPushes({ engine, verifyIdentity, port: ports.push, host, publicHost });
+    const pushes = await startPushes({
+      engine,
+      verifyIdentity,
+      webOrigins,
+      port: ports.push,
+      host,
+      publicHost,
+    });
     cleanups.push(pushes.close);
 
     const emulator = await emulatorStarting;

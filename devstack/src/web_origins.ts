@@ -3,6 +3,10 @@
  * browser tests' web export (E2E_WEB_PORT, default 19006), each as localhost and as 127.0.0.1.
  */
 export function webAppOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
-  const ports = [env.WEB_PORT || '8081', env.E2E_WEB_PORT || '19006'];
-  return ports.flatMap((port) => [`http://localhost:${port}`, `http://127.0.0.1:${port}`]);
+  return [env.WEB_PORT || '8081', env.E2E_WEB_PORT || '19006'].flatMap(loopbackOrigins);
+}
+
+/** A page served on this loopback port, as localhost and as 127.0.0.1. */
+export function loopbackOrigins(port: number | string): string[] {
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
 }

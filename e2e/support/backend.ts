@@ -1,24 +1,58 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startStack, type Stack } from '../../devstack/src/stack.ts';
+import type { EmulatorHelperPorts } from '../../devstack/src/auth_emulator.ts';
+import { defaultPorts, startStack, type ServiceName, type Stack } from '../../devstack/src/stack.ts';
+import { loopbackOrigins } from '../../devstack/src/web_origins.ts';
 
 /**
- * The local backend of a test run, on the ports the web export was built for, with a fresh in-memory
- * database. Tests may stop it and start it again to see how the app copes with a missing server.
+ * Each worker's backend has a block of ports of its own below the system's range of free ports (which
+ * outgoing connections also draw from), so that no worker, browser or other process can take one of
+ * them between a stop and a start, or while the emulator boots.
+ */
+const firstPort = Number(process.env.E2E_PORT_BASE ?? 20000);
+const portsPerWorker = 16;
+
+type WorkerPorts = {
+  services: Record<ServiceName, number>;
+  emulatorHelpers: EmulatorHelperPorts;
+  /** Where a dev server that a test starts for this worker listens. */
+  devServer: number;
+};
+
+export function workerPorts(workerIndex: number): WorkerPorts {
+  const base = firstPort + workerIndex * portsPerWorker;
+  const names = Object.keys(defaultPorts) as ServiceName[];
+  const services = {} as Record<ServiceName, number>;
+  names.forEach((name, index) => (services[name] = base + index));
+  const next = base + names.length;
+  return { services, emulatorHelpers: { hub: next, logging: next + 1 }, devServer: next + 2 };
+}
+
+/**
+ * A test worker's own local backend, with a fresh in-memory database, on the worker's ports. Tests may
+ * stop it and start it again to see how the app copes with a missing server: it comes back on the same
+ * ports, so the page keeps its addresses.
  */
 export class Backend {
   private stack: Stack | undefined;
+  /** The pages the servers answer; the stack reads this list at each call, so pages may join while it runs. */
+  private readonly webOrigins: string[] = [];
   /** While set, the servers keep their data here, so that a stop and a start are a restart. */
   private dataFolder: string | undefined;
 
+  constructor(readonly ports: WorkerPorts) {}
+
   async start(): Promise<Stack> {
     const folder = this.dataFolder;
-    this.stack ??= await startStack(
-      folder === undefined
+    this.stack ??= await startStack({
+      ports: this.ports.services,
+      emulatorHelperPorts: this.ports.emulatorHelpers,
+      webOrigins: this.webOrigins,
+      ...(folder === undefined
         ? { database: 'memory' }
-        : { database: join(folder, 'pglite'), storageDir: join(folder, 'storage') },
-    );
+        : { database: join(folder, 'pglite'), storageDir: join(folder, 'storage') }),
+    });
     return this.stack;
   }
 
@@ -26,6 +60,11 @@ export class Backend {
     const stack = this.stack;
     this.stack = undefined;
     await stack?.stop();
+  }
+
+  /** Lets the page served at this address call the servers, as the browser's cross-origin checks require. */
+  allowPage(address: string): void {
+    this.webOrigins.push(...loopbackOrigins(new URL(address).port));
   }
 
   get running(): Stack {

@@ -1,18 +1,20 @@
 import { test as base, type Page } from '@playwright/test';
-import { Backend } from './backend.ts';
-import { serveStatic } from './static_server.ts';
-import { webPort, webRoot } from './web_export.ts';
+import { Backend, workerPorts } from './backend.ts';
+import { serveWebApp } from './static_server.ts';
+import { webRoot } from './web_export.ts';
 
 type WorkerFixtures = { webApp: string; backend: Backend };
+type TestFixtures = { closesItsContexts: void };
 
 /**
- * Every test runs against the web export, served once per worker; tests that talk to servers ask for
- * `backend`, started once per worker and running when the test begins.
+ * Every worker has its own backend, started before its first test, and serves the web export on a free
+ * port, pointed at that backend; `baseURL` is that address. Tests that talk to the servers ask for
+ * `backend`, which is running when the test begins.
  */
-export const test = base.extend<object, WorkerFixtures>({
+export const test = base.extend<TestFixtures, WorkerFixtures>({
   backend: [
-    async ({}, use) => {
-      const backend = new Backend();
+    async ({}, use, workerInfo) => {
+      const backend = new Backend(workerPorts(workerInfo.parallelIndex));
       await backend.start();
       await use(backend);
       await backend.stop();
@@ -20,12 +22,28 @@ export const test = base.extend<object, WorkerFixtures>({
     { scope: 'worker', timeout: 120_000 },
   ],
   webApp: [
-    async ({}, use) => {
-      const server = await serveStatic(webRoot, webPort);
-      await use(`http://localhost:${webPort}`);
-      await new Promise((resolve) => server.close(resolve));
+    async ({ backend }, use) => {
+      const app = await serveWebApp(webRoot, backend);
+      await use(app.url);
+      await app.close();
     },
-    { scope: 'worker', auto: true },
+    { scope: 'worker', auto: true, timeout: 120_000 },
+  ],
+  baseURL: async ({ webApp }, provide) => provide(webApp),
+  // A context a test opens for a second user would stay open, live connections and all, until the
+  // worker ends: each is closed after its test.
+  closesItsContexts: [
+    async ({ browser }, provide) => {
+      const before = new Set(browser.contexts());
+      await provide();
+      await Promise.all(
+        browser
+          .contexts()
+          .filter((context) => !before.has(context))
+          .map((c) => c.close()),
+      );
+    },
+    { auto: true },
   ],
 });
 

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { expect, test } from '@playwright/test';
+// The suite's own test, so that this long test shares the workers of the others and is not left to the end.
+import { expect, test } from '../support/fixtures.ts';
 
 const appFolder = fileURLToPath(new URL('../../app', import.meta.url));
 const otherHasura = 'http://other-build.invalid:18080/v1/graphql';

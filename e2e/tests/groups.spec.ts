@@ -167,6 +167,8 @@ test.describe('groups', () => {
     await byTestId(page, 'group-notifications-switch').click();
     await expect(byTestId(page, 'group-notifications-state')).toHaveText('off');
     await button(page, 'Leave').click();
+    // Leaving goes back to the first page, which would cut short a navigation started before it.
+    await expect(page.getByTestId('group-details')).toHaveCount(0);
     await openGroups(page);
     await expect(page.getByTestId(`group-${GROUP_ID}`)).toHaveCount(0);
   });

@@ -158,9 +158,14 @@ test.describe('notifications', () => {
 
     const context = pageA.context();
     await pageA.close();
-    // The closed page's socket takes a moment to leave the server.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    expect((await devPush(stack, a.uid, chatPush(b, 'Blake Open', 'tap me'), true)).status).toBe(200);
+    // The closed page's socket takes a moment to leave the server; until it has, the push goes to it.
+    const devicesReached = async () =>
+      (
+        (await (await devPush(stack, a.uid, chatPush(b, 'Blake Open', 'tap me'), true)).json()) as {
+          devices: number;
+        }
+      ).devices;
+    await expect.poll(devicesReached, { timeout: 15_000 }).toBe(0);
     const restarted = await context.newPage();
     await restarted.goto('/');
     await expect(byTestId(restarted, 'chat-user-info')).toContainText('Blake Open', { timeout: 30_000 });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Stack } from '../../devstack/src/stack.ts';
 import { expect, openApp, test } from '../support/fixtures.ts';
 import { button, byTestId, newAccount, signIn, submitLogin } from '../support/sign_in.ts';
-import { serveStatic } from '../support/static_server.ts';
+import { serveWebApp } from '../support/static_server.ts';
 import { webRoot } from '../support/web_export.ts';
 
 test.setTimeout(120_000);
@@ -321,7 +321,7 @@ test.describe('shared links', () => {
     expect(link).toContain(`/post/${postId}`);
 
     // Another browser, signed out, opens the link where the development server would serve the app.
-    const linkHost = await serveStatic(webRoot, Number(new URL(LINK_HOST).port));
+    const linkHost = await serveWebApp(webRoot, backend, Number(new URL(LINK_HOST).port));
     const context = await browser.newContext();
     const other = await context.newPage();
     await other.goto(link);
@@ -331,6 +331,6 @@ test.describe('shared links', () => {
     await other.goto(link);
     await expect(byTestId(other, `post-${postId}`)).toBeVisible({ timeout: 30_000 });
     await context.close();
-    linkHost.close();
+    await linkHost.close();
   });
 });

@@ -61,11 +61,14 @@ test.describe('stories', () => {
     for (const id of ['e2e-story-newer', 'e2e-story-older'])
       expect(await viewCount(stack, id)).toEqual({ n: 1 });
 
+    const reader = (await stack.engine.sql(`SELECT username FROM public.users WHERE id = $1`, [AMARA.uid]))
+      .rows[0];
     const author = await signedIn(browser, BRUNO);
     await openStories(author);
     await byTestId(author, 'story-card-0').click();
     await expect(byTestId(author, 'viewer-strip')).toBeVisible();
-    await expect(byTestId(author, 'viewer-strip').getByLabel(/^viewer /)).toHaveCount(1);
+    // The author's own view joins the strip as soon as it is written; the reader shows once.
+    await expect(byTestId(author, 'viewer-strip').getByLabel(`viewer ${reader.username}`)).toHaveCount(1);
   });
 
   test('see-more opens no page for a javascript: link and the web view for an https one', async ({

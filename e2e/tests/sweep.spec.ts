@@ -575,18 +575,19 @@ test.describe('every page on the web export', () => {
   }
 });
 
-const devServerPort = Number(process.env.E2E_DEV_SERVER_PORT ?? 8081);
-
-/** The Metro development server, started once per worker against the worker's backend. */
+/** The Metro development server, started once per worker on the worker's own port, against its backend. */
 const onDevServer = test.extend<object, { devServer: DevServer }>({
   devServer: [
     async ({ backend }, use) => {
-      const server = await startDevServer(backend.running, devServerPort);
+      const port = Number(process.env.E2E_DEV_SERVER_PORT ?? backend.ports.devServer);
+      backend.allowPage(`http://localhost:${port}`);
+      const server = await startDevServer(backend.running, port);
       await use(server);
       await server.stop();
     },
     { scope: 'worker', timeout: 180_000, auto: true },
   ],
+  baseURL: async ({ devServer }, provide) => provide(devServer.url),
 });
 
 /**
@@ -599,7 +600,7 @@ const devServerRuns: Run[] = [
 ];
 
 onDevServer.describe('the development server', () => {
-  onDevServer.use({ baseURL: `http://localhost:${devServerPort}`, navigationTimeout: 60_000 });
+  onDevServer.use({ navigationTimeout: 60_000 });
   onDevServer.setTimeout(600_000);
   for (const devRun of devServerRuns) {
     onDevServer(devRun.look.name, async ({ page, backend }) => {

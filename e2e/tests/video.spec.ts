@@ -17,11 +17,7 @@ async function openQualityPanel(page: Page): Promise<void> {
 }
 
 test.describe('video playback', () => {
-  test('the demo HLS video plays, lists its renditions and rebuilds on the chosen one', async ({
-    page,
-    backend,
-  }) => {
-    expect(backend.running.urls.cdn).toBe('http://localhost:8095');
+  test('the demo HLS video plays, lists its renditions and rebuilds on the chosen one', async ({ page }) => {
     const playlists: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('.m3u8')) playlists.push(request.url());

@@ -2,6 +2,7 @@ import { AppState } from 'react-native';
 import { InMemoryCache, type NormalizedCacheObject } from '@apollo/client';
 import type { Cache } from '@apollo/client/cache';
 import type { Preferences } from '../platform/preferences/preferences';
+import { cachePolicies } from './cache_policies';
 
 export const CACHE_PREF_KEY = 'apollo-cache-persist';
 /** Larger snapshots are not kept: the device store handles big entries badly and a stale one is worse. */
@@ -25,7 +26,7 @@ export class PersistedCache extends InMemoryCache {
     private readonly preferences: Preferences,
     private readonly log: DebugLog = () => {},
   ) {
-    super();
+    super({ typePolicies: cachePolicies });
     const saved = preferences.getString(CACHE_PREF_KEY);
     if (saved) {
       try {

@@ -6,6 +6,7 @@ import { createClient, type Client } from 'graphql-ws';
 import { identityService } from '../platform/firebase/identity_service';
 import { Preferences } from '../platform/preferences/preferences';
 import { PersistedCache, type DebugLog } from './cache_persistence';
+import { cachePolicies } from './cache_policies';
 import { RESTART_CODE, liveConnectionClosed, liveConnectionOpened } from './live_connection';
 import { endLiveQueries, liveConnectionLost, resumeLiveQueries } from './live_query';
 import { registry } from './registry';
@@ -65,7 +66,9 @@ export class HasuraConfig {
     const preferences = (this.options.preferences ?? registeredPreferences)();
     this.connect = new ApolloClient({
       link,
-      cache: preferences ? new PersistedCache(preferences, this.options.log) : new InMemoryCache(),
+      cache: preferences
+        ? new PersistedCache(preferences, this.options.log)
+        : new InMemoryCache({ typePolicies: cachePolicies }),
       devtools: { enabled: false },
     });
     return this.connect;

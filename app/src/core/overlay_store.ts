@@ -49,9 +49,11 @@ class OverlayStore {
   banners: Banner[] = [];
   loading = false;
   private nextId = 1;
+  /** The timers that take each toast and banner away when its time is up, by its id. */
+  private readonly expiries = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor() {
-    makeAutoObservable<OverlayStore, 'nextId'>(this, { nextId: false });
+    makeAutoObservable<OverlayStore, 'nextId' | 'expiries'>(this, { nextId: false, expiries: false });
   }
 
   open<T>(
@@ -112,13 +114,21 @@ class OverlayStore {
   showToast(text: string, durationMillis = TOAST_MILLIS): void {
     const toast = { id: this.nextId++, text };
     this.toasts.push(toast);
-    setTimeout(() => this.removeToast(toast.id), durationMillis);
+    this.expireLater(toast.id, durationMillis, () => this.removeToast(toast.id));
   }
 
   showBanner(render: Banner['render'], durationMillis: number): void {
     const banner = { id: this.nextId++, render };
     this.banners.push(banner);
-    setTimeout(() => this.closeBanner(banner.id), durationMillis);
+    this.expireLater(banner.id, durationMillis, () => this.closeBanner(banner.id));
+  }
+
+  private expireLater(id: number, durationMillis: number, expire: () => void): void {
+    const timer = setTimeout(() => {
+      this.expiries.delete(id);
+      expire();
+    }, durationMillis);
+    this.expiries.set(id, timer);
   }
 
   closeBanner(id: number): void {
@@ -126,6 +136,8 @@ class OverlayStore {
   }
 
   closeToastsAndBanners(): void {
+    for (const timer of this.expiries.values()) clearTimeout(timer);
+    this.expiries.clear();
     this.toasts = [];
     this.banners = [];
   }

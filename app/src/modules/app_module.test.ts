@@ -15,6 +15,7 @@ import { ChatRepository } from './chat/data/chat_repository';
 import { ChatController } from './chat/screens/chats/chat_controller';
 import { FeedController } from './feeds/controllers/feed_controller';
 import { NotificationsHelper } from './notifications/data/notifications_helper';
+import type { PersistedCache } from '../core/cache_persistence';
 import { HasuraConfig } from '../core/hasura_config';
 
 async function freshRegistry(stored: [string, string][] = []): Promise<void> {
@@ -78,6 +79,8 @@ describe('AppModule', () => {
     login.otpController.setText('123456');
     await registry.find(AuthController).addEvent(AuthEvent.logout());
     expect([login.passwordController.text, login.otpController.text]).toEqual(['', '']);
+    // The emptied cache's copy on the device is due a moment later: written now, no timer outlives the test.
+    await (registry.find(HasuraConfig).connect?.cache as PersistedCache | undefined)?.save();
   });
 
   it.each([

@@ -119,16 +119,15 @@ describe('the push stand-in', () => {
   it('sends through the development endpoint, and keeps an opened push for the next start', async () => {
     const post = (body: unknown) =>
       fetch(`${pushes.url}${devSendPath}`, { method: 'POST', body: JSON.stringify(body) });
-    assert.equal(
-      (await post({ userId: 'bob', payload: { data: { userID: 'alice' } }, opened: true })).status,
-      200,
-    );
+    const waiting = await post({ userId: 'bob', payload: { data: { userID: 'alice' } }, opened: true });
+    assert.equal(waiting.status, 200);
+    assert.deepEqual(await waiting.json(), { sent: true, devices: 0 });
     assert.equal((await post({ userId: 'nobody', payload: {} })).status, 404);
     assert.equal((await post({ payload: {} })).status, 400);
     const bob = await device(pushes.wsUrl, 'bob', 'push-bob');
     await until(() => bob.received.length === 1);
     assert.deepEqual(bob.received[0], { payload: { data: { userID: 'alice' } }, opened: true, launch: true });
-    assert.equal(await service.sendToUser('bob', { payload: { data: {} }, opened: false }), true);
+    assert.equal(await service.sendToUser('bob', { payload: { data: {} }, opened: false }), 1);
     await until(() => bob.received.length === 2);
     bob.close();
   });
@@ -160,7 +159,7 @@ describe('the push stand-in, to strangers', () => {
     );
     await Promise.all(idle.map((socket) => new Promise((resolve) => socket.once('open', resolve))));
     const bob = await device(pushes.wsUrl, 'bob', 'push-bob');
-    assert.equal(await pushes.service.sendToUser('bob', { payload: { data: {} }, opened: false }), true);
+    assert.equal(await pushes.service.sendToUser('bob', { payload: { data: {} }, opened: false }), 1);
     await until(() => bob.received.length === 1);
     assert.ok((await Promise.all(closes)).every((code) => code === 4408));
     bob.close();

@@ -21,8 +21,11 @@ export type PushDelivery = { payload: PushPayload; opened: boolean };
 
 export type PushService = {
   port: number;
-  /** Sends a push to the device of the user's stored token; false when the user has none. */
-  sendToUser: (userId: string, delivery: PushDelivery) => Promise<boolean>;
+  /**
+   * Sends a push to the devices of the user's stored token: yields how many were connected (with none,
+   * an opened push waits for the next one), or undefined when the user has no token.
+   */
+  sendToUser: (userId: string, delivery: PushDelivery) => Promise<number | undefined>;
   /** Looks for new chat and group messages and pushes them to their recipients. */
   onTablesChanged: (tables: ReadonlySet<string>) => void;
   close: () => Promise<void>;
@@ -61,16 +64,13 @@ export async function startPushService(options: {
   const deliver = (userId: string, token: string, delivery: PushDelivery) => {
     const key = deviceKey(userId, token);
     const open = [...(sockets.get(key) ?? [])].filter((socket) => socket.readyState === WebSocket.OPEN);
-    if (open.length === 0) {
-      if (delivery.opened) waitingOpened.set(key, delivery.payload);
-      return;
-    }
+    if (open.length === 0 && delivery.opened) waitingOpened.set(key, delivery.payload);
     for (const socket of open) socket.send(JSON.stringify(delivery));
+    return open.length;
   };
   const sendToUser = async (userId: string, delivery: PushDelivery) => {
     const token = await tokenOf(userId);
-    if (token) deliver(userId, token, delivery);
-    return token !== undefined;
+    return token === undefined ? undefined : deliver(userId, token, delivery);
   };
 
   const server: Server = createServer((request, response) => {
@@ -169,6 +169,7 @@ export async function startPushService(options: {
 /**
  * POST /devstack/push {"userId", "payload", "opened"}: lets tests push anything to a user, from this machine
  * only (a loopback peer naming a loopback host, from no page or the web app's own).
+ * The answer says how many of the user's devices were connected.
  */
 async function handleSend(
   request: IncomingMessage,
@@ -186,8 +187,9 @@ async function handleSend(
     const { userId, payload, opened } = JSON.parse(await readBody(request)) as Record<string, unknown>;
     if (typeof userId !== 'string' || !payload || typeof payload !== 'object')
       return reply(400, { error: 'userId and payload are required' });
-    const sent = await sendToUser(userId, { payload: payload as PushPayload, opened: opened === true });
-    reply(sent ? 200 : 404, sent ? { sent: true } : { error: 'the user has no push token' });
+    const devices = await sendToUser(userId, { payload: payload as PushPayload, opened: opened === true });
+    if (devices === undefined) reply(404, { error: 'the user has no push token' });
+    else reply(200, { sent: true, devices });
   } catch {
     reply(400, { error: 'the body is not valid JSON' });
   }

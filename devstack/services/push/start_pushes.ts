@@ -6,6 +6,8 @@ import { pushPath, startPushService, type PushService } from './push_service.ts'
 export async function startPushes(options: {
   engine: Engine;
   verifyIdentity: IdentityVerifier;
+  /** The pages whose devices may connect; default the web app's own. */
+  webOrigins?: readonly string[];
   port: number;
   host: string;
   publicHost: string;
@@ -16,6 +18,7 @@ export async function startPushes(options: {
     port: options.port,
     host: options.host,
     verifyIdentity: options.verifyIdentity,
+    webOrigins: options.webOrigins,
     registrationTimeoutMs: options.registrationTimeoutMs,
     read: async (query, params) =>
       (await options.engine.sql(query, params)).rows as Record<string, unknown>[],

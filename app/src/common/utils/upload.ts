@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 import { Configurations } from '../config/configurations';
-import { fileStore } from '../../platform/firebase/file_store_service';
 import { readFile } from '../../platform/files/device_files';
 import { crashReporting } from '../../platform/crash_reporting/crash_reporting';
 import { safeFileName, splitFileName, uniqueFileName } from './file_names';
@@ -55,14 +54,18 @@ function safeExtension(extension: string): string {
   return /^\.[A-Za-z0-9]{1,10}$/.test(extension) ? extension.toLowerCase() : '';
 }
 
+// The storage SDK loads with the first upload rather than with the app's first screen.
+const loadFileStore = async () => (await import('../../platform/firebase/file_store_service')).fileStore();
+
 async function store(requestedFolder: string, name: string, bytes: Uint8Array): Promise<string> {
   const folder = safeFolder(requestedFolder);
   if (Platform.OS === 'android') await PermissionUtils.checkStoragePermission();
   const path = `${folder}${name}`;
-  await fileStore().put(path, bytes, CONTENT_TYPES[splitFileName(name).extension.toLowerCase()]);
+  const fileStore = await loadFileStore();
+  await fileStore.put(path, bytes, CONTENT_TYPES[splitFileName(name).extension.toLowerCase()]);
   if (Configurations.enableStorageCDN)
     return getUrlUploadWithBucketCDN(folder, name, Configurations.domainStorageCDN);
-  return fileStore().downloadAddress(path);
+  return fileStore.downloadAddress(path);
 }
 
 async function reportFailure(error: unknown): Promise<undefined> {

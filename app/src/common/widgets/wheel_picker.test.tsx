@@ -17,7 +17,7 @@ describe('WheelPicker', () => {
 
   function renderWheel() {
     const changed = jest.fn();
-    render(
+    const { unmount } = render(
       <WheelPicker
         items={ITEMS}
         initialIndex={0}
@@ -27,11 +27,11 @@ describe('WheelPicker', () => {
         magnification={1.5}
       />,
     );
-    return changed;
+    return { changed, unmount };
   }
 
   it('keeps a tapped entry when the scroll towards it rests on the way', () => {
-    const changed = renderWheel();
+    const { changed } = renderWheel();
     fireEvent.press(screen.getByText('Austere'));
     expect(changed).toHaveBeenLastCalledWith(2);
     scrollTo(10);
@@ -42,9 +42,20 @@ describe('WheelPicker', () => {
   });
 
   it('selects the entry a drag comes to rest on', () => {
-    const changed = renderWheel();
+    const { changed } = renderWheel();
     scrollTo(3 * ITEM_HEIGHT - 4);
     act(() => jest.advanceTimersByTime(200));
     expect(changed).toHaveBeenLastCalledWith(3);
+  });
+
+  it('keeps the chosen entry when the list reports a scroll after its sheet closed', () => {
+    const { changed, unmount } = renderWheel();
+    fireEvent.press(screen.getByText('Austere'));
+    scrollTo(2 * ITEM_HEIGHT);
+    const { onScroll } = screen.UNSAFE_getByType(ScrollView).props;
+    unmount();
+    act(() => onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0 } } }));
+    act(() => jest.advanceTimersByTime(200));
+    expect(changed.mock.calls).toEqual([[2]]);
   });
 });

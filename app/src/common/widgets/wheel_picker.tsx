@@ -41,7 +41,15 @@ export function WheelPicker({
   const selected = useRef(initialIndex);
   /** The entry a tap scrolls to: the entries passed on the way there are not selected. */
   const target = useRef<number>(undefined);
+  const mounted = useRef(false);
   const inset = (height - itemHeight) / 2;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     scroll.current?.scrollTo({ y: initialIndex * itemHeight, animated: false });
@@ -59,6 +67,9 @@ export function WheelPicker({
   };
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The web's list reports the end of a scroll a moment late, after a closed sheet took it away: its
+    // position then reads 0, which is no choice of the first entry.
+    if (!mounted.current) return;
     const offset = nativeEvent.contentOffset.y;
     const index = indexAt(offset);
     clearTimeout(settle.current);

@@ -1,7 +1,9 @@
-import * as Location from 'expo-location';
 import { expoPermission, type DevicePermission, type PermissionState } from './permission_state';
 
 export type { DevicePermission, PermissionState } from './permission_state';
+
+// The location module loads when the permission is first asked about, not with the app's first screen.
+const location = () => import('expo-location');
 
 // The browser asks for files itself when the user picks them, so those permissions count as granted.
 const alwaysGranted: DevicePermission = {
@@ -19,8 +21,8 @@ const contactsSetting: DevicePermission = { status: contactsAnswer, request: con
 
 export const devicePermissions: Record<'location' | 'contacts' | 'photos' | 'storage', DevicePermission> = {
   location: expoPermission(
-    Location.getForegroundPermissionsAsync,
-    Location.requestForegroundPermissionsAsync,
+    async () => (await location()).getForegroundPermissionsAsync(),
+    async () => (await location()).requestForegroundPermissionsAsync(),
   ),
   contacts: contactsSetting,
   photos: alwaysGranted,

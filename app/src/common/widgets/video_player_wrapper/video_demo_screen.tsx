@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Configurations } from '@/common/config/configurations';
 import { useRouteParams } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { Preferences } from '@/platform/preferences/preferences';
@@ -10,12 +11,12 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
 
 /** The devstack's demo stream, three HLS renditions behind its CDN. */
-export const DEMO_VIDEO_URL = 'http://localhost:8095/seed/videos/city_loop/master.m3u8';
+const demoVideoUrl = () => `${Configurations.domainStorageCDN}/seed/videos/city_loop/master.m3u8`;
 
 /** Development page: one embedded player on the demo stream (or `?src=`), shown on request. */
 export const VideoDemoScreen = observer(function VideoDemoScreen() {
   const { src } = useRouteParams();
-  const url = src || DEMO_VIDEO_URL;
+  const url = src || demoVideoUrl();
   const theme = useAppTheme();
   const [owner] = useState(() => new VideoPlayerOwner(registry.find(Preferences), 'demo'));
   const [event] = useState(() => new VideoPlayerWrapperEvent());

@@ -5,7 +5,7 @@ import { OverlayHost } from '@/common/overlay/overlay_host';
 import { updateLocale } from '@/common/translations/current_locale';
 import { registry } from '@/core/registry';
 import { AppTheme } from '@/core/theme/app_theme';
-import { countryByPhoneCode } from '../../models/country';
+import { countryByPhoneCode } from '../../models/country_list';
 import { openCountryPickerDialog } from '../widgets/country_picker_dialog';
 import { ProfileController } from '../profile/profile_controller';
 import { harness } from '../profile/profile_fixture';

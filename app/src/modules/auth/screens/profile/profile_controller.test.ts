@@ -1,7 +1,7 @@
 import { showToast } from '@/common/overlay/overlay';
 import { User } from '@/common/models/user';
 import { updateLocale } from '@/common/translations/current_locale';
-import { countryByPhoneCode } from '../../models/country';
+import { countryByPhoneCode } from '../../models/country_list';
 import type { ProfileController, SaveDialogs } from './profile_controller';
 import { harness, row } from './profile_fixture';
 

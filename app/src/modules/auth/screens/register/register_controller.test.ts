@@ -7,7 +7,7 @@ import type { AuthRepository } from '../../data/auth_repository';
 import type { CloudFunctions } from '../../data/cloud_functions';
 import { CustomAuthException } from '../../models/custom_auth_exception';
 import { left, right } from '../../models/either';
-import { countryByPhoneCode } from '../../models/country';
+import { countryByPhoneCode } from '../../models/country_list';
 import { AuthController } from '../auth/auth_controller';
 import { RegisterController } from './register_controller';
 import { Gender, InformationWidget } from './register_models';

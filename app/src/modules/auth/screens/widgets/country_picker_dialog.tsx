@@ -3,7 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { showDialog } from '@/common/overlay/overlay';
 import { tr } from '@/common/translations/tr';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { countryFlag, searchCountries, type Country } from '../../models/country';
+import { countryFlag, type Country } from '../../models/country';
+import { searchCountries } from '../../models/country_list';
 import { fontSizes } from '@/core/theme/tokens';
 
 export interface CountryPickerOptions {
