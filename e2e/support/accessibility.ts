@@ -60,12 +60,23 @@ export async function contrastFailures(page: Page, theme: ThemeName): Promise<Co
   return samples.filter((sample) => sample.ratio < minimumContrast && !isFixedPair(sample, theme));
 }
 
+/** One naming violation in a line: the rule and the elements it names. */
+export const describeNamingViolation = ({ rule, targets }: NamingViolation): string =>
+  `${rule}: ${targets.join(', ')}`;
+
+/** One contrast failure in a line: what it is, its colours and their ratio. */
+export const describeContrastFailure = ({ kind, text, where, colour, background, ratio }: ContrastSample) =>
+  `${kind} "${text}" in ${where}: ${colour} on ${background} (${ratio}:1)`;
+
 /**
  * Checks the page as shown now: no control without an accessible name and no text or icon under 3:1
- * against its background. The theme is the one the app stored unless given.
+ * against its background. The theme is the one the app stored unless given. The first line of a failure
+ * names every offending item, so a summary that keeps only that line still says what failed.
  */
 export async function checkPage(page: Page, name: string, theme?: ThemeName): Promise<void> {
   const shownTheme = theme ?? (await storedTheme(page));
-  expect(await namingViolations(page), `${name}: controls without a name`).toEqual([]);
-  expect(await contrastFailures(page, shownTheme), `${name} (${shownTheme}): contrast under 3:1`).toEqual([]);
+  const unnamed = (await namingViolations(page)).map(describeNamingViolation);
+  expect(unnamed, `${name}: controls without a name: ${unnamed.join('; ')}`).toEqual([]);
+  const faint = (await contrastFailures(page, shownTheme)).map(describeContrastFailure);
+  expect(faint, `${name} (${shownTheme}): contrast under 3:1: ${faint.join('; ')}`).toEqual([]);
 }

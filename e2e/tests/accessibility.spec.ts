@@ -86,6 +86,25 @@ test.describe('the page check', () => {
     await expect(checkPage(page, 'plain markup', 'dark')).rejects.toThrow(/controls without a name/);
   });
 
+  test('names in the first line of a failure each item and its colours', async ({ page }) => {
+    await showMarkup(
+      page,
+      `<div style="background:#1E2A3F"><span style="color:#33466A">faint</span> <button style="width:40px;height:40px"></button></div>`,
+    );
+    const firstLine = async (check: Promise<void>) =>
+      check.then(
+        () => '',
+        (error: Error) => error.message.split('\n')[0],
+      );
+    expect(await firstLine(checkPage(page, 'markup', 'dark'))).toMatch(
+      /^markup: controls without a name: button-name: button <button/,
+    );
+    await page.locator('button').evaluate((el) => el.setAttribute('aria-label', 'send'));
+    expect(await firstLine(checkPage(page, 'markup', 'dark'))).toBe(
+      'markup (dark): contrast under 3:1: text "faint" in span: #33466A on #1E2A3F (1.53:1)',
+    );
+  });
+
   test('lets a pair the design fixes through only in the themes it is fixed for', async ({ page }) => {
     await showMarkup(page, `<div style="background:#ECECEC;color:#2196F3">Cancel</div>`);
     expect(isFixedPair({ colour: '#2196F3', background: '#ECECEC' }, 'light')).toBe(true);

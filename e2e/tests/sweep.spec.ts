@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Stack } from '../../devstack/src/stack.ts';
 import { appText } from '../support/app_text.ts';
 import { watchConsole } from '../support/console_errors.ts';
+import { expectPicturePainted } from '../support/picture.ts';
 import { startDevServer, type DevServer } from '../support/dev_server.ts';
 import { expect, test } from '../support/fixtures.ts';
 import { button, byTestId, shown, signInFromLanding } from '../support/sign_in.ts';
@@ -81,7 +82,7 @@ async function newsFeed(visit: Visit): Promise<Locator> {
 
 async function ownProfile(visit: Visit): Promise<Locator> {
   await newsFeed(visit);
-  await visit.button('my profile').click();
+  await visit.button(visit.text('common.a11y.myProfile')).click();
   return visit.shows(visit.testId('profile-screen'));
 }
 
@@ -144,12 +145,59 @@ async function ownStory(visit: Visit): Promise<Locator> {
 
 async function settingsSheet(visit: Visit): Promise<Locator> {
   await ownProfile(visit);
-  await visit.button('menu').click();
+  await visit.button(visit.text('common.a11y.menu')).click();
   return visit.shows(visit.testId('settings-sheet'));
 }
 
 async function inviteFriend(visit: Visit): Promise<Locator> {
   return visit.route('/inviteFriend', 'invite-friend-screen');
+}
+
+let phoneCounter = 0;
+/** Ten digits no other registration of the run has used. */
+const freshPhone = () => `97${String(Date.now() + ++phoneCounter).slice(-8)}`;
+
+/** The registration wizard by phone, from the landing screen to the page that asks for the texted code. */
+async function codeConfirmation(visit: Visit, phone = freshPhone()): Promise<Locator> {
+  await visit.route('/', 'landing');
+  const next = visit.text('common.next').toUpperCase();
+  const wizard = (index: number) => visit.testId(`wizard-page-${index}`);
+  await visit.button(visit.text('auth.signup.title')).click();
+  await shown(visit.testId('register-name', wizard(0))).fill('Sweep Person');
+  await visit.button(next, wizard(0)).click();
+  // Country names are the country service's own, in English in every language.
+  const countries = visit.testId('country-dialog');
+  await shown(countries.getByPlaceholder(visit.text('auth.profile.search'))).fill('Egypt');
+  await shown(countries.getByRole('button', { name: /Egypt/ }))
+    .first()
+    .click();
+  await visit.button(next, wizard(1)).click();
+  await visit.button(next, wizard(2)).click();
+  await shown(visit.testId('register-phone', wizard(3))).fill(phone);
+  await visit.button(next, wizard(3)).click();
+  return visit.shows(visit.testId('code-field'));
+}
+
+/** The code texted to the phone (+91 being the wizard's prefix), once the auth server has one. */
+async function textedCode(stack: Stack, phone: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      code = (await stack.readVerificationCodes())
+        .filter((entry) => entry.phoneNumber === `+91${phone}`)
+        .pop()?.code;
+      return code;
+    })
+    .toBeDefined();
+  return code!;
+}
+
+async function welcome(visit: Visit): Promise<Locator> {
+  const phone = freshPhone();
+  await codeConfirmation(visit, phone);
+  await visit.testId('code-field').fill(await textedCode(visit.stack, phone));
+  await visit.button(visit.text('common.next').toUpperCase()).click();
+  return visit.shows(visit.testId('welcome'));
 }
 
 const signedOutPages: Entry[] = [
@@ -158,6 +206,9 @@ const signedOutPages: Entry[] = [
   { name: 'route /login', open: (visit) => visit.route('/login', 'login') },
   { name: 'route /register', open: (visit) => visit.route('/register', 'register') },
   { name: 'route /language', open: (visit) => visit.route('/language', 'change-language-screen') },
+  { name: 'page codeConfirmation', open: (visit) => codeConfirmation(visit) },
+  // Last of the signed-out pages: the code signs the new user in.
+  { name: 'page welcome', open: welcome },
 ];
 
 const tabs: Entry[] = [
@@ -228,7 +279,7 @@ const signedInPages: Entry[] = [
     name: 'page feedSearch',
     open: async (visit) => {
       await newsFeed(visit);
-      await visit.button('search').click();
+      await visit.button(visit.text('common.a11y.search')).click();
       return visit.shows(visit.testId('feed-search-screen'));
     },
   },
@@ -236,7 +287,7 @@ const signedInPages: Entry[] = [
     name: 'page permissionDenied',
     open: async (visit) => {
       await newsFeed(visit);
-      await visit.button('invite friends').click();
+      await visit.button(visit.text('common.a11y.inviteFriends')).click();
       return visit.shows(visit.testId('permission-denied'));
     },
   },
@@ -283,12 +334,20 @@ const signedInPages: Entry[] = [
       return visit.shows(visit.testId('video-full-view'));
     },
   },
-  { name: 'page conversation', open: conversation },
+  {
+    name: 'page conversation',
+    open: async (visit) => {
+      const screen = await conversation(visit);
+      // Bruno's picture message paints its picture, in every look.
+      await expectPicturePainted(visit.testId('message-picture', screen), 200);
+      return screen;
+    },
+  },
   {
     name: 'page viewImage',
     open: async (visit) => {
       await conversation(visit);
-      await visit.button('GIF').click();
+      await visit.button(visit.text('common.a11y.gif')).click();
       const gifs = visit.testId('gif-grid');
       await shown(gifs.locator('[aria-label*="/media/"]')).first().click({ delay: 900 });
       return visit.shows(visit.testId('view-image'));
@@ -318,7 +377,7 @@ const signedInPages: Entry[] = [
     name: 'page addExternalLink',
     open: async (visit) => {
       await storyEditor(visit);
-      await visit.button('link').click();
+      await visit.button(visit.text('common.a11y.link')).click();
       return visit.shows(visit.testId('add-external-links'));
     },
   },
@@ -377,7 +436,7 @@ const signedInPages: Entry[] = [
     name: 'sheet story options',
     open: async (visit) => {
       const story = await ownStory(visit);
-      await visit.button('story options', story).click();
+      await visit.button(visit.text('common.a11y.storyOptions'), story).click();
       return visit.shows(shown(visit.page.getByText(visit.text('common.delete'), { exact: true })));
     },
   },
@@ -435,9 +494,9 @@ async function sweep(visit: Visit, entries: Entry[], server: string): Promise<vo
         for (const check of pageChecks) await check(page, entry.name);
       } catch (error) {
         await page.screenshot({ path: `artifacts/sweep/failed-${file}` }).catch(() => undefined);
-        faults.push(
-          `${entry.name}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
-        );
+        const summary = error instanceof Error ? error.message.split('\n')[0] : String(error);
+        // The page checks name the page themselves.
+        faults.push(summary.startsWith(entry.name) ? summary : `${entry.name}: ${summary}`);
       }
       for (const error of heard.take()) faults.push(`${entry.name}: ${error}`);
     });
@@ -459,7 +518,22 @@ async function prepare(page: Page, look: Look): Promise<void> {
   );
 }
 
+/** Forgets the session the browser keeps, such as the one a registration on the way left. */
+async function forgetSession(page: Page): Promise<void> {
+  // Nothing is stored before the app's first load.
+  if (page.url().startsWith('about:')) return;
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const request = indexedDB.deleteDatabase('firebaseLocalStorageDb');
+        // Blocked while the page holds the store open; the deletion then runs before the next load opens it.
+        request.onsuccess = request.onerror = request.onblocked = () => done();
+      }),
+  );
+}
+
 async function signInAsDemo(visit: Visit): Promise<void> {
+  await forgetSession(visit.page);
   await visit.route('/', 'landing');
   await signInFromLanding(visit.page, AMARA.email, AMARA.password, visit.look.language);
 }

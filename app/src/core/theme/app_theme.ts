@@ -35,6 +35,8 @@ export interface AppThemeData {
   primaryForegroundColor: string;
   /** Links and text buttons drawn on the page or a card. */
   linkColor: string;
+  /** The dark yellow of a post's comments icon, deep enough to keep 3:1 against the page and the cards. */
+  commentIconColor: string;
   /** The two ends of a loading placeholder's shimmer; both keep 3:1 against the scaffold. */
   shimmerBaseColor: string;
   shimmerHighlightColor: string;
@@ -104,6 +106,7 @@ function buildLight(): AppThemeData {
     hintColor: lightBase.hint,
     primaryForegroundColor: lightLookInk('light', PRIMARY),
     linkColor: lightLookInk('light', palette.linkBlue),
+    commentIconColor: palette.goldDeep,
     shimmerBaseColor: palette.greyMedium,
     shimmerHighlightColor: palette.greyShimmer,
     textTheme: textTheme('SFProText', lightBase),
@@ -127,6 +130,7 @@ function buildDark(): AppThemeData {
     hintColor: darkBase.hint,
     primaryForegroundColor: lightLookInk('dark', PRIMARY),
     linkColor: lightLookInk('dark', palette.linkBlue),
+    commentIconColor: palette.gold,
     shimmerBaseColor: palette.blueMist,
     shimmerHighlightColor: palette.separatorGrey,
     textTheme: textTheme('SFProText', darkBase),

@@ -30,6 +30,7 @@ export const palette = {
   orange: '#FF9800',
   deepOrange: '#FF5722',
   gold: '#C9A227',
+  goldDeep: '#9E7C00',
   blueAccent: '#448AFF',
   greyPale: '#E0E0E0',
   greySilver: '#BDBDBD',

@@ -7,6 +7,7 @@ import { registry } from '@/core/registry';
 import { Preferences } from '@/platform/preferences/preferences';
 import { VideoPlayerOwner } from './video_player_owner';
 import { VideoPlayerWrapper, VideoPlayerWrapperEvent } from './video_player_wrapper';
+import { useAppTheme } from '@/core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
 
 /** The devstack's demo stream, three HLS renditions behind its CDN. */
@@ -16,6 +17,7 @@ const demoVideoUrl = () => `${Configurations.domainStorageCDN}/seed/videos/city_
 export const VideoDemoScreen = observer(function VideoDemoScreen() {
   const { src } = useRouteParams();
   const url = src || demoVideoUrl();
+  const theme = useAppTheme();
   const [owner] = useState(() => new VideoPlayerOwner(registry.find(Preferences), 'demo'));
   const [event] = useState(() => new VideoPlayerWrapperEvent());
   const [shown, setShown] = useState(false);
@@ -26,7 +28,9 @@ export const VideoDemoScreen = observer(function VideoDemoScreen() {
       <Pressable style={styles.button} onPress={() => setShown(true)} testID="video-demo-show">
         <Text style={styles.buttonText}>Show video</Text>
       </Pressable>
-      <Text testID="video-demo-quality">{owner.selectedQuality ?? 'none'}</Text>
+      <Text style={theme.textTheme.bodyMedium} testID="video-demo-quality">
+        {owner.selectedQuality ?? 'none'}
+      </Text>
       {shown
         ? VideoPlayerWrapper.player(
             16 / 9,

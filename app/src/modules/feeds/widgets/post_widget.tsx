@@ -23,7 +23,6 @@ import { tr } from '@/common/translations/tr';
 const MAX_VIDEO_HEIGHT = 600;
 const BAR_HEIGHT = 50;
 const LIKED_COLOR = palette.red;
-const COMMENT_COLOR = palette.gold;
 
 /** Width over height, or 1 when either is unknown. */
 export function postAspectRatio(post: Post): number {
@@ -64,7 +63,7 @@ const CounterBar = observer(function CounterBar({ post, width }: { post: Post; w
         onPress={() => void feedNavigation.toComments(post.id)}
         testID="card-comments"
       >
-        <MaterialIcons name="message" size={20} color={COMMENT_COLOR} />
+        <MaterialIcons name="message" size={20} color={theme.commentIconColor} />
         <Text style={[theme.textTheme.bodyMedium, styles.count]}>{post.commentsCount}</Text>
       </Pressable>
       <View style={[styles.separator, { backgroundColor: theme.dividerColor }]} />

@@ -31,7 +31,7 @@ export function ShimmerPost() {
   return (
     <View style={styles.card} testID="shimmer-post">
       <View style={styles.tile}>
-        <View style={[styles.circle, { backgroundColor: theme.iconColor }]} />
+        <View style={[styles.circle, { backgroundColor: theme.iconColor }]} testID="shimmer-avatar" />
         <Animated.View style={[styles.nameBar, { backgroundColor: shade }]} />
       </View>
       <Animated.View style={[styles.contentBar, { backgroundColor: shade }]} />

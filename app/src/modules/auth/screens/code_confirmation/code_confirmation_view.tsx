@@ -56,6 +56,7 @@ export const CodeConfirmationView = observer(function CodeConfirmationView(props
         )}
         <AuthTextField
           testID="code-field"
+          accessibilityLabel={tr('auth.confirmationCode.enterConfirm')}
           controller={props.otpController}
           keyboardType="number-pad"
           digitsOnly

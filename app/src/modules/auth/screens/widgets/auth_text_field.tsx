@@ -9,6 +9,8 @@ export interface AuthTextFieldProps {
   controller: TextFieldController;
   hint?: string;
   label?: string;
+  /** What a screen reader calls a field that shows neither a label nor a hint. */
+  accessibilityLabel?: string;
   errorText?: string;
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
@@ -42,7 +44,7 @@ export const AuthTextField = observer(function AuthTextField(props: AuthTextFiel
         {props.prefix}
         <TextInput
           testID={props.testID}
-          accessibilityLabel={props.label ?? props.hint}
+          accessibilityLabel={props.accessibilityLabel ?? props.label ?? props.hint}
           value={controller.text}
           onChangeText={change}
           placeholder={props.hint}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { showToast } from '@/common/overlay/overlay';
 import { AppNavigator } from '@/core/navigation';
+import { lightLookInk } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { fontSizes, palette, radius } from '@/core/theme/tokens';
 import { WRONG_LINK_MESSAGE, isAcceptedStoryLink } from './story_link';
@@ -50,7 +51,7 @@ export function AddExternalLinks({ onDone }: AddExternalLinksProps) {
       <View style={styles.urlRow}>
         <Text style={{ color: textColor }}>URL</Text>
         <Pressable accessibilityRole="button" onPress={() => setController('')}>
-          <Text style={styles.remove}>Remove</Text>
+          <Text style={{ color: lightLookInk(theme.brightness, palette.red) }}>Remove</Text>
         </Pressable>
       </View>
       <TextInput
@@ -65,7 +66,7 @@ export function AddExternalLinks({ onDone }: AddExternalLinksProps) {
         autoCapitalize="none"
         autoCorrect={false}
         placeholder="https://www.example.com"
-        placeholderTextColor={`${textColor}33`}
+        placeholderTextColor={theme.hintColor}
         style={[styles.entry, { color: textColor }, !focused && styles.underline]}
       />
     </SafeAreaView>
@@ -79,7 +80,6 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.subtitle, fontWeight: 'bold' },
   heading: { margin: 10, fontSize: fontSizes.subtitle, fontWeight: 'bold' },
   urlRow: { flexDirection: 'row', justifyContent: 'space-between', margin: 10 },
-  remove: { color: palette.red },
   entry: { fontSize: fontSizes.title, paddingHorizontal: 15, paddingVertical: 11 },
   underline: {
     borderBottomWidth: 1,

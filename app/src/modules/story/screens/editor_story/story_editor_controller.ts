@@ -3,7 +3,7 @@ import { hideLoading, showLoading, showToast } from '@/common/overlay/overlay';
 import { tr } from '@/common/translations/tr';
 import { splitFileName } from '@/common/utils/file_names';
 import { describe } from '@/common/utils/log_utils';
-import { BAD_WORDS_MESSAGE, hasProfanity } from '@/common/utils/profanity';
+import { refusedForProfanity } from '@/common/utils/profanity';
 import { uploadFile } from '@/common/utils/upload';
 import { uploadVideoWithThumbnail } from '@/common/utils/video_upload';
 import { registry } from '@/core/registry';
@@ -70,8 +70,7 @@ export class StoryEditorController {
       return;
     }
     this.setUploadState(isVideo ? UploadState.videoPicked(path) : UploadState.imgPicked(path));
-    if (hasProfanity(caption)) {
-      showToast(BAD_WORDS_MESSAGE, { durationMillis: LONG_TOAST_MILLIS });
+    if (refusedForProfanity(caption)) {
       hideLoading();
       return;
     }

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { User } from '@/common/models/user';
 import { FALLBACK_LOCALE, updateLocale } from '@/common/translations/current_locale';
 import { AppNavigator } from '@/core/navigation';
+import { AppTheme } from '@/core/theme/app_theme';
+import { palette } from '@/core/theme/tokens';
 import { registry } from '@/core/registry';
 import { AuthController } from '@/modules/auth/screens/auth/auth_controller';
 import { FeedController } from '@/modules/feeds/controllers/feed_controller';
@@ -112,6 +115,11 @@ describe('ViewStory', () => {
     arrange([]);
     await show(0);
     expect(screen.queryByTestId(/^story-page-/)).toBeNull();
+    // The viewer's page is black whatever the look, so the placeholder's shapes are drawn to show on it.
+    const placeholder = screen.getByTestId('story-viewer-placeholder');
+    expect(StyleSheet.flatten(placeholder.props.style).backgroundColor).toBe(palette.black);
+    const avatar = within(placeholder).getByTestId('shimmer-avatar');
+    expect(StyleSheet.flatten(avatar.props.style).backgroundColor).toBe(AppTheme.darkTheme.iconColor);
   });
 
   it('plays a picture for 12 s, then shows the next story; pause stops the clock; the last one closes when nothing more loads', async () => {

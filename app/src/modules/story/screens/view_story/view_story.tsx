@@ -18,6 +18,8 @@ import { ShimmerPost } from '@/modules/feeds/widgets/shimmer_post';
 import { StoriesController } from '../stories_controller';
 import { ItemViewStory } from './item_view_story';
 import { closesViewer, completionStep, countedPage, reachesLastStory } from './story_paging';
+import { AppTheme } from '@/core/theme/app_theme';
+import { AppThemeProvider } from '@/core/theme/theme_context';
 import { palette } from '@/core/theme/tokens';
 import { StartEdgeScrollView } from '@/platform/text_direction/start_edge_scroll_view';
 
@@ -93,7 +95,15 @@ export function ViewStory({ index }: ViewStoryProps) {
     onPosition(page + 1);
   };
 
-  if (stories.length === 0) return <ShimmerPost />;
+  if (stories.length === 0)
+    return (
+      // The viewer's page is black in either look, so its placeholder takes the colours that show on black.
+      <View style={styles.viewer} testID="story-viewer-placeholder">
+        <AppThemeProvider theme={AppTheme.darkTheme}>
+          <ShimmerPost />
+        </AppThemeProvider>
+      </View>
+    );
   return (
     <View style={styles.viewer} {...panHandlers}>
       <FlatList
