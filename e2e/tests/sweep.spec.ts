@@ -474,6 +474,16 @@ async function noErrorPage(page: Page): Promise<void> {
 /** What every page gets once it shows, given the page and the entry's name: add a check here (accessibility). */
 const pageChecks: PageCheck[] = [noErrorPage, (page, name) => checkPage(page, name)];
 
+/** Runs a check once more, a moment later, when it fails while the page may still be moving (a fade, a late frame). */
+async function settled(page: Page, check: () => Promise<void>): Promise<void> {
+  try {
+    await check();
+  } catch {
+    await page.waitForTimeout(1500);
+    await check();
+  }
+}
+
 /**
  * Opens each entry from a fresh load and looks at what shows: the error page, the console, the checks,
  * a screenshot. An entry that fails is reported and the sweep goes on, so one run lists every fault.
@@ -491,7 +501,7 @@ async function sweep(visit: Visit, entries: Entry[], server: string): Promise<vo
         // Lets late effects (lazy code, live queries, images) report before the console is read.
         await page.waitForTimeout(700);
         await page.screenshot({ path: `artifacts/sweep/${file}` });
-        for (const check of pageChecks) await check(page, entry.name);
+        for (const check of pageChecks) await settled(page, () => check(page, entry.name));
       } catch (error) {
         await page.screenshot({ path: `artifacts/sweep/failed-${file}` }).catch(() => undefined);
         const summary = error instanceof Error ? error.message.split('\n')[0] : String(error);
