@@ -1,12 +1,10 @@
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { Stack } from '../../devstack/src/stack.ts';
 import { expect, test } from '../support/fixtures.ts';
+import { composePicturePost } from '../support/post_editor.ts';
 import { button, byTestId, newAccount, shown, signIn } from '../support/sign_in.ts';
 
 test.setTimeout(120_000);
-
-const picture = fileURLToPath(new URL('../../app/assets/res/images/default_pic.jpg', import.meta.url));
 
 /** The posts the recommendation service ranks for the user and the feed may show, best first. */
 async function recommendedPosts(stack: Stack, uid: string): Promise<string[]> {
@@ -89,14 +87,7 @@ test.describe('news feed', () => {
     await signIn(page, account.email, account.password);
     await expect.poll(() => shownPosts(page), { timeout: 30_000 }).toEqual(expected);
 
-    await button(page, 'Create Post').click();
-    await shown(page.getByTestId('editor-caption')).fill('Shared from the feed');
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, 'Add Photo / Video').click();
-    await button(page, 'Gallery').click();
-    await (await chooser).setFiles(picture);
-    await expect(byTestId(page, 'editor-picture')).toBeVisible();
-    await button(page, 'Next').click();
+    await composePicturePost(page, 'Shared from the feed');
     await shown(page.getByRole('checkbox', { name: `Sharing ${account.uid}` })).click();
     await button(page, 'Share').click();
 

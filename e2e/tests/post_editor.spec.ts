@@ -1,13 +1,11 @@
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { Stack } from '../../devstack/src/stack.ts';
 import { expect, openApp, test } from '../support/fixtures.ts';
+import { composePicturePost, testPicture } from '../support/post_editor.ts';
 import { button, byTestId, newAccount, openOwnProfile, shown, signIn } from '../support/sign_in.ts';
 import { makeTestVideo, type TestVideo } from '../support/test_video.ts';
 
 test.setTimeout(120_000);
-
-const picture = fileURLToPath(new URL('../../app/assets/res/images/default_pic.jpg', import.meta.url));
 
 type PostRow = {
   id: string;
@@ -62,14 +60,7 @@ test.describe('post editor', () => {
     const topics = [`Hiking ${suffix}`, `Coffee ${suffix}`];
     for (const topic of topics) await seedTopic(backend.running, topic);
     await signIn(page, account.email, account.password);
-    await button(page, 'Create Post').click();
-    await shown(page.getByTestId('editor-caption')).fill('First light on the ridge');
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, 'Add Photo / Video').click();
-    await button(page, 'Gallery').click();
-    await (await chooser).setFiles(picture);
-    await expect(byTestId(page, 'editor-picture')).toBeVisible();
-    await button(page, 'Next').click();
+    await composePicturePost(page, 'First light on the ridge');
 
     for (const topic of topics) await shown(page.getByRole('checkbox', { name: topic })).click();
     await button(page, 'Share').click();
@@ -113,13 +104,7 @@ test.describe('post editor', () => {
     const account = await newAccount(backend.running, 'Topic Tester');
     await seedTopic(backend.running, 'Seed topic');
     await signIn(page, account.email, account.password);
-    await button(page, 'Create Post').click();
-    await shown(page.getByTestId('editor-caption')).fill('Kept while a topic is made');
-    const pictureChooser = page.waitForEvent('filechooser');
-    await button(page, 'Add Photo / Video').click();
-    await button(page, 'Gallery').click();
-    await (await pictureChooser).setFiles(picture);
-    await button(page, 'Next').click();
+    await composePicturePost(page, 'Kept while a topic is made');
 
     const topicName = `Dunes ${Date.now() % 100000}`;
     await shown(page.getByRole('link', { name: '+ Create Topic' })).click();
@@ -127,7 +112,7 @@ test.describe('post editor', () => {
     const topicChooser = page.waitForEvent('filechooser');
     await button(page, 'Add photo').click();
     await button(page, 'Gallery').click();
-    await (await topicChooser).setFiles(picture);
+    await (await topicChooser).setFiles(testPicture);
     await button(page, 'Add Topic').click();
 
     await expect(byTestId(page, 'editor-caption')).toHaveValue('Kept while a topic is made');
