@@ -6,14 +6,16 @@ import { Configurations } from './common/config/configurations';
 import { OverlayHost } from './common/overlay/overlay_host';
 import { currentLocale, updateLocale } from './common/translations/current_locale';
 import { Internationalization } from './common/translations/internationalization';
+import { FIRST_SCREEN_FONTS } from './common/widgets/first_screen_fonts';
 import { useAppFonts } from './common/widgets/use_app_fonts';
-import { LogUtils } from './common/utils/log_utils';
+import { LogUtils, describe } from './common/utils/log_utils';
 import { AppNavigatorView } from './core/app_navigator_view';
 import { registry } from './core/registry';
 import { AppTheme } from './core/theme/app_theme';
 import { AppThemeProvider, navigationTheme } from './core/theme/theme_context';
 import { AppModule } from './modules/app_module';
 import { analytics } from './platform/analytics/analytics';
+import { loadPageFonts } from './platform/page_fonts/page_fonts';
 import { applyTextDirection, directionProps } from './platform/text_direction/text_direction';
 import { RightToLeftProvider } from './platform/text_direction/right_to_left';
 import { FrameworkErrorBoundary } from './framework_error_boundary';
@@ -59,8 +61,15 @@ export function Application() {
     return built;
   });
   useEffect(() => {
-    // Once the first frame has painted, so that loading the next pages' code does not hold it back.
-    const frame = requestAnimationFrame(() => setTimeout(AppModule.preloadNextPages));
+    // Once the first frame has painted, so that loading the next pages' code and fonts does not hold it back.
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        AppModule.preloadNextPages();
+        loadPageFonts(FIRST_SCREEN_FONTS).catch((error: unknown) =>
+          LogUtils.d('fonts not loaded: ' + describe(error)),
+        );
+      }),
+    );
     return () => cancelAnimationFrame(frame);
   }, []);
   // Text waits for the app's font families rather than flashing in a fallback face; a failed load shows the fallback.

@@ -11,17 +11,15 @@ function declaredFace(family: string): string | undefined {
   return face ? /url\('([^']+\.woff2)'\)/.exec(face)?.[1] : undefined;
 }
 
-// The story editor's faces load when the editor first shows them, so they do not delay the first paint.
-const loadedOnDemand = new Set(['Roboto', 'TheLine', 'Austere', 'Neuropolitical-rg']);
-
 describe('the web page fonts', () => {
   it.each(Object.keys(appFonts))('declares %s as a WOFF2 face that ships', (family) => {
     const url = declaredFace(family);
     expect(url).toBeDefined();
     expect(existsSync(join(publicFolder, url!))).toBe(true);
-    const preload = `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`;
-    if (loadedOnDemand.has(family)) expect(page).not.toContain(preload);
-    else expect(page).toContain(preload);
+  });
+
+  it('preloads no face, so that no font download holds back the first paint', () => {
+    expect(page).not.toMatch(/rel="preload"[^>]*as="font"/);
   });
 
   it('lets the text wait for its face instead of showing a fallback first', () => {
