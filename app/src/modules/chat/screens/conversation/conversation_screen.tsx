@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import * as authNavigation from '@/modules/auth/auth_navigation';
 import { CurrentScreen } from '@/modules/notifications/models/current_screen';
 import { useOpenConversationMarker } from '@/modules/notifications/screens/open_conversation_marker';
-import { ConversationController } from './conversation_controller';
+import { ConversationController, MESSAGES_PAGE_SIZE } from './conversation_controller';
 import { ChatUserInfo } from './parts/chat_user_info';
 import { MessageItem } from './parts/message_item';
 import { useReactionStrip } from '@/common/messaging/reaction_strip';
@@ -38,6 +38,9 @@ const Conversation = observer(function Conversation({
   const peer = controller.peer;
   if (!peer) return <View style={styles.page} testID="conversation-empty" />;
   const messages = controller.messages;
+  // Read here rather than in the rows' render, so that this screen follows them.
+  const failedIds = controller.failedIds;
+  const peerPhotoUrl = peer.photoUrl.get();
   return (
     <View
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
@@ -59,14 +62,18 @@ const Conversation = observer(function Conversation({
             testID="messages-list"
             inverted
             data={messages}
+            extraData={failedIds}
             keyExtractor={(message) => message.id}
+            // A page arrives whole: it is drawn in one go rather than in batches that wait on measuring rows.
+            initialNumToRender={MESSAGES_PAGE_SIZE}
+            maxToRenderPerBatch={MESSAGES_PAGE_SIZE}
             onScrollBeginDrag={Keyboard.dismiss}
             renderItem={({ item }) => (
               <MessageItem
                 message={item}
                 currentUserId={controller.currentUserId}
-                peerPhotoUrl={peer.photoUrl.get()}
-                notSent={controller.failedIds.has(item.id)}
+                peerPhotoUrl={peerPhotoUrl}
+                notSent={failedIds.has(item.id)}
                 gifSource={controller}
                 onEdit={(text) => void controller.editTextMessage(item.id, text)}
                 onDelete={() => void controller.deleteMessage(item.id)}

@@ -8,7 +8,7 @@ import { CurrentScreen } from '@/modules/notifications/models/current_screen';
 import { useOpenConversationMarker } from '@/modules/notifications/screens/open_conversation_marker';
 import * as navigation from '../../groups_navigation';
 import { GroupAppBar } from './group_app_bar';
-import { GroupConversationController } from './group_conversation_controller';
+import { GROUP_MESSAGES_PAGE_SIZE, GroupConversationController } from './group_conversation_controller';
 import { GroupMessageItem } from './group_message_item';
 import { dayHeading, startsDay } from './day_separator';
 
@@ -38,6 +38,8 @@ const GroupConversation = observer(function GroupConversation({
   const group = controller.group;
   if (!group) return <View style={styles.page} testID="group-conversation-empty" />;
   const msgs = controller.msgs;
+  // Read here rather than in the rows' render, so that this screen follows it.
+  const failedIds = controller.failedIds;
   return (
     <View
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
@@ -50,7 +52,11 @@ const GroupConversation = observer(function GroupConversation({
             testID="group-messages-list"
             inverted
             data={msgs}
+            extraData={failedIds}
             keyExtractor={(message) => message.id}
+            // A page arrives whole: it is drawn in one go rather than in batches that wait on measuring rows.
+            initialNumToRender={GROUP_MESSAGES_PAGE_SIZE}
+            maxToRenderPerBatch={GROUP_MESSAGES_PAGE_SIZE}
             onScrollBeginDrag={Keyboard.dismiss}
             renderItem={({ item, index }) => (
               <View>
@@ -65,7 +71,7 @@ const GroupConversation = observer(function GroupConversation({
                 <GroupMessageItem
                   message={item}
                   currentUserId={controller.currentUserId}
-                  notSent={controller.failedIds.has(item.id)}
+                  notSent={failedIds.has(item.id)}
                   gifSource={controller}
                   onEdit={(text) => void controller.editMessage(item.id, text)}
                   onDelete={() => void controller.deleteMessage(item.id)}
