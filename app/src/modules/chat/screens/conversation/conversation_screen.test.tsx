@@ -73,6 +73,17 @@ describe('ConversationScreen', () => {
     expect(screen.getByTestId('message-author')).toBeTruthy();
   });
 
+  it('shows the spinner past the oldest row while older messages can be asked for', () => {
+    const controller = registeredConversation();
+    arrive(controller);
+    renderStrict(<ConversationScreen peerId={PEER} />);
+    expect(screen.queryByTestId('messages-load-more')).toBeNull();
+    act(() => runInAction(() => (controller.canLoadMore = true)));
+    expect(screen.getByTestId('messages-load-more')).toBeTruthy();
+    act(() => runInAction(() => (controller.canLoadMore = false)));
+    expect(screen.queryByTestId('messages-load-more')).toBeNull();
+  });
+
   it('uses the conversation registered for the peer and leaves it registered when it closes', () => {
     const controller = registeredConversation();
     arrive(controller);

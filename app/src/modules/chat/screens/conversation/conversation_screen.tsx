@@ -10,6 +10,7 @@ import { useOpenConversationMarker } from '@/modules/notifications/screens/open_
 import { ConversationController, MESSAGES_PAGE_SIZE } from './conversation_controller';
 import { ChatUserInfo } from './parts/chat_user_info';
 import { MessageItem } from './parts/message_item';
+import { LoadMoreSpinner } from '@/common/messaging/load_more_spinner';
 import { useReactionStrip } from '@/common/messaging/reaction_strip';
 
 /** One-to-one conversation: the peer in the header, messages from the bottom up, the input bar and GIFs. */
@@ -84,11 +85,7 @@ const Conversation = observer(function Conversation({
               if (controller.canLoadMore && !controller.isLoadingMore) void controller.onRefresh();
             }}
             onEndReachedThreshold={0.1}
-            ListFooterComponent={
-              controller.canLoadMore ? (
-                <ActivityIndicator color={theme.primaryColor} testID="messages-load-more" />
-              ) : null
-            }
+            ListFooterComponent={<LoadMoreSpinner list={controller} testID="messages-load-more" />}
           />
         )}
       </Pressable>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ConversationInput } from '@/common/messaging/conversation_input';
+import { LoadMoreSpinner } from '@/common/messaging/load_more_spinner';
 import { useReactionStrip } from '@/common/messaging/reaction_strip';
 import { useKeyedController } from '@/core/use_keyed_controller';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -83,11 +84,7 @@ const GroupConversation = observer(function GroupConversation({
               if (controller.canLoadMore) controller.onRefreshLoading();
             }}
             onEndReachedThreshold={0.1}
-            ListFooterComponent={
-              controller.canLoadMore ? (
-                <ActivityIndicator color={theme.primaryColor} testID="group-messages-load-more" />
-              ) : null
-            }
+            ListFooterComponent={<LoadMoreSpinner list={controller} testID="group-messages-load-more" />}
           />
         )}
       </Pressable>
