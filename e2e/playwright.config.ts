@@ -7,6 +7,7 @@ const workers = Number(process.env.E2E_WORKERS ?? Math.max(4, Math.floor(availab
 
 export default defineConfig({
   testDir: 'tests',
+  globalSetup: './support/global_setup.ts',
   outputDir: 'artifacts/results',
   timeout: 60_000,
   expect: { timeout: 15_000 },

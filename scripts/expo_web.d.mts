@@ -21,7 +21,8 @@ export const root: string;
 export function bin(name: string): string;
 export function announcesReady(line: string): boolean;
 export function appVariables(stack: DevstackAddresses, webPort: number): Record<string, string>;
+export function developmentVariables(webPort: number): Record<string, string>;
 export function expoWebCommand(
-  stack: DevstackAddresses,
   webPort: number,
+  stack?: DevstackAddresses,
 ): { command: string; args: string[]; options: SpawnOptions & { env: NodeJS.ProcessEnv } };

@@ -90,7 +90,7 @@ function printBackend({ urls }) {
 }
 
 function startWeb(stack) {
-  const { command, args, options } = expoWebCommand(stack, webPort);
+  const { command, args, options } = expoWebCommand(webPort, stack);
   const web = startGroup('The Expo web server', command, args, options);
   let announced = false;
   const announce = () => {

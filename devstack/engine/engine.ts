@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { GraphQLSchema } from 'graphql';
+import { keepIdleConnectionsLonger } from '../src/idle_connections.ts';
 import { webAppOrigins } from '../src/web_origins.ts';
 import { readCatalog } from './catalog.ts';
 import { isPostgresUrl, openDatabase, type QueryResult } from './database.ts';
@@ -121,7 +122,7 @@ function engineOf(
   return {
     handler,
     async listen(port = 0, host = '127.0.0.1') {
-      const server = http.createServer(handler);
+      const server = keepIdleConnectionsLonger(http.createServer(handler));
       const closeSockets = attachWebSocket(service, server);
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);

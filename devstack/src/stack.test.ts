@@ -108,6 +108,16 @@ describe('the devstack', () => {
     assert.ok(oob.some((code) => code.email === demoUsers[1].email && code.requestType === 'PASSWORD_RESET'));
   });
 
+  it('keeps idle connections open for a minute on each kind of server, beyond the idle limit of a busy client', async () => {
+    const push = new URL(stack.urls.pushWs);
+    push.protocol = 'http:';
+    for (const address of [stack.urls.graphql, stack.urls.country, push.href]) {
+      const reply = await fetch(address, { method: 'OPTIONS' });
+      await reply.arrayBuffer();
+      assert.equal(reply.headers.get('keep-alive'), 'timeout=60', address);
+    }
+  });
+
   it('mails a sign-up code to the pages it serves, wherever they are, and to no other page', async () => {
     const sendFrom = (origin: string, mail: string) =>
       fetch(`${stack.urls.functions}/sendMail?mail=${encodeURIComponent(mail)}&name=`, {

@@ -13,12 +13,10 @@ import { loopbackOrigins } from '../../devstack/src/web_origins.ts';
 const firstPort = Number(process.env.E2E_PORT_BASE ?? 20000);
 const portsPerWorker = 16;
 
-type WorkerPorts = {
-  services: Record<ServiceName, number>;
-  emulatorHelpers: EmulatorHelperPorts;
-  /** Where a dev server that a test starts for this worker listens. */
-  devServer: number;
-};
+type WorkerPorts = { services: Record<ServiceName, number>; emulatorHelpers: EmulatorHelperPorts };
+
+/** Where the one development server that all workers' pages share listens: just below the workers' blocks. */
+export const devServerPort = Number(process.env.E2E_DEV_SERVER_PORT ?? firstPort - 1);
 
 export function workerPorts(workerIndex: number): WorkerPorts {
   const base = firstPort + workerIndex * portsPerWorker;
@@ -26,7 +24,7 @@ export function workerPorts(workerIndex: number): WorkerPorts {
   const services = {} as Record<ServiceName, number>;
   names.forEach((name, index) => (services[name] = base + index));
   const next = base + names.length;
-  return { services, emulatorHelpers: { hub: next, logging: next + 1 }, devServer: next + 2 };
+  return { services, emulatorHelpers: { hub: next, logging: next + 1 } };
 }
 
 /**

@@ -1,7 +1,6 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import readline from 'node:readline';
-import type { Stack } from '../../devstack/src/stack.ts';
 import { announcesReady, expoWebCommand } from '../../scripts/expo_web.mjs';
 
 const READY_WITHIN_MS = 120_000;
@@ -9,11 +8,11 @@ const READY_WITHIN_MS = 120_000;
 export type DevServer = { url: string; stop: () => Promise<void> };
 
 /**
- * The Metro development server for the web, started as `npm start` starts it and pointed at `stack`;
- * resolves once it takes requests (the first page still waits for Metro to bundle).
+ * The Metro development server for the web, started as `npm start` starts it, for pages that hand the app
+ * their addresses; resolves once it takes requests (the first page still waits for Metro to bundle).
  */
-export async function startDevServer(stack: Stack, port: number): Promise<DevServer> {
-  const { command, args, options } = expoWebCommand(stack, port);
+export async function startDevServer(port: number): Promise<DevServer> {
+  const { command, args, options } = expoWebCommand(port);
   const child = spawn(command, args, { ...options, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   const exited = once(child, 'exit');
   const output: string[] = [];

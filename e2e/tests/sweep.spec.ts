@@ -5,7 +5,8 @@ import type { Stack } from '../../devstack/src/stack.ts';
 import { appText } from '../support/app_text.ts';
 import { watchConsole } from '../support/console_errors.ts';
 import { expectPicturePainted } from '../support/picture.ts';
-import { startDevServer, type DevServer } from '../support/dev_server.ts';
+import { pageEnvironment } from '../support/app_environment.ts';
+import { devServerPort } from '../support/backend.ts';
 import { expect, test } from '../support/fixtures.ts';
 import { button, byTestId, shown, signInFromLanding } from '../support/sign_in.ts';
 
@@ -557,47 +558,73 @@ async function addOwnStory(stack: Stack): Promise<void> {
   );
 }
 
-/** One sweep: a look, the pages it opens before signing in, and those it opens after. */
+/** One sweep test: a look, the pages it opens before signing in, and those it opens after. */
 type Run = { look: Look; signedOut: Entry[]; signedIn: Entry[] };
 
 async function run(page: Page, stack: Stack, { look, signedOut, signedIn }: Run, server: string) {
   await addOwnStory(stack);
   await prepare(page, look);
   const visit = new Visit(page, look, stack);
-  await sweep(visit, signedOut, server);
+  if (signedOut.length > 0) await sweep(visit, signedOut, server);
+  if (signedIn.length === 0) return;
   await signInAsDemo(visit);
   await sweep(visit, signedIn, server);
 }
 
+/** Pages per test: a look's pages are cut into tests of this many, which spread over the workers. */
+const PAGES_PER_TEST = 10;
+
+/** A look's sweep as tests of a few pages each: the signed-out pages, then the signed-in ones in groups. */
+type SweepTest = { name: string; run: Run };
+
+function cut({ look, signedOut, signedIn }: Run): SweepTest[] {
+  const named = (entries: Entry[]) => `${look.name}: ${entries[0].name} to ${entries.at(-1)!.name}`;
+  const tests: SweepTest[] =
+    signedOut.length > 0 ? [{ name: named(signedOut), run: { look, signedOut, signedIn: [] } }] : [];
+  for (let start = 0; start < signedIn.length; start += PAGES_PER_TEST) {
+    const part = signedIn.slice(start, start + PAGES_PER_TEST);
+    tests.push({ name: named(part), run: { look, signedOut: [], signedIn: part } });
+  }
+  return tests;
+}
+
+test.describe.configure({ mode: 'parallel' });
 test.use({ actionTimeout: 15_000 });
 
 test.describe('every page on the web export', () => {
-  test.setTimeout(600_000);
+  test.setTimeout(300_000);
   for (const look of looks) {
-    test(look.name, async ({ page, backend }) => {
-      await run(
-        page,
-        backend.running,
-        { look, signedOut: signedOutPages, signedIn: signedInPages },
-        'export',
-      );
-    });
+    for (const { name, run: part } of cut({ look, signedOut: signedOutPages, signedIn: signedInPages })) {
+      test(name, async ({ page, backend }) => {
+        await run(page, backend.running, part, 'export');
+      });
+    }
   }
 });
 
-/** The Metro development server, started once per worker on the worker's own port, against its backend. */
-const onDevServer = test.extend<object, { devServer: DevServer }>({
+/**
+ * The Metro development server that all workers share (started before the tests): each worker's pages get
+ * the worker's addresses before the app starts, as the served export's page does.
+ */
+const onDevServer = test.extend<{ handsOverAddresses: void }, { devServer: string }>({
   devServer: [
     async ({ backend }, use) => {
-      const port = Number(process.env.E2E_DEV_SERVER_PORT ?? backend.ports.devServer);
-      backend.allowPage(`http://localhost:${port}`);
-      const server = await startDevServer(backend.running, port);
-      await use(server);
-      await server.stop();
+      const url = `http://localhost:${devServerPort}`;
+      backend.allowPage(url);
+      await use(url);
     },
-    { scope: 'worker', timeout: 180_000, auto: true },
+    { scope: 'worker' },
   ],
-  baseURL: async ({ devServer }, provide) => provide(devServer.url),
+  baseURL: async ({ devServer }, provide) => provide(devServer),
+  handsOverAddresses: [
+    async ({ page, backend }, provide) => {
+      await page.addInitScript((addresses) => {
+        (window as { kinoraPageEnvironment?: unknown }).kinoraPageEnvironment = addresses;
+      }, pageEnvironment(backend.running));
+      await provide();
+    },
+    { auto: true },
+  ],
 });
 
 /**
@@ -610,11 +637,12 @@ const devServerRuns: Run[] = [
 ];
 
 onDevServer.describe('the development server', () => {
-  onDevServer.use({ navigationTimeout: 60_000 });
-  onDevServer.setTimeout(600_000);
-  for (const devRun of devServerRuns) {
-    onDevServer(devRun.look.name, async ({ page, backend }) => {
-      await run(page, backend.running, devRun, 'dev');
+  // Metro bundles each page's code when a page first asks for it, for all workers at once.
+  onDevServer.use({ navigationTimeout: 60_000, actionTimeout: 60_000 });
+  onDevServer.setTimeout(300_000);
+  for (const { name, run: part } of devServerRuns.flatMap(cut)) {
+    onDevServer(name, async ({ page, backend }) => {
+      await run(page, backend.running, part, 'dev');
     });
   }
 });

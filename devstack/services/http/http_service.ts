@@ -3,6 +3,7 @@ import { createWriteStream } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import { keepIdleConnectionsLonger } from '../../src/idle_connections.ts';
 import { webAppOrigins } from '../../src/web_origins.ts';
 import { applyCors } from './cors.ts';
 
@@ -30,16 +31,18 @@ export async function startHttpService(
   host: string,
   webOrigins: readonly string[] = webAppOrigins(),
 ): Promise<RunningService> {
-  const server = createServer((request, response) => {
-    applyCors(request, response, webOrigins);
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204).end();
-      return;
-    }
-    Promise.resolve()
-      .then(() => handler(request, response, requestUrl(request)))
-      .catch((error: unknown) => replyError(response, error));
-  });
+  const server = keepIdleConnectionsLonger(
+    createServer((request, response) => {
+      applyCors(request, response, webOrigins);
+      if (request.method === 'OPTIONS') {
+        response.writeHead(204).end();
+        return;
+      }
+      Promise.resolve()
+        .then(() => handler(request, response, requestUrl(request)))
+        .catch((error: unknown) => replyError(response, error));
+    }),
+  );
   await listen(server, port, host);
   const actualPort = (server.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;

@@ -8,6 +8,7 @@ import {
   type IdentityVerifier,
   type RequestSource,
 } from '../../src/auth_token.ts';
+import { keepIdleConnectionsLonger } from '../../src/idle_connections.ts';
 import { webAppOrigins } from '../../src/web_origins.ts';
 import { findNewPushes, type PushPayload, type Read } from './message_pushes.ts';
 
@@ -73,9 +74,11 @@ export async function startPushService(options: {
     return token === undefined ? undefined : deliver(userId, token, delivery);
   };
 
-  const server: Server = createServer((request, response) => {
-    void handleSend(request, response, sendToUser, webOrigins);
-  });
+  const server: Server = keepIdleConnectionsLonger(
+    createServer((request, response) => {
+      void handleSend(request, response, sendToUser, webOrigins);
+    }),
+  );
   const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
   server.on('upgrade', (request, socket, head) => {
     const path = (request.url ?? '/').split('?')[0];
