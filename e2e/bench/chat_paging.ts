@@ -3,8 +3,8 @@
  * opening the conversation until its newest 10 rows show, and from the pull at the top until rows 11 to
  * 20 show, each against a bare GraphQL request for the same rows (limit 10, then 20); the same for a
  * group of 5,000 messages with pages of 20 (limit 20, then 40). Prints medians and their ratios; the
- * first page also as the page itself times it, from the pointer going down, without the driver's
- * round trips (which a busy machine makes long).
+ * first page also as the page itself times it, from the pointer going down, and the next from the
+ * scroll to the top, without the driver's round trips (which a busy machine makes long).
  * Run: npm run build:web -w e2e && npx tsx e2e/bench/chat_paging.ts
  */
 import type { Page } from '@playwright/test';
@@ -102,45 +102,49 @@ async function bareRequest(
   return performance.now() - started;
 }
 
-/** Opens the conversation from its list; the time until its first page shows, then until the second does. */
 /**
- * Notes, in the page, when the pointer goes down and when the first page's rows are all there: the
- * app's own part of the first page, without the driver's round trips.
+ * Notes, in the page, when a page's rows are all there and, when `fromTap`, when the pointer goes down
+ * (otherwise the caller notes the start): the app's own part of a page, without the driver's round trips.
  */
-function watchFirstPage(page: Page, rows: number): Promise<void> {
+function watchRows(page: Page, rows: number, fromTap: boolean): Promise<void> {
   return page.evaluate(
-    ({ selector, rows }) => {
-      const marks: { down?: number; shown?: number } = {};
-      (window as unknown as { firstPage: typeof marks }).firstPage = marks;
-      document.addEventListener('pointerdown', () => (marks.down ??= performance.now()), {
-        capture: true,
-        once: true,
-      });
+    ({ selector, rows, fromTap }) => {
+      const marks: { start?: number; shown?: number; before?: boolean } = {};
+      (window as unknown as { pageMarks: typeof marks }).pageMarks = marks;
+      if (fromTap)
+        document.addEventListener('pointerdown', () => (marks.start ??= performance.now()), {
+          capture: true,
+          once: true,
+        });
       const observer = new MutationObserver(() => {
         if (document.querySelectorAll(selector).length < rows) return;
         marks.shown = performance.now();
         observer.disconnect();
       });
       observer.observe(document.body, { subtree: true, childList: true });
+      marks.before = document.querySelectorAll(selector).length >= rows;
     },
-    { selector: ROWS, rows },
+    { selector: ROWS, rows, fromTap },
   );
 }
 
-const inPageFirstPage = (page: Page) =>
+/** The page's own time; none (NaN) when the rows were there before the start. */
+const inPageTime = (page: Page) =>
   page.evaluate(() => {
-    const marks = (window as unknown as { firstPage: { down: number; shown: number } }).firstPage;
-    return marks.shown - marks.down;
+    const marks = (window as unknown as { pageMarks: { start: number; shown: number; before: boolean } })
+      .pageMarks;
+    return marks.before ? Number.NaN : marks.shown - marks.start;
   });
 
+/** Opens the conversation from its list; the time until its first page shows, then until the second does. */
 async function openAndPage(
   page: Page,
   conversation: Conversation,
-): Promise<{ first: number; firstInPage: number; next: number }> {
+): Promise<{ first: number; firstInPage: number; next: number; nextInPage: number }> {
   await page.goto(conversation.listPath);
   const item = page.getByTestId(conversation.itemTestId).first();
   await item.waitFor({ timeout: 60_000 });
-  await watchFirstPage(page, conversation.pageSize);
+  await watchRows(page, conversation.pageSize, true);
   const opened = performance.now();
   await item.click();
   await page
@@ -148,8 +152,9 @@ async function openAndPage(
     .nth(conversation.pageSize - 1)
     .waitFor();
   const first = performance.now() - opened;
-  const firstInPage = await inPageFirstPage(page);
+  const firstInPage = await inPageTime(page);
   await page.getByTestId(conversation.loadMoreTestId).first().waitFor();
+  await watchRows(page, conversation.pageSize * 2, false);
   const pulled = performance.now();
   await page
     .getByTestId(conversation.listTestId)
@@ -162,6 +167,7 @@ async function openAndPage(
             element.scrollHeight > element.clientHeight &&
             /auto|scroll/.test(getComputedStyle(element).overflowY),
         ) ?? list;
+      (window as unknown as { pageMarks: { start?: number } }).pageMarks.start = performance.now();
       scroller.scrollTop = scroller.scrollHeight;
       scroller.dispatchEvent(new Event('scroll'));
     });
@@ -169,18 +175,25 @@ async function openAndPage(
     .locator(ROWS)
     .nth(conversation.pageSize * 2 - 1)
     .waitFor();
-  return { first, firstInPage, next: performance.now() - pulled };
+  const next = performance.now() - pulled;
+  return { first, firstInPage, next, nextInPage: await inPageTime(page) };
 }
 
 async function timeConversation(page: Page, graphql: string, token: string, conversation: Conversation) {
   await openAndPage(page, conversation); // warm-up: bundle, fonts and the socket
-  const app = { first: [] as number[], firstInPage: [] as number[], next: [] as number[] };
+  const app = {
+    first: [] as number[],
+    firstInPage: [] as number[],
+    next: [] as number[],
+    nextInPage: [] as number[],
+  };
   const bare = { first: [] as number[], next: [] as number[] };
   for (let round = 0; round < ROUNDS; round++) {
     const timing = await openAndPage(page, conversation);
     app.first.push(timing.first);
     app.firstInPage.push(timing.firstInPage);
     app.next.push(timing.next);
+    app.nextInPage.push(timing.nextInPage);
     bare.first.push(await bareRequest(graphql, token, conversation, conversation.pageSize));
     bare.next.push(await bareRequest(graphql, token, conversation, conversation.pageSize * 2));
   }
@@ -191,6 +204,13 @@ async function timeConversation(page: Page, graphql: string, token: string, conv
   console.log(line(`first page (newest ${size})`, app.first, bare.first));
   console.log(line(`  of which in the page, from the tap`, app.firstInPage, bare.first));
   console.log(line(`next page (rows ${size + 1} to ${size * 2})`, app.next, bare.next));
+  const pulled = app.nextInPage.filter(Number.isFinite);
+  // A first page that does not fill the list makes the list ask for the next one by itself.
+  if (pulled.length < ROUNDS)
+    console.log(
+      `  (in ${ROUNDS - pulled.length} of ${ROUNDS} rounds the next page was there before the pull)`,
+    );
+  if (pulled.length > 0) console.log(line(`  of which in the page, from the pull`, pulled, bare.next));
 }
 
 await runWebBench(['--disable-gpu'], async (stack, browser) => {

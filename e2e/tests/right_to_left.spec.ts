@@ -123,7 +123,7 @@ test.describe('Arabic, right to left', () => {
     try {
       for (const [id, author, text] of [
         ['rtl-mine', AMARA.uid, 'mine on the right'],
-        ['rtl-theirs', CHEN, 'theirs on the left'],
+        ['rtl-theirs', CHEN, 'theirs on the left, long enough to fill a row and wrap inside it'],
       ]) {
         await stack.engine.sql(
           `INSERT INTO public.group_msgs ("id", "groupID", "userID", "content", "type") VALUES ($1, $2, $3, $4, 0)`,
@@ -155,11 +155,14 @@ test.describe('Arabic, right to left', () => {
       await byTestId(page, `group-${GROUP_ID}`).click();
       const conversation = byTestId(page, 'group-conversation-screen');
       const mine = await boxOf(shown(conversation.getByText('mine on the right', { exact: true })));
-      const theirs = await boxOf(shown(conversation.getByText('theirs on the left', { exact: true })));
+      const theirs = await boxOf(
+        shown(conversation.getByText('theirs on the left, long enough to fill a row and wrap inside it')),
+      );
       expect(viewport.width - right(mine)).toBeLessThan(40);
       expect(mine.x).toBeGreaterThan(viewport.width / 2);
       expect(right(theirs)).toBeLessThan(viewport.width / 2 + 60);
       expect(theirs.x).toBeLessThan(viewport.width / 3);
+      expect(theirs.x).toBeGreaterThanOrEqual(0);
       await page.screenshot({ path: 'artifacts/rtl-group-conversation.png' });
     } finally {
       // Later tests of this backend expect their own stories to be the newest: these are taken down.

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import { reaction, runInAction } from 'mobx';
@@ -142,6 +143,7 @@ describe('AppModule.preloadNextPages', () => {
     const everyPage = [...Object.values(AppModule.pages), ...AppModule.routes.map((route) => route.page)];
     for (const page of everyPage)
       if (isLazyPage(page)) jest.spyOn(page, 'preload').mockResolvedValue(undefined);
+    jest.spyOn(MaterialIcons, 'loadFont').mockResolvedValue(undefined);
     jest
       .spyOn(AuthModule, 'preloadSignInGate')
       .mockReturnValue(new Promise<void>((resolve, reject) => (gate = { resolve, reject })));
@@ -155,7 +157,7 @@ describe('AppModule.preloadNextPages', () => {
     ['arrived', () => gate.resolve()],
     ['failed', () => gate.reject(new Error('chunk missing'))],
   ])(
-    'loads the sign-in gate first; once it has %s and the shell is idle, the pages one tap from the home shell',
+    'loads the sign-in gate first; once it has %s and the shell is idle, the pages one tap from the home shell and their icon font',
     async (_, settle) => {
       AppModule.preloadNextPages();
       expect(AuthModule.preloadSignInGate).toHaveBeenCalledTimes(1);
@@ -164,9 +166,12 @@ describe('AppModule.preloadNextPages', () => {
       settle();
       await act(async () => undefined);
       for (const page of pagesNearHome()) expect(preload(page)).not.toHaveBeenCalled();
+      expect(MaterialIcons.loadFont).not.toHaveBeenCalled();
       jest.runAllTimers();
       for (const page of pagesNearHome()) expect(preload(page)).toHaveBeenCalledTimes(1);
       expect(preload(farPage())).not.toHaveBeenCalled();
+      await act(async () => undefined);
+      expect(MaterialIcons.loadFont).toHaveBeenCalledTimes(1);
     },
   );
 });

@@ -5,6 +5,7 @@ import { registry } from '@/core/registry';
 import type { AppRoute } from '@/core/routes';
 import { ShellSettings } from '@/core/shell_settings';
 import { whenIdle } from '@/core/when_idle';
+import { preloadIconFont } from '@/common/widgets/preload_icon_font';
 import { commonPages } from '@/common/common_pages';
 import { Preferences } from '@/platform/preferences/preferences';
 import { AuthModule } from './auth/auth_module';
@@ -100,8 +101,9 @@ export class AppModule {
       ...PAGES_NEAR_HOME.map((name) => AppModule.pages[name]),
       ...ROUTES_NEAR_HOME.map((name) => byRoute.get(name)),
     ];
-    // A page whose code did not arrive loads it again when it opens.
+    // A page whose code did not arrive loads it again when it opens; an icon, its font.
     for (const page of pages) if (page && isLazyPage(page)) page.preload().catch(() => undefined);
+    preloadIconFont().catch(() => undefined);
   }
 
   dependencies(): void {

@@ -144,7 +144,7 @@ function MessageContentView({
     onShowReactions({ pageX, pageY, locationY });
   };
   return (
-    <View style={{ marginBottom: message.reactions.length === 0 ? 10 : 20 }}>
+    <View style={[styles.words, { marginBottom: message.reactions.length === 0 ? 10 : 20 }]}>
       <Pressable
         {...optionsPress}
         style={[styles.bubble, { backgroundColor: bubbleColour }]}
@@ -206,6 +206,8 @@ const styles = StyleSheet.create({
   atEnd: { alignSelf: 'flex-end' },
   atStart: { alignSelf: 'flex-start' },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Long words wrap inside the row instead of running past it, off the screen on the author's far side.
+  words: { flexShrink: 1 },
   bubble: {
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,

@@ -37,6 +37,8 @@ export interface AppThemeData {
   linkColor: string;
   /** The dark yellow of a post's comments icon, deep enough to keep 3:1 against the page and the cards. */
   commentIconColor: string;
+  /** The orange of a card's "Follow", deep enough in the light look to keep 3:1 against the cards. */
+  followColor: string;
   /** The two ends of a loading placeholder's shimmer; both keep 3:1 against the scaffold. */
   shimmerBaseColor: string;
   shimmerHighlightColor: string;
@@ -107,6 +109,7 @@ function buildLight(): AppThemeData {
     primaryForegroundColor: lightLookInk('light', PRIMARY),
     linkColor: lightLookInk('light', palette.linkBlue),
     commentIconColor: palette.goldDeep,
+    followColor: palette.orangeDeep,
     shimmerBaseColor: palette.greyMedium,
     shimmerHighlightColor: palette.greyShimmer,
     textTheme: textTheme('SFProText', lightBase),
@@ -131,6 +134,7 @@ function buildDark(): AppThemeData {
     primaryForegroundColor: lightLookInk('dark', PRIMARY),
     linkColor: lightLookInk('dark', palette.linkBlue),
     commentIconColor: palette.gold,
+    followColor: palette.orange,
     shimmerBaseColor: palette.blueMist,
     shimmerHighlightColor: palette.separatorGrey,
     textTheme: textTheme('SFProText', darkBase),

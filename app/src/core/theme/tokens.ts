@@ -28,6 +28,7 @@ export const palette = {
   greenAccent: '#69F0AE',
   yellow: '#FFEB3B',
   orange: '#FF9800',
+  orangeDeep: '#E65100',
   deepOrange: '#FF5722',
   gold: '#C9A227',
   goldDeep: '#9E7C00',

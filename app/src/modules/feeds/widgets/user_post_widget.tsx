@@ -23,8 +23,6 @@ export interface UserPostWidgetProps {
   onDownload: () => void;
 }
 
-const FOLLOW_COLOR = palette.orange;
-
 /** The header of a card: the author, the time, the follow button and the post's menu. */
 export const UserPostWidget = observer(function UserPostWidget({
   post,
@@ -74,7 +72,9 @@ export const UserPostWidget = observer(function UserPostWidget({
         </Pressable>
         {showFollow && (
           <Pressable onPress={follow} style={styles.follow} testID="card-follow">
-            <Text style={[theme.textTheme.labelLarge, { color: FOLLOW_COLOR }]}>{tr('common.follow')}</Text>
+            <Text style={[theme.textTheme.labelLarge, { color: theme.followColor }]}>
+              {tr('common.follow')}
+            </Text>
           </Pressable>
         )}
         <Pressable

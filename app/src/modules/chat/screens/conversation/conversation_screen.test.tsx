@@ -59,6 +59,31 @@ describe('ConversationScreen', () => {
     expect(screen.getByText('hello')).toBeTruthy();
   });
 
+  it("marks a message the server refused, and follows the peer's photo, while the list stays as it is", () => {
+    const controller = registeredConversation();
+    arrive(controller);
+    renderStrict(<ConversationScreen peerId={PEER} />);
+    const mine = Message.create('peer-me', MessageContent.text('hi'), 'me');
+    act(() => runInAction(() => (controller.messages = [mine, ...controller.messages!])));
+    expect(screen.queryByTestId('message-not-sent')).toBeNull();
+    expect(screen.queryByTestId('message-author')).toBeNull();
+    act(() => runInAction(() => (controller.failedIds = new Set([mine.id]))));
+    expect(screen.getByTestId('message-not-sent')).toBeTruthy();
+    act(() => runInAction(() => controller.peer!.photoUrl.set('https://example.com/ben.jpg')));
+    expect(screen.getByTestId('message-author')).toBeTruthy();
+  });
+
+  it('shows the spinner past the oldest row while older messages can be asked for', () => {
+    const controller = registeredConversation();
+    arrive(controller);
+    renderStrict(<ConversationScreen peerId={PEER} />);
+    expect(screen.queryByTestId('messages-load-more')).toBeNull();
+    act(() => runInAction(() => (controller.canLoadMore = true)));
+    expect(screen.getByTestId('messages-load-more')).toBeTruthy();
+    act(() => runInAction(() => (controller.canLoadMore = false)));
+    expect(screen.queryByTestId('messages-load-more')).toBeNull();
+  });
+
   it('uses the conversation registered for the peer and leaves it registered when it closes', () => {
     const controller = registeredConversation();
     arrive(controller);

@@ -7,9 +7,10 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import * as authNavigation from '@/modules/auth/auth_navigation';
 import { CurrentScreen } from '@/modules/notifications/models/current_screen';
 import { useOpenConversationMarker } from '@/modules/notifications/screens/open_conversation_marker';
-import { ConversationController } from './conversation_controller';
+import { ConversationController, MESSAGES_PAGE_SIZE } from './conversation_controller';
 import { ChatUserInfo } from './parts/chat_user_info';
 import { MessageItem } from './parts/message_item';
+import { LoadMoreSpinner } from '@/common/messaging/load_more_spinner';
 import { useReactionStrip } from '@/common/messaging/reaction_strip';
 
 /** One-to-one conversation: the peer in the header, messages from the bottom up, the input bar and GIFs. */
@@ -38,6 +39,9 @@ const Conversation = observer(function Conversation({
   const peer = controller.peer;
   if (!peer) return <View style={styles.page} testID="conversation-empty" />;
   const messages = controller.messages;
+  // Read here rather than in the rows' render, so that this screen follows them.
+  const failedIds = controller.failedIds;
+  const peerPhotoUrl = peer.photoUrl.get();
   return (
     <View
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
@@ -59,14 +63,18 @@ const Conversation = observer(function Conversation({
             testID="messages-list"
             inverted
             data={messages}
+            extraData={failedIds}
             keyExtractor={(message) => message.id}
+            // A page arrives whole: it is drawn in one go rather than in batches that wait on measuring rows.
+            initialNumToRender={MESSAGES_PAGE_SIZE}
+            maxToRenderPerBatch={MESSAGES_PAGE_SIZE}
             onScrollBeginDrag={Keyboard.dismiss}
             renderItem={({ item }) => (
               <MessageItem
                 message={item}
                 currentUserId={controller.currentUserId}
-                peerPhotoUrl={peer.photoUrl.get()}
-                notSent={controller.failedIds.has(item.id)}
+                peerPhotoUrl={peerPhotoUrl}
+                notSent={failedIds.has(item.id)}
                 gifSource={controller}
                 onEdit={(text) => void controller.editTextMessage(item.id, text)}
                 onDelete={() => void controller.deleteMessage(item.id)}
@@ -77,11 +85,7 @@ const Conversation = observer(function Conversation({
               if (controller.canLoadMore && !controller.isLoadingMore) void controller.onRefresh();
             }}
             onEndReachedThreshold={0.1}
-            ListFooterComponent={
-              controller.canLoadMore ? (
-                <ActivityIndicator color={theme.primaryColor} testID="messages-load-more" />
-              ) : null
-            }
+            ListFooterComponent={<LoadMoreSpinner list={controller} testID="messages-load-more" />}
           />
         )}
       </Pressable>

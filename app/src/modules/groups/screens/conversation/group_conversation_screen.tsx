@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ConversationInput } from '@/common/messaging/conversation_input';
+import { LoadMoreSpinner } from '@/common/messaging/load_more_spinner';
 import { useReactionStrip } from '@/common/messaging/reaction_strip';
 import { useKeyedController } from '@/core/use_keyed_controller';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -8,7 +9,7 @@ import { CurrentScreen } from '@/modules/notifications/models/current_screen';
 import { useOpenConversationMarker } from '@/modules/notifications/screens/open_conversation_marker';
 import * as navigation from '../../groups_navigation';
 import { GroupAppBar } from './group_app_bar';
-import { GroupConversationController } from './group_conversation_controller';
+import { GROUP_MESSAGES_PAGE_SIZE, GroupConversationController } from './group_conversation_controller';
 import { GroupMessageItem } from './group_message_item';
 import { dayHeading, startsDay } from './day_separator';
 
@@ -38,6 +39,8 @@ const GroupConversation = observer(function GroupConversation({
   const group = controller.group;
   if (!group) return <View style={styles.page} testID="group-conversation-empty" />;
   const msgs = controller.msgs;
+  // Read here rather than in the rows' render, so that this screen follows it.
+  const failedIds = controller.failedIds;
   return (
     <View
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
@@ -50,7 +53,11 @@ const GroupConversation = observer(function GroupConversation({
             testID="group-messages-list"
             inverted
             data={msgs}
+            extraData={failedIds}
             keyExtractor={(message) => message.id}
+            // A page arrives whole: it is drawn in one go rather than in batches that wait on measuring rows.
+            initialNumToRender={GROUP_MESSAGES_PAGE_SIZE}
+            maxToRenderPerBatch={GROUP_MESSAGES_PAGE_SIZE}
             onScrollBeginDrag={Keyboard.dismiss}
             renderItem={({ item, index }) => (
               <View>
@@ -65,7 +72,7 @@ const GroupConversation = observer(function GroupConversation({
                 <GroupMessageItem
                   message={item}
                   currentUserId={controller.currentUserId}
-                  notSent={controller.failedIds.has(item.id)}
+                  notSent={failedIds.has(item.id)}
                   gifSource={controller}
                   onEdit={(text) => void controller.editMessage(item.id, text)}
                   onDelete={() => void controller.deleteMessage(item.id)}
@@ -77,11 +84,7 @@ const GroupConversation = observer(function GroupConversation({
               if (controller.canLoadMore) controller.onRefreshLoading();
             }}
             onEndReachedThreshold={0.1}
-            ListFooterComponent={
-              controller.canLoadMore ? (
-                <ActivityIndicator color={theme.primaryColor} testID="group-messages-load-more" />
-              ) : null
-            }
+            ListFooterComponent={<LoadMoreSpinner list={controller} testID="group-messages-load-more" />}
           />
         )}
       </Pressable>
