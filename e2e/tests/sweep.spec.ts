@@ -574,9 +574,9 @@ async function run(page: Page, stack: Stack, { look, signedOut, signedIn }: Run,
 /** Pages per test: a look's pages are cut into tests of this many, which spread over the workers. */
 const PAGES_PER_TEST = 10;
 
-/** A look's sweep as tests of a few pages each: the signed-out pages, then the signed-in ones in groups. */
 type SweepTest = { name: string; run: Run };
 
+/** A look's sweep as tests of a few pages each: the signed-out pages, then the signed-in ones in groups. */
 function cut({ look, signedOut, signedIn }: Run): SweepTest[] {
   const named = (entries: Entry[]) => `${look.name}: ${entries[0].name} to ${entries.at(-1)!.name}`;
   const tests: SweepTest[] =
@@ -593,12 +593,11 @@ test.use({ actionTimeout: 15_000 });
 
 test.describe('every page on the web export', () => {
   test.setTimeout(300_000);
-  for (const look of looks) {
-    for (const { name, run: part } of cut({ look, signedOut: signedOutPages, signedIn: signedInPages })) {
-      test(name, async ({ page, backend }) => {
-        await run(page, backend.running, part, 'export');
-      });
-    }
+  const exportRuns = looks.map((look) => ({ look, signedOut: signedOutPages, signedIn: signedInPages }));
+  for (const { name, run: part } of exportRuns.flatMap(cut)) {
+    test(name, async ({ page, backend }) => {
+      await run(page, backend.running, part, 'export');
+    });
   }
 });
 
