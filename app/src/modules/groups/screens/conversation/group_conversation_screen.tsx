@@ -59,9 +59,8 @@ const GroupConversation = observer(function GroupConversation({
             initialNumToRender={GROUP_MESSAGES_PAGE_SIZE}
             maxToRenderPerBatch={GROUP_MESSAGES_PAGE_SIZE}
             onScrollBeginDrag={Keyboard.dismiss}
-            // The list's cell holds the heading and the row; no box of their own.
             renderItem={({ item, index }) => (
-              <>
+              <View>
                 {startsDay(msgs, index) && (
                   <Text
                     style={[styles.day, { color: theme.textTheme.bodySmall.color }]}
@@ -79,7 +78,7 @@ const GroupConversation = observer(function GroupConversation({
                   onDelete={() => void controller.deleteMessage(item.id)}
                   onShowReactions={(tap) => reactions.open(item.id, tap)}
                 />
-              </>
+              </View>
             )}
             onEndReached={() => {
               if (controller.canLoadMore) controller.onRefreshLoading();
