@@ -1,6 +1,7 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 const { deferSharedChunk } = require('./metro/defer_shared_chunk');
+const { splitEntryChunk } = require('./metro/split_entry_chunk');
 
 const config = getDefaultConfig(__dirname);
 
@@ -35,7 +36,7 @@ config.transformer.getTransformOptions = async () => ({
 
 // A web export's serializer answers with the files it makes ({ artifacts, assets }, as JSON or not): the chunk that
 // on-demand pages share is taken out of the page's scripts and loaded with the first of them, since the first
-// screen needs none of it.
+// screen needs none of it; the entry is then served in parts that the browser compiles side by side.
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
   const output = await expoSerializer(entryPoint, preModules, graph, options);
@@ -48,6 +49,7 @@ config.serializer.customSerializer = async (entryPoint, preModules, graph, optio
     createModuleId: (path) => options.createModuleId(path),
     baseUrl: typeof baseUrl === 'string' ? decodeURIComponent(baseUrl) : '/',
   });
+  files.artifacts = splitEntryChunk(files.artifacts);
   return serial ? JSON.stringify(files) : files;
 };
 

@@ -18,6 +18,7 @@ import { analytics } from './platform/analytics/analytics';
 import { loadPageFonts } from './platform/page_fonts/page_fonts';
 import { applyTextDirection, directionProps } from './platform/text_direction/text_direction';
 import { RightToLeftProvider } from './platform/text_direction/right_to_left';
+import { initialSafeAreaMetrics } from './platform/safe_area/initial_safe_area';
 import { FrameworkErrorBoundary } from './framework_error_boundary';
 import { GestureRoot } from './platform/gestures/gesture_root';
 
@@ -60,6 +61,7 @@ export function Application() {
     updateLocale(Internationalization.getLocaleByCode(built.getLanguage));
     return built;
   });
+  const [safeArea] = useState(initialSafeAreaMetrics);
   useEffect(() => {
     // Once the first frame has painted, so that loading the next pages' code and fonts does not hold it back.
     const frame = requestAnimationFrame(() =>
@@ -76,8 +78,8 @@ export function Application() {
   const [fontsLoaded, fontError] = useAppFonts();
   if (!fontsLoaded && !fontError) return null;
   return (
-    <GestureRoot style={styles.shell}>
-      <SafeAreaProvider>
+    <GestureRoot testID="app-root" style={styles.shell}>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <FrameworkErrorBoundary>
           <AppShell module={module} />
         </FrameworkErrorBoundary>

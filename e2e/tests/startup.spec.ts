@@ -25,6 +25,21 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('app-shell')).toHaveCSS('background-color', 'rgb(249, 249, 249)');
   });
 
+  test('draws the app shell in the first frame of its root, not in a second pass', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = window as unknown as { rootWithoutShell?: boolean };
+      new MutationObserver(() => {
+        const root = document.querySelector('[data-testid="app-root"]');
+        if (root && !root.querySelector('[data-testid="app-shell"]')) seen.rootWithoutShell = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page, '/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as { rootWithoutShell?: boolean }).rootWithoutShell),
+    ).toBeUndefined();
+  });
+
   test('a stored Arabic choice lays the document out right to left', async ({ page }) => {
     await openApp(page, '/', { 'kinora.LANGUAGE_PREF_KEY': stored('ar') });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
