@@ -84,6 +84,10 @@ test.describe('groups', () => {
     await openSeededConversation(pageB);
     await expect(conversation(pageA).getByText('January 3', { exact: true })).toBeVisible();
     await expect(conversation(pageA).getByText('February 3', { exact: true })).toBeVisible();
+    // A day's heading stands above the day's first message, in the list drawn from the bottom up.
+    const heading = await conversation(pageA).getByText('January 3', { exact: true }).boundingBox();
+    const firstOfDay = await conversation(pageA).getByText('on the 3rd (jan)').boundingBox();
+    expect(heading!.y).toBeLessThan(firstOfDay!.y);
 
     await send(pageA, 'hello group');
     await button(pageA, 'GIF').click();

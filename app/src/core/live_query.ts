@@ -79,14 +79,26 @@ export interface LiveQueryOptions<T, TData, TVariables extends OperationVariable
 /** Where the client keeps subscription results in its cache. */
 const SUBSCRIPTION_ROOT = 'ROOT_SUBSCRIPTION';
 
-/** The same selection as a query, which is how the cache reads it. */
+const queryForms = new WeakMap<DocumentNode, DocumentNode>();
+
+/**
+ * The same selection as a query, which is how the cache reads it: one object per document, since the
+ * cache prepares each document it reads once and keys that work by the object.
+ */
 function asQuery(document: DocumentNode): DocumentNode {
-  return {
-    ...document,
-    definitions: document.definitions.map((definition) =>
-      definition.kind === 'OperationDefinition' ? { ...definition, operation: 'query' as never } : definition,
-    ),
-  };
+  let query = queryForms.get(document);
+  if (!query) {
+    query = {
+      ...document,
+      definitions: document.definitions.map((definition) =>
+        definition.kind === 'OperationDefinition'
+          ? { ...definition, operation: 'query' as never }
+          : definition,
+      ),
+    };
+    queryForms.set(document, query);
+  }
+  return query;
 }
 
 /**

@@ -143,15 +143,22 @@ function MessageContentView({
     const { pageX, pageY, locationY } = event.nativeEvent;
     onShowReactions({ pageX, pageY, locationY });
   };
+  const bubbleStyle = [styles.bubble, { backgroundColor: bubbleColour }];
+  const words = (
+    <TextView text={content.value} style={[theme.textTheme.titleSmall, styles.text]} color={textColor} />
+  );
   return (
     <View style={[styles.words, { marginBottom: message.reactions.length === 0 ? 10 : 20 }]}>
-      <Pressable
-        {...optionsPress}
-        style={[styles.bubble, { backgroundColor: bubbleColour }]}
-        testID="message-bubble"
-      >
-        <TextView text={content.value} style={[theme.textTheme.titleSmall, styles.text]} color={textColor} />
-      </Pressable>
+      {/* Only own messages have options; others' bubbles take no press and are plain boxes. */}
+      {fromMe ? (
+        <Pressable {...optionsPress} style={bubbleStyle} testID="message-bubble">
+          {words}
+        </Pressable>
+      ) : (
+        <View style={bubbleStyle} testID="message-bubble">
+          {words}
+        </View>
+      )}
       {!fromMe && (
         <Pressable
           accessibilityRole="button"

@@ -9,7 +9,10 @@ export function startsDay(messages: readonly Message[], index: number): boolean 
   return older === undefined || !sameLocalDate(messages[index].createdAt, older.createdAt);
 }
 
+// Made once: a formatter is costly to build, and every heading of every page uses the same one.
+const dayFormat = new Intl.DateTimeFormat(undefined, { month: 'long', day: 'numeric' });
+
 /** The heading of a day: the month's full name and the day. */
 export function dayHeading(date: Date): string {
-  return new Intl.DateTimeFormat(undefined, { month: 'long', day: 'numeric' }).format(date);
+  return dayFormat.format(date);
 }
