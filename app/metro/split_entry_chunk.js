@@ -94,7 +94,7 @@ function splitEntryChunk(assets, { parts = PARTS } = {}) {
   for (const [index, from] of starts.entries()) {
     const to = starts[index + 1] ?? lines.length;
     const code = lines.slice(from, to).join('\n');
-    const filename = entry.filename.replace(/-[0-9a-f]{32}\.js$/, `-${md5(code)}.js`);
+    const filename = entry.filename.replace(/(-[0-9a-f]{32})?\.js$/, `-${md5(code)}.js`);
     const partDebugId = debugId && uuid(md5(`${debugId}:${index}`));
     const comments = [
       ...(map ? [`//# sourceMappingURL=${urlDirectory}${filename.slice(directory.length)}.map`] : []),
