@@ -1,7 +1,5 @@
 import { Dimensions } from 'react-native';
-import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
-
-const SIDES = ['top', 'right', 'bottom', 'left'] as const;
+import type { Metrics } from 'react-native-safe-area-context';
 
 /**
  * The page's safe-area insets, read before the first render. Without them the safe-area provider draws
@@ -11,13 +9,12 @@ const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 export function initialSafeAreaMetrics(): Metrics {
   const probe = document.createElement('div');
   probe.style.cssText =
-    'position:fixed;visibility:hidden;' +
-    SIDES.map((side) => `padding-${side}:env(safe-area-inset-${side})`).join(';');
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) ' +
+    'env(safe-area-inset-bottom) env(safe-area-inset-left)';
   document.body.appendChild(probe);
   const style = getComputedStyle(probe);
-  const insets = Object.fromEntries(
-    SIDES.map((side) => [side, parseInt(style.getPropertyValue(`padding-${side}`), 10) || 0]),
-  ) as unknown as EdgeInsets;
+  const inset = (side: string) => parseInt(style.getPropertyValue(`padding-${side}`), 10) || 0;
+  const insets = { top: inset('top'), right: inset('right'), bottom: inset('bottom'), left: inset('left') };
   probe.remove();
   const { width, height } = Dimensions.get('window');
   return { insets, frame: { x: 0, y: 0, width, height } };
